@@ -1,0 +1,54 @@
+import { defineConfig, devices } from '@playwright/test';
+import { findChrome } from './scripts/find-chrome.mjs';
+
+// test ports, apart from a developer's running `npm start`
+const SERVER_PORT = process.env.ORVANTA_TEST_SERVER_PORT ?? '8797';
+const APP_PORT = process.env.ORVANTA_TEST_APP_PORT ?? '5183';
+
+export default defineConfig({
+  testDir: './e2e',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  use: {
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    launchOptions: {
+      executablePath: findChrome(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
+  webServer: [
+    {
+      command: `npx tsx server/main.ts --test --port ${SERVER_PORT} --data :memory:`,
+      url: `http://127.0.0.1:${SERVER_PORT}/__test/health`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite --port ${APP_PORT}`,
+      url: `http://127.0.0.1:${APP_PORT}/`,
+      env: { ORVANTA_SERVER_PORT: SERVER_PORT, ORVANTA_APP_PORT: APP_PORT },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
+});

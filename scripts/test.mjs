@@ -1,0 +1,45 @@
+// `npm test`: every gate in turn, then one closing line with the runners' totals.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureDeps } from './ensure-deps.mjs';
+
+ensureDeps();
+mkdirSync('test-results', { recursive: true });
+const UNIT_JSON = 'test-results/unit.json';
+const E2E_JSON = 'test-results/e2e.json';
+rmSync(UNIT_JSON, { force: true });
+rmSync(E2E_JSON, { force: true });
+
+const gates = [
+  ['typecheck', 'npm run -s typecheck'],
+  ['lint', 'npm run -s lint'],
+  ['format:check', 'npm run -s format:check'],
+  ['test:unit', `npx vitest run --reporter=default --reporter=json --outputFile.json=${UNIT_JSON}`],
+  ['test:e2e', 'npx playwright test'],
+];
+const failedGates = [];
+for (const [name, command] of gates) {
+  console.log(`\n=== ${name} ===`);
+  const run = spawnSync(command, { stdio: 'inherit', shell: true, env: { ...process.env, TZ: 'UTC' } });
+  if (run.status !== 0) failedGates.push(name);
+}
+
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+if (existsSync(UNIT_JSON)) {
+  const unit = JSON.parse(readFileSync(UNIT_JSON, 'utf8'));
+  passed += unit.numPassedTests ?? 0;
+  failed += unit.numFailedTests ?? 0;
+  skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
+}
+if (existsSync(E2E_JSON)) {
+  const stats = JSON.parse(readFileSync(E2E_JSON, 'utf8')).stats ?? {};
+  passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
+  failed += stats.unexpected ?? 0;
+  skipped += stats.skipped ?? 0;
+}
+console.log('');
+if (failedGates.length) console.log(`Failed gates: ${failedGates.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
+process.exit(failedGates.length || failed ? 1 : 0);

@@ -1,0 +1,42 @@
+/**
+ * Typed settings of the app. Every value comes from an `ORVANTA_*` variable
+ * (development values: `.env.development`, which the stand-in server reads too).
+ */
+const raw = import.meta.env as unknown as Record<string, string | undefined>;
+
+function setting(name: string, fallback = ''): string {
+  const value = raw[name];
+  return typeof value === 'string' ? value : fallback;
+}
+
+export const env = {
+  /** Scheme, host and port of the API; empty means the app's own origin. */
+  apiBase: setting('ORVANTA_API_BASE'),
+  /** AES-128 key of the request envelope. */
+  aesKey: setting('ORVANTA_AES_KEY'),
+  /** AES-128 IV of the request envelope. */
+  aesIv: setting('ORVANTA_AES_IV'),
+  /** Secret appended to the request signature. */
+  signSecret: setting('ORVANTA_SIGN_SECRET'),
+  /** Host of the built-in help page address. */
+  helpHost: setting('ORVANTA_HELP_HOST'),
+  /** Host of the built-in agreement page addresses. */
+  protocolHost: setting('ORVANTA_PROTOCOL_HOST'),
+  /** Origins whose pages get the web page's script bridge (comma separated). */
+  webBridgeOrigins: setting('ORVANTA_WEB_BRIDGE_ORIGINS'),
+  adAndroidAppId: setting('ORVANTA_AD_ANDROID_APP_ID'),
+  adIosAppId: setting('ORVANTA_AD_IOS_APP_ID'),
+  adAndroidSplashId: setting('ORVANTA_AD_ANDROID_SPLASH_ID'),
+  adIosSplashId: setting('ORVANTA_AD_IOS_SPLASH_ID'),
+  adAndroidBannerId: setting('ORVANTA_AD_ANDROID_BANNER_ID'),
+  adIosBannerId: setting('ORVANTA_AD_IOS_BANNER_ID'),
+  adAndroidFeedId: setting('ORVANTA_AD_ANDROID_FEED_ID'),
+  adIosFeedId: setting('ORVANTA_AD_IOS_FEED_ID'),
+  adAndroidVideoId: setting('ORVANTA_AD_ANDROID_VIDEO_ID'),
+  adIosVideoId: setting('ORVANTA_AD_IOS_VIDEO_ID'),
+  udeskDomain: setting('ORVANTA_UDESK_DOMAIN'),
+  udeskAppKey: setting('ORVANTA_UDESK_APP_KEY'),
+  udeskAppId: setting('ORVANTA_UDESK_APP_ID'),
+} as const;
+
+export type Env = typeof env;

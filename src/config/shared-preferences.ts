@@ -1,0 +1,133 @@
+/**
+ * The typed preferences store. Values keep their type across restarts (a real
+ * stored as 116 reads back as the real 116, so the envelope writes "116.0").
+ * Reads are synchronous lookups in memory; writes change memory at once and are
+ * persisted in the background through one ordered queue, so no write is lost or
+ * reordered. Writing nothing (null) removes the key.
+ */
+export type PrefType = 'bool' | 'int' | 'double' | 'string';
+export interface PrefValue {
+  t: PrefType;
+  v: boolean | number | string;
+}
+
+/** Where the encoded values live (the platform's preferences, or a fake in tests). */
+export interface PreferencesBackend {
+  loadAll(): Promise<Map<string, string>>;
+  set(key: string, encoded: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export class PreferenceTypeError extends Error {
+  constructor(key: string, expected: PrefType, found: PrefType) {
+    super(`preference "${key}" holds a ${found}, not a ${expected}`);
+    this.name = 'PreferenceTypeError';
+  }
+}
+
+export class SharedPreferences {
+  private readonly values = new Map<string, PrefValue>();
+  private queue: Promise<void> = Promise.resolve();
+
+  private constructor(private readonly backend: PreferencesBackend) {}
+
+  static async open(backend: PreferencesBackend): Promise<SharedPreferences> {
+    const prefs = new SharedPreferences(backend);
+    for (const [key, encoded] of await backend.loadAll()) {
+      const value = decode(encoded);
+      if (value) prefs.values.set(key, value);
+    }
+    return prefs;
+  }
+
+  getKeys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  /** The raw value of any type, or undefined. */
+  get(key: string): boolean | number | string | undefined {
+    return this.values.get(key)?.v;
+  }
+
+  getBool(key: string): boolean | undefined {
+    return this.read(key, 'bool') as boolean | undefined;
+  }
+
+  getInt(key: string): number | undefined {
+    return this.read(key, 'int') as number | undefined;
+  }
+
+  getDouble(key: string): number | undefined {
+    return this.read(key, 'double') as number | undefined;
+  }
+
+  getString(key: string): string | undefined {
+    return this.read(key, 'string') as string | undefined;
+  }
+
+  setBool(key: string, value: boolean | null | undefined): Promise<void> {
+    return this.write(key, value == null ? null : { t: 'bool', v: value });
+  }
+
+  setInt(key: string, value: number | null | undefined): Promise<void> {
+    if (value != null && !Number.isInteger(value)) throw new TypeError(`"${key}": ${value} is not an integer`);
+    return this.write(key, value == null ? null : { t: 'int', v: value });
+  }
+
+  setDouble(key: string, value: number | null | undefined): Promise<void> {
+    return this.write(key, value == null ? null : { t: 'double', v: value });
+  }
+
+  /** An empty text is stored as it is; only null removes (callers decide what "empty" means). */
+  setString(key: string, value: string | null | undefined): Promise<void> {
+    return this.write(key, value == null ? null : { t: 'string', v: value });
+  }
+
+  remove(key: string): Promise<void> {
+    return this.write(key, null);
+  }
+
+  /** Resolves when every write queued so far has reached the backend. */
+  flush(): Promise<void> {
+    return this.queue;
+  }
+
+  private read(key: string, type: PrefType): boolean | number | string | undefined {
+    const value = this.values.get(key);
+    if (!value) return undefined;
+    // an integer is a valid real, as on the phone platforms
+    if (value.t !== type && !(type === 'double' && value.t === 'int')) {
+      throw new PreferenceTypeError(key, type, value.t);
+    }
+    return value.v;
+  }
+
+  private write(key: string, value: PrefValue | null): Promise<void> {
+    if (value) this.values.set(key, value);
+    else this.values.delete(key);
+    const encoded = value ? JSON.stringify(value) : null;
+    const run = () => (encoded === null ? this.backend.remove(key) : this.backend.set(key, encoded));
+    const next = this.queue.then(run, run);
+    this.queue = next.catch((e: unknown) => {
+      console.error(`preferences write of "${key}" failed`, e);
+    });
+    return next;
+  }
+}
+
+function decode(encoded: string): PrefValue | null {
+  try {
+    const parsed = JSON.parse(encoded) as Partial<PrefValue>;
+    const ok =
+      (parsed.t === 'bool' && typeof parsed.v === 'boolean') ||
+      ((parsed.t === 'int' || parsed.t === 'double') && typeof parsed.v === 'number') ||
+      (parsed.t === 'string' && typeof parsed.v === 'string');
+    return ok ? (parsed as PrefValue) : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,50 @@
+/**
+ * App-wide toasts: bottom centre, 45 px above the bottom, radius 10, black at
+ * 87 % opacity, 250 ms show and hide. A call may choose its own position.
+ */
+import { ChangeNotifier } from '../../../provider/change-notifier';
+
+export type ToastPosition = 'bottom' | 'center' | 'top';
+
+export interface ToastItem {
+  id: number;
+  text: string;
+  position: ToastPosition;
+  leaving: boolean;
+}
+
+export interface ToastOptions {
+  position?: ToastPosition;
+  /** How long the toast stays, in milliseconds. */
+  duration?: number;
+}
+
+const DEFAULT_DURATION = 2000;
+export const TOAST_ANIMATION_MS = 250;
+
+class ToastHost extends ChangeNotifier {
+  items: ToastItem[] = [];
+  private nextId = 1;
+
+  show(text: string, options: ToastOptions = {}): void {
+    // one toast at a time, as on the phones: a new one replaces the current
+    this.items = [{ id: this.nextId++, text, position: options.position ?? 'bottom', leaving: false }];
+    const id = this.items[0]!.id;
+    this.notifyListeners();
+    setTimeout(() => {
+      this.items = this.items.map((t) => (t.id === id ? { ...t, leaving: true } : t));
+      this.notifyListeners();
+      setTimeout(() => {
+        this.items = this.items.filter((t) => t.id !== id);
+        this.notifyListeners();
+      }, TOAST_ANIMATION_MS);
+    }, options.duration ?? DEFAULT_DURATION);
+  }
+}
+
+export const toastHost = new ToastHost();
+
+/** Shows a toast with the app's default look. */
+export function showToast(text: string, options?: ToastOptions): void {
+  toastHost.show(text, options);
+}
