@@ -11,6 +11,22 @@ export interface LocalStoreBackend {
   write(name: string, text: string): Promise<void>;
 }
 
+/**
+ * Fields of stored values that live in secure storage instead of the file: the
+ * file keeps null in their place, and memory holds the full value. `loaded` is
+ * what secure storage held at start-up (names as `secureLocalName` gives them).
+ */
+export interface LocalStoreSecrets {
+  fields: Readonly<Record<string, readonly string[] | undefined>>;
+  store: { set(name: string, value: string): Promise<void>; remove(name: string): Promise<void> };
+  loaded: ReadonlyMap<string, string>;
+}
+
+/** The name of a secret field of a stored value in secure storage. */
+export function secureLocalName(store: string, key: string, field: string): string {
+  return `local:${store}:${key}:${field}`;
+}
+
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 const opened = new Map<string, Promise<LocalStorage>>();
@@ -19,16 +35,20 @@ export class LocalStorage {
   private data: Record<string, Json> = {};
   private queue: Promise<void> = Promise.resolve();
 
+  /** What secure storage holds for each secret field, as JSON text (absent: nothing). */
+  private readonly secretsHeld = new Map<string, string>();
+
   private constructor(
     readonly name: string,
     private readonly backend: LocalStoreBackend,
+    private readonly secrets?: LocalStoreSecrets,
   ) {}
 
   /** Opens a store; the same name gives the same store. */
-  static open(name: string, backend: LocalStoreBackend): Promise<LocalStorage> {
+  static open(name: string, backend: LocalStoreBackend, secrets?: LocalStoreSecrets): Promise<LocalStorage> {
     let store = opened.get(name);
     if (!store) {
-      store = LocalStorage.load(name, backend);
+      store = LocalStorage.load(name, backend, secrets);
       opened.set(name, store);
       store.catch(() => opened.delete(name));
     }
@@ -40,8 +60,12 @@ export class LocalStorage {
     opened.clear();
   }
 
-  private static async load(name: string, backend: LocalStoreBackend): Promise<LocalStorage> {
-    const store = new LocalStorage(name, backend);
+  private static async load(
+    name: string,
+    backend: LocalStoreBackend,
+    secrets?: LocalStoreSecrets,
+  ): Promise<LocalStorage> {
+    const store = new LocalStorage(name, backend, secrets);
     const text = await backend.read(name);
     if (text === null) {
       await backend.write(name, '{}');
@@ -58,7 +82,36 @@ export class LocalStorage {
         console.error(`local store "${name}" is not JSON; starting empty`, e);
       }
     }
+    if (secrets && store.mergeSecrets(secrets)) void store.persist().catch(() => undefined); // logged by the queue
     return store;
+  }
+
+  /** Puts the secret fields back into memory; true when the file or secure storage needs rewriting. */
+  private mergeSecrets(secrets: LocalStoreSecrets): boolean {
+    let stale = false;
+    for (const [key, fields] of Object.entries(secrets.fields)) {
+      for (const field of fields ?? []) {
+        const name = secureLocalName(this.name, key, field);
+        const held = secrets.loaded.get(name);
+        if (held !== undefined) this.secretsHeld.set(name, held);
+        const value = this.data[key];
+        if (!isRecord(value) || !(field in value)) {
+          // the value is gone (or never had the field): its secret must go too
+          if (held !== undefined) stale = true;
+        } else if (value[field] !== null) {
+          // found in the clear (written before it moved): move it to secure storage
+          stale = true;
+        } else if (held !== undefined) {
+          try {
+            value[field] = JSON.parse(held) as Json;
+          } catch (e) {
+            console.error(`secure field "${name}" is not JSON; dropping it`, e);
+            stale = true;
+          }
+        }
+      }
+    }
+    return stale;
   }
 
   getItem(key: string): unknown {
@@ -81,12 +134,57 @@ export class LocalStorage {
   }
 
   private persist(): Promise<void> {
-    const snapshot = JSON.stringify(this.data);
-    const run = () => this.backend.write(this.name, snapshot);
+    const secretWrites = this.secretWrites();
+    const snapshot = JSON.stringify(this.secrets ? this.withoutSecrets() : this.data);
+    // secrets first, so a file naming a user never outlives its token's write
+    const run = async () => {
+      for (const write of secretWrites) await write();
+      await this.backend.write(this.name, snapshot);
+    };
     const next = this.queue.then(run, run);
     this.queue = next.catch((e: unknown) => {
       console.error(`local store "${this.name}" write failed`, e);
     });
     return next;
   }
+
+  /** The data as the file holds it: secret fields as null. */
+  private withoutSecrets(): Record<string, Json> {
+    const copy: Record<string, Json> = { ...this.data };
+    for (const [key, fields] of Object.entries(this.secrets?.fields ?? {})) {
+      const value = copy[key];
+      if (!isRecord(value)) continue;
+      const stripped: Record<string, Json> = { ...value };
+      for (const field of fields ?? []) if (field in stripped) stripped[field] = null;
+      copy[key] = stripped;
+    }
+    return copy;
+  }
+
+  /** The secure-storage writes that bring it in line with memory (only what changed). */
+  private secretWrites(): (() => Promise<void>)[] {
+    const secrets = this.secrets;
+    if (!secrets) return [];
+    const writes: (() => Promise<void>)[] = [];
+    for (const [key, fields] of Object.entries(secrets.fields)) {
+      for (const field of fields ?? []) {
+        const name = secureLocalName(this.name, key, field);
+        const value = this.data[key];
+        const wanted = isRecord(value) && value[field] != null ? JSON.stringify(value[field]) : undefined;
+        if (wanted === this.secretsHeld.get(name)) continue;
+        if (wanted === undefined) {
+          this.secretsHeld.delete(name);
+          writes.push(() => secrets.store.remove(name));
+        } else {
+          this.secretsHeld.set(name, wanted);
+          writes.push(() => secrets.store.set(name, wanted));
+        }
+      }
+    }
+    return writes;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, Json> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

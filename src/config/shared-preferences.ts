@@ -18,6 +18,21 @@ export interface PreferencesBackend {
   remove(key: string): Promise<void>;
 }
 
+/**
+ * Keys whose values live in secure storage instead of the backend. `loaded` is
+ * what secure storage held at start-up (its keys as `secureName` gives them).
+ */
+export interface PreferenceSecrets {
+  keys: readonly string[];
+  store: { set(name: string, value: string): Promise<void>; remove(name: string): Promise<void> };
+  loaded: ReadonlyMap<string, string>;
+}
+
+/** The name of a secret preference in secure storage. */
+export function securePrefName(key: string): string {
+  return `pref:${key}`;
+}
+
 export class PreferenceTypeError extends Error {
   constructor(key: string, expected: PrefType, found: PrefType) {
     super(`preference "${key}" holds a ${found}, not a ${expected}`);
@@ -29,13 +44,36 @@ export class SharedPreferences {
   private readonly values = new Map<string, PrefValue>();
   private queue: Promise<void> = Promise.resolve();
 
-  private constructor(private readonly backend: PreferencesBackend) {}
+  private readonly secretKeys: ReadonlySet<string>;
 
-  static async open(backend: PreferencesBackend): Promise<SharedPreferences> {
-    const prefs = new SharedPreferences(backend);
+  private constructor(
+    private readonly backend: PreferencesBackend,
+    private readonly secrets?: PreferenceSecrets,
+  ) {
+    this.secretKeys = new Set(secrets?.keys ?? []);
+  }
+
+  static async open(backend: PreferencesBackend, secrets?: PreferenceSecrets): Promise<SharedPreferences> {
+    const prefs = new SharedPreferences(backend, secrets);
+    const leftovers: [string, PrefValue | null][] = [];
     for (const [key, encoded] of await backend.loadAll()) {
       const value = decode(encoded);
+      if (prefs.secretKeys.has(key)) leftovers.push([key, value]);
+      else if (value) prefs.values.set(key, value);
+    }
+    for (const key of prefs.secretKeys) {
+      const encoded = secrets?.loaded.get(securePrefName(key));
+      const value = encoded === undefined ? null : decode(encoded);
       if (value) prefs.values.set(key, value);
+    }
+    // a secret found in the clear (written before it moved): move it to secure storage
+    for (const [key, value] of leftovers) {
+      const keep = prefs.values.get(key) ?? value;
+      prefs.write(key, keep).catch(() => undefined); // logged by the queue
+      const run = () => backend.remove(key);
+      prefs.queue = prefs.queue.then(run, run).catch((e: unknown) => {
+        console.error(`preferences clean-up of "${key}" failed`, e);
+      });
     }
     return prefs;
   }
@@ -110,7 +148,10 @@ export class SharedPreferences {
     if (value) this.values.set(key, value);
     else this.values.delete(key);
     const encoded = value ? JSON.stringify(value) : null;
-    const run = () => (encoded === null ? this.backend.remove(key) : this.backend.set(key, encoded));
+    const secret = this.secretKeys.has(key) ? this.secrets?.store : undefined;
+    const run = secret
+      ? () => (encoded === null ? secret.remove(securePrefName(key)) : secret.set(securePrefName(key), encoded))
+      : () => (encoded === null ? this.backend.remove(key) : this.backend.set(key, encoded));
     const next = this.queue.then(run, run);
     this.queue = next.catch((e: unknown) => {
       console.error(`preferences write of "${key}" failed`, e);

@@ -1,9 +1,13 @@
+import type { SecureStore } from '../platform/secure-store';
 import { LocalStorage, type LocalStoreBackend } from './local-storage';
+import { secureLocalFields, securePrefKeys } from './secure-keys';
 import { SharedPreferences, type PreferencesBackend } from './shared-preferences';
 
 export interface StorageBackends {
   preferences: PreferencesBackend;
   localStore: LocalStoreBackend;
+  /** Where secrets live (the login token); without one they are kept in memory only, never in the clear. */
+  secure?: SecureStore;
 }
 
 /** The two stores the whole app reads synchronously once start-up has opened them. */
@@ -21,11 +25,30 @@ export class StorageManager {
     return StorageManager._local;
   }
 
-  /** Opens the preferences, then the local JSON store "LocalStorage". */
+  /**
+   * Loads secure storage, then opens the preferences and the local JSON store
+   * "LocalStorage" with the secrets merged in, so every read stays synchronous.
+   */
   static async init(backends?: StorageBackends): Promise<void> {
     const chosen = backends ?? (await defaultBackends());
-    StorageManager._prefs = await SharedPreferences.open(chosen.preferences);
-    StorageManager._local = await LocalStorage.open('LocalStorage', chosen.localStore);
+    const secure = chosen.secure ?? volatileSecureStore();
+    let loaded = new Map<string, string>();
+    try {
+      loaded = await secure.loadAll();
+    } catch (e) {
+      // start signed out rather than not at all
+      console.error('secure storage cannot be read', e);
+    }
+    StorageManager._prefs = await SharedPreferences.open(chosen.preferences, {
+      keys: securePrefKeys,
+      store: secure,
+      loaded,
+    });
+    StorageManager._local = await LocalStorage.open('LocalStorage', chosen.localStore, {
+      fields: secureLocalFields,
+      store: secure,
+      loaded,
+    });
   }
 
   /** Tests only. */
@@ -37,9 +60,23 @@ export class StorageManager {
 }
 
 async function defaultBackends(): Promise<StorageBackends> {
-  const [{ capacitorPreferencesBackend }, { documentsFileBackend }] = await Promise.all([
+  const [{ capacitorPreferencesBackend }, { documentsFileBackend }, { openSecureStore }] = await Promise.all([
     import('../platform/preferences-backend'),
     import('../platform/local-store-backend'),
+    import('../platform/secure-store'),
   ]);
-  return { preferences: capacitorPreferencesBackend, localStore: documentsFileBackend };
+  return {
+    preferences: capacitorPreferencesBackend,
+    localStore: documentsFileBackend,
+    secure: await openSecureStore(),
+  };
+}
+
+function volatileSecureStore(): SecureStore {
+  const values = new Map<string, string>();
+  return {
+    loadAll: () => Promise.resolve(new Map(values)),
+    set: (key, value) => Promise.resolve(void values.set(key, value)),
+    remove: (key) => Promise.resolve(void values.delete(key)),
+  };
 }

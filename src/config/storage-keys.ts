@@ -1,0 +1,146 @@
+/**
+ * Every key the app keeps between runs: the typed preferences and the local
+ * JSON store "LocalStorage". Each entry gives the key's type and what a reader
+ * takes when the key is absent (`undefined`: the reader has no value, e.g. no
+ * customer id yet). A reader that finds another type fails, except where noted.
+ */
+import { StorageManager } from './storage-manager';
+
+type PrefSpec =
+  | { readonly type: 'bool'; readonly absent: boolean | undefined }
+  | { readonly type: 'int'; readonly absent: number | undefined }
+  | { readonly type: 'double'; readonly absent: undefined }
+  | { readonly type: 'string'; readonly absent: undefined };
+
+export const prefKeySpec = {
+  kIsLogin: { type: 'bool', absent: false },
+  kCustomerId: { type: 'int', absent: undefined },
+  kLoginName: { type: 'string', absent: undefined },
+  /** Kept in secure storage, never in the clear-text preferences. */
+  kToken: { type: 'string', absent: undefined },
+  kThemeUserDarkMode: { type: 'bool', absent: false },
+  /** Written, never read. */
+  kThemeColorIndex: { type: 'int', absent: undefined },
+  kLocaleIndex: { type: 'int', absent: 0 },
+  first_init: { type: 'int', absent: -1 },
+  /** A failed read counts as false too. */
+  app_active: { type: 'bool', absent: false },
+  /** Three states: accepted (true), refused (false), not answered (undefined). */
+  welcomeDialogConfirmed: { type: 'bool', absent: undefined },
+  login_protocol_checked: { type: 'bool', absent: false },
+  kShareAd: { type: 'bool', absent: false },
+  kRewardVideoComplete: { type: 'int', absent: undefined },
+  kFirstClickEffect: { type: 'int', absent: 0 },
+  kFirstClickEffectResult: { type: 'int', absent: 0 },
+  kBackgroundClick: { type: 'int', absent: 0 },
+  kWallpaperSettingClick: { type: 'int', absent: 0 },
+  kLatitude: { type: 'double', absent: undefined },
+  kLongitude: { type: 'double', absent: undefined },
+  kProvince: { type: 'string', absent: undefined },
+  kCity: { type: 'string', absent: undefined },
+  kDistrict: { type: 'string', absent: undefined },
+} as const satisfies Record<string, PrefSpec>;
+
+export type PrefKey = keyof typeof prefKeySpec;
+
+/** Each preference key as its text, e.g. `PrefKeys.kToken` is "kToken". */
+export const PrefKeys = Object.freeze(
+  Object.fromEntries(Object.keys(prefKeySpec).map((k) => [k, k])) as { readonly [K in PrefKey]: K },
+);
+
+export const localKeySpec = {
+  /** The current `User` as a JSON object; absent: no user. Its "token" is kept in secure storage. */
+  kUser: { value: 'object' },
+  /** The `AppConfig` record; absent: the built-in default configuration. */
+  kAppConfig: { value: 'object' },
+  /** The `ExtTapInfo` switch record; absent: every switch closed. */
+  kAppExtConfig: { value: 'object' },
+  /** The bottom tabs as `Label` objects; absent: the built-in tabs. */
+  kTabNavigatorTabs: { value: 'array' },
+  /** The home page's `Category` objects; absent: nothing until the server answers. */
+  kMainModel: { value: 'array' },
+  /** The `Evaluate` record; written, never read. */
+  kReviewInfo: { value: 'object' },
+  /** The first camera's `CameraDescriptionItem`; written, never read. */
+  kCameraDescription: { value: 'object' },
+} as const satisfies Record<string, { readonly value: 'object' | 'array' }>;
+
+export type LocalKey = keyof typeof localKeySpec;
+
+/** Each local-store key as its text, e.g. `LocalKeys.kAppConfig` is "kAppConfig". */
+export const LocalKeys = Object.freeze(
+  Object.fromEntries(Object.keys(localKeySpec).map((k) => [k, k])) as { readonly [K in LocalKey]: K },
+);
+
+type PrefTypeOf<K extends PrefKey> = (typeof prefKeySpec)[K]['type'] extends 'bool'
+  ? boolean
+  : (typeof prefKeySpec)[K]['type'] extends 'string'
+    ? string
+    : number;
+
+type AbsentOf<K extends PrefKey> = (typeof prefKeySpec)[K]['absent'];
+
+/** The typed value of a preference, or its default when absent. */
+export function readPref<K extends PrefKey>(key: K): PrefTypeOf<K> | AbsentOf<K> {
+  const spec: PrefSpec = prefKeySpec[key];
+  const prefs = StorageManager.sharedPreferences;
+  if (key === PrefKeys.app_active) {
+    try {
+      return (prefs.getBool(key) ?? false) as PrefTypeOf<K>;
+    } catch {
+      return false as PrefTypeOf<K>;
+    }
+  }
+  let value: boolean | number | string | undefined;
+  switch (spec.type) {
+    case 'bool':
+      value = prefs.getBool(key);
+      break;
+    case 'int':
+      value = prefs.getInt(key);
+      break;
+    case 'double':
+      value = prefs.getDouble(key);
+      break;
+    case 'string':
+      value = prefs.getString(key);
+      break;
+  }
+  return (value ?? spec.absent) as PrefTypeOf<K> | AbsentOf<K>;
+}
+
+/**
+ * Writes a preference with its listed type. Nothing (null, undefined) or the
+ * empty text removes the key.
+ */
+export function writePref<K extends PrefKey>(key: K, value: PrefTypeOf<K> | null | undefined): Promise<void> {
+  const prefs = StorageManager.sharedPreferences;
+  if (value == null || value === '') return prefs.remove(key);
+  switch (prefKeySpec[key].type) {
+    case 'bool':
+      return prefs.setBool(key, value as boolean);
+    case 'int':
+      return prefs.setInt(key, value as number);
+    case 'double':
+      return prefs.setDouble(key, value as number);
+    case 'string':
+      return prefs.setString(key, value as string);
+  }
+}
+
+export function removePref(key: PrefKey): Promise<void> {
+  return StorageManager.sharedPreferences.remove(key);
+}
+
+/** The plain JSON value under a local-store key, or undefined when absent. */
+export function readLocal(key: LocalKey): unknown {
+  return StorageManager.localStorage.getItem(key);
+}
+
+export function writeLocal(key: LocalKey, value: unknown): Promise<void> {
+  return StorageManager.localStorage.setItem(key, value);
+}
+
+export function deleteLocal(key: LocalKey): Promise<void> {
+  return StorageManager.localStorage.deleteItem(key);
+}
