@@ -37,6 +37,10 @@ export const env = {
   udeskDomain: setting('ORVANTA_UDESK_DOMAIN'),
   udeskAppKey: setting('ORVANTA_UDESK_APP_KEY'),
   udeskAppId: setting('ORVANTA_UDESK_APP_ID'),
+  /** Built-in customer-service QQ number (digits), used until the server's configuration arrives. */
+  customerServiceQQ: setting('ORVANTA_CUSTOMER_SERVICE_QQ'),
+  /** The app's App Store id (the about page's store link). */
+  iosStoreId: setting('ORVANTA_IOS_STORE_ID'),
 } as const;
 
 export type Env = typeof env;

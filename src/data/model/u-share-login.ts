@@ -1,3 +1,5 @@
+import { JsonReader } from './json-reader';
+
 /** A WeChat or QQ login as the native side reports it. */
 export class UShareLogin {
   uid: string | null = null;
@@ -12,17 +14,14 @@ export class UShareLogin {
   }
 
   static fromJson(json: unknown): UShareLogin {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-      throw new TypeError('UShareLogin: expected a JSON object');
-    }
-    const map = json as Record<string, unknown>;
+    const r = JsonReader.of(json, 'UShareLogin');
     return new UShareLogin({
-      uid: text(map, 'uid'),
-      openid: text(map, 'openid'),
-      name: text(map, 'name'),
-      gender: text(map, 'gender'),
-      iconurl: text(map, 'iconurl'),
-      accessToken: text(map, 'accessToken'),
+      uid: r.text('uid'),
+      openid: r.text('openid'),
+      name: r.text('name'),
+      gender: r.text('gender'),
+      iconurl: r.text('iconurl'),
+      accessToken: r.text('accessToken'),
     });
   }
 
@@ -37,11 +36,4 @@ export class UShareLogin {
       accessToken: this.accessToken,
     };
   }
-}
-
-function text(map: Record<string, unknown>, key: string): string | null {
-  const value = map[key];
-  if (value == null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}": expected a string, found ${typeof value}`);
-  return value;
 }

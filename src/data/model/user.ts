@@ -1,3 +1,5 @@
+import { JsonReader } from './json-reader';
+
 /** The signed-in user as the server returns it for a login, the user-info call and a nickname change. */
 export class User {
   avatarImg: string | null = null;
@@ -18,18 +20,18 @@ export class User {
 
   /** Reads each key by name; an absent key leaves the field empty, a wrong type fails the read. */
   static fromJson(json: unknown): User {
-    const map = asObject(json, 'User');
+    const r = JsonReader.of(json, 'User');
     return new User({
-      avatarImg: text(map, 'avatarImg'),
-      mobileNo: text(map, 'mobileNo'),
-      customerId: int(map, 'customerId'),
-      inviteCode: text(map, 'inviteCode'),
-      needBindMobileNo: int(map, 'needBindMobileNo'),
-      thirdLoginId: int(map, 'thirdLoginId'),
-      token: text(map, 'token'),
-      unReadMsgCount: int(map, 'unReadMsgCount'),
-      userId: text(map, 'userId'),
-      userName: text(map, 'userName'),
+      avatarImg: r.text('avatarImg'),
+      mobileNo: r.text('mobileNo'),
+      customerId: r.int('customerId'),
+      inviteCode: r.text('inviteCode'),
+      needBindMobileNo: r.int('needBindMobileNo'),
+      thirdLoginId: r.int('thirdLoginId'),
+      token: r.text('token'),
+      unReadMsgCount: r.int('unReadMsgCount'),
+      userId: r.text('userId'),
+      userName: r.text('userName'),
     });
   }
 
@@ -63,26 +65,3 @@ export interface UserFields {
 }
 
 export type UserJson = UserFields;
-
-function asObject(json: unknown, what: string): Record<string, unknown> {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-    throw new TypeError(`${what}: expected a JSON object`);
-  }
-  return json as Record<string, unknown>;
-}
-
-function text(map: Record<string, unknown>, key: string): string | null {
-  const value = map[key];
-  if (value == null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}": expected a string, found ${typeof value}`);
-  return value;
-}
-
-function int(map: Record<string, unknown>, key: string): number | null {
-  const value = map[key];
-  if (value == null) return null;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new TypeError(`"${key}": expected an integer, found ${JSON.stringify(value)}`);
-  }
-  return value;
-}
