@@ -41,6 +41,12 @@ export const env = {
   customerServiceQQ: setting('ORVANTA_CUSTOMER_SERVICE_QQ'),
   /** The app's App Store id (the about page's store link). */
   iosStoreId: setting('ORVANTA_IOS_STORE_ID'),
+  /** Host of the certificate-photo web service. */
+  certificatePhotoHost: setting('ORVANTA_CERTIFICATE_PHOTO_HOST'),
+  /** Our channel code at the certificate-photo service. */
+  certificatePhotoChannel: setting('ORVANTA_CERTIFICATE_PHOTO_CHANNEL'),
+  /** Web hosts whose links open in their own app: "host=scheme" pairs, comma separated. */
+  thirdAppHosts: setting('ORVANTA_THIRD_APP_HOSTS'),
 } as const;
 
 export type Env = typeof env;

@@ -61,6 +61,24 @@ class StandInControl {
     this.calls.length = 0;
     this.answers.clear();
   }
+
+  private readonly sinks = new Map<string, (event: string, data: unknown) => void>();
+  private readonly pendingEvents = new Map<string, { event: string; data: unknown }[]>();
+
+  /** Fires an event of a stand-in as its native side would; kept until the stand-in is loaded. */
+  emit(plugin: string, event: string, data: unknown): void {
+    const sink = this.sinks.get(plugin);
+    if (sink) sink(event, data);
+    else this.pendingEvents.set(plugin, [...(this.pendingEvents.get(plugin) ?? []), { event, data }]);
+  }
+
+  /** A stand-in connects here to receive the events tests fire. */
+  connect(plugin: string, sink: (event: string, data: unknown) => void): void {
+    this.sinks.set(plugin, sink);
+    const pending = this.pendingEvents.get(plugin) ?? [];
+    this.pendingEvents.delete(plugin);
+    for (const { event, data } of pending) sink(event, data);
+  }
 }
 
 export const standIns = new StandInControl();

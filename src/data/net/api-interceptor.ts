@@ -1,0 +1,35 @@
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { AesUtil } from '../../utils/aes-util';
+import { debugPrint } from '../../utils/debug-print';
+import { BaseRequest } from './base-request';
+import type { Interceptor } from './interceptor';
+import { NotSuccessException } from './not-success-exception';
+import { RespData } from './resp-data';
+import { UnAuthorizedException } from './un-authorized-exception';
+
+/** Return codes of an expired or missing login. */
+export const UNAUTHORIZED_CODES: readonly string[] = ['600001', '600004', '100017', '300008'];
+
+export class ApiInterceptor implements Interceptor {
+  async onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    debugPrint(`---api-request--->url--> ${options.baseURL ?? ''}${options.url ?? ''} queryParameters: {}`);
+    if (!(options.data instanceof BaseRequest)) throw new TypeError('the request body is not an envelope');
+    options.data = await options.data.encryptData();
+    return options;
+  }
+
+  async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+    const sealed: unknown = response.data;
+    if (typeof sealed !== 'string') throw new TypeError('the reply is not cipher text');
+    const plain = await AesUtil.decrypt(sealed);
+    const json: unknown = JSON.parse(plain);
+    debugPrint(`---api-response--->resp decrypt json -> ${plain}`);
+    const resp = RespData.fromJson(json);
+    if (resp.success) {
+      response.data = resp.data;
+      return response;
+    }
+    if (resp.returnCode !== null && UNAUTHORIZED_CODES.includes(resp.returnCode)) throw UnAuthorizedException.instance;
+    throw new NotSuccessException(resp);
+  }
+}

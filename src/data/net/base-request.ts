@@ -1,0 +1,51 @@
+/**
+ * The envelope of every server call. Its time stamp and signature are fixed when
+ * it is built, not when it is sent; `loadData` fills the device facts and the
+ * identity, and `encryptData` gives the Base64 cipher text that is posted.
+ */
+import { env } from '../../config/env';
+import { AesUtil } from '../../utils/aes-util';
+import { debugPrint } from '../../utils/debug-print';
+import { BaseArgs, type RequestBody } from './base-args';
+import { md5Hex } from './md5-hex';
+
+export const APP_UA = 'Orvanta';
+
+export class BaseRequest {
+  readonly ua = APP_UA;
+  readonly timeStamp: string;
+  readonly sign: string;
+  readonly args: BaseArgs;
+  readonly version = '1.0';
+
+  constructor(
+    readonly call: string,
+    { body, mobileNo }: { body?: RequestBody | null; mobileNo?: string | null } = {},
+  ) {
+    this.timeStamp = String(Math.trunc(Date.now()));
+    this.sign = md5Hex(`${this.ua}&${call}&${this.timeStamp}&${env.signSecret}`);
+    this.args = new BaseArgs(body ?? null, mobileNo ?? null);
+  }
+
+  async loadData(): Promise<this> {
+    await this.args.loadData();
+    return this;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      ua: this.ua,
+      timeStamp: this.timeStamp,
+      sign: this.sign,
+      call: this.call,
+      args: this.args.toJson(),
+      version: this.version,
+    };
+  }
+
+  async encryptData(): Promise<string> {
+    const json = JSON.stringify(this.toJson());
+    debugPrint(`params -> ${json}`);
+    return AesUtil.encrypt(json);
+  }
+}

@@ -1,0 +1,109 @@
+/**
+ * The one HTTP client of the server API. The envelope goes out as its Base64
+ * cipher text unchanged (no JSON re-encoding), and a reply is JSON-decoded only
+ * when its content type is "application/json". Every failure of a posted call
+ * reaches the caller as an `HttpError`.
+ */
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type AxiosResponseHeaders } from 'axios';
+import { env } from '../../config/env';
+import { ApiInterceptor } from './api-interceptor';
+import type { BaseRequest } from './base-request';
+import { HeaderInterceptor } from './header-interceptor';
+import { HttpError, SocketException } from './http-error';
+import type { Interceptor } from './interceptor';
+
+export const API_PATH = '/i/a';
+
+function passBody(data: unknown): unknown {
+  if (data === undefined || typeof data === 'string') return data;
+  throw new TypeError('the request body must be the cipher text');
+}
+
+function mimeOf(headers: AxiosResponseHeaders | undefined): string {
+  const type = headers?.['content-type'];
+  return String(type ?? '')
+    .split(';')[0]!
+    .trim()
+    .toLowerCase();
+}
+
+/** Decodes a JSON-labelled reply; any other reply stays text. */
+export function parseJson(text: string): Promise<unknown> {
+  return Promise.resolve(JSON.parse(text) as unknown);
+}
+
+function decodeReply(data: unknown, headers: AxiosResponseHeaders | undefined, status?: number): unknown {
+  // a refused reply is never decoded: it fails as a bad response
+  if (status !== undefined && (status < 200 || status > 299)) return data;
+  if (typeof data === 'string' && mimeOf(headers) === 'application/json') return JSON.parse(data) as unknown;
+  return data;
+}
+
+export function toHttpError(e: unknown): HttpError {
+  if (e instanceof HttpError) return e;
+  if (axios.isCancel(e)) return new HttpError('cancel', 'the request was cancelled');
+  if (e instanceof AxiosError) {
+    if (e.code === AxiosError.ETIMEDOUT || e.code === AxiosError.ECONNABORTED) {
+      return new HttpError('receiveTimeout', e.message);
+    }
+    if (e.response) return new HttpError('response', e.message, e.response.status);
+    if (e.code === AxiosError.ERR_NETWORK) return new HttpError('other', new SocketException(e.message));
+  }
+  return new HttpError('other', e);
+}
+
+export class BaseHttp {
+  readonly client: AxiosInstance;
+  readonly interceptors: Interceptor[] = [];
+
+  constructor() {
+    this.client = axios.create({
+      responseType: 'text',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      transformRequest: [passBody],
+      transformResponse: [decodeReply],
+      transitional: { clarifyTimeoutError: true, silentJSONParsing: false, forcedJSONParsing: false },
+    });
+    this.client.interceptors.request.use(async (options) => {
+      for (const i of this.interceptors) if (i.onRequest) options = await i.onRequest(options);
+      return options;
+    });
+    this.client.interceptors.response.use(async (response) => {
+      for (const i of this.interceptors) if (i.onResponse) response = await i.onResponse(response);
+      return response;
+    });
+    this.interceptors.push(new HeaderInterceptor());
+    this.init();
+  }
+
+  protected init(): void {}
+}
+
+export class Http extends BaseHttp {
+  protected override init(): void {
+    this.client.defaults.baseURL = `${env.apiBase}${API_PATH}`;
+    this.interceptors.push(new ApiInterceptor());
+  }
+
+  /** Posts a loaded envelope; the reply's `data` is the reply envelope's data. */
+  async postRequest(request: BaseRequest): Promise<AxiosResponse<unknown>> {
+    try {
+      return await this.client.post<unknown>('', request);
+    } catch (e) {
+      throw toHttpError(e);
+    }
+  }
+}
+
+let instance: Http | null = null;
+
+/** The one client, created at the first server call. */
+export const http: Pick<Http, 'postRequest'> & { readonly instance: Http } = {
+  get instance(): Http {
+    instance ??= new Http();
+    return instance;
+  },
+  postRequest(request: BaseRequest) {
+    return this.instance.postRequest(request);
+  },
+};

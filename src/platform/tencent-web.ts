@@ -1,0 +1,21 @@
+/** Stands in for the phone's "tessaly/tencent" channel: a service page and joining a QQ group. */
+import { WebPlugin } from '@capacitor/core';
+import type { ValueAnswer } from '../plugins/definitions/platform-info-plugin';
+import { TENCENT, type TencentPlugin } from '../plugins/definitions/tencent-plugin';
+import { standInValue } from './stand-in-value';
+
+export class TencentWeb extends WebPlugin implements TencentPlugin {
+  openUrl(options: { title: string; url: string }): Promise<ValueAnswer> {
+    return standInValue(TENCENT, 'openUrl', options, () => {
+      const url = new URL(options.url);
+      if (url.protocol !== 'https:') throw new Error('the service page must be an HTTPS address');
+      const opened = window.open(url.toString(), '_blank', 'noopener');
+      return opened !== null;
+    });
+  }
+
+  // a browser has no QQ to join the group with
+  joinQQGroup(options: { groupUin: string; key: string }): Promise<ValueAnswer> {
+    return standInValue(TENCENT, 'joinQQGroup', options, () => false);
+  }
+}

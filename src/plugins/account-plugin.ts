@@ -1,0 +1,12 @@
+import { AccountNative } from './definitions/account-plugin';
+
+/** Tells the native side who is logged in. */
+export class AccountPlugin {
+  static async login(customerId: number | null, mobileNo: string | null, token: string | null): Promise<void> {
+    await AccountNative.login({ mobileNo, customerId, token });
+  }
+
+  static async logout(): Promise<void> {
+    await AccountNative.logout();
+  }
+}

@@ -1,0 +1,24 @@
+/** Channel "tessaly/ossClient": upload of one file to object storage. */
+import { registerPlugin } from '@capacitor/core';
+import type { ValueAnswer } from './platform-info-plugin';
+
+export interface OssUploadOptions {
+  endPoint: string | null;
+  accessKeyId: string | null;
+  accessKeySecret: string | null;
+  securityToken: string | null;
+  fileByte: Uint8Array | number[];
+  bucketName: string | null;
+  objectName: string | null;
+  callBackArgs: null;
+}
+
+export interface OssClientPlugin {
+  uploadFile(options: OssUploadOptions): Promise<ValueAnswer>;
+}
+
+export const OSS_CLIENT = 'TessalyOssClient';
+
+export const OssClientNative = registerPlugin<OssClientPlugin>(OSS_CLIENT, {
+  web: () => import('../../platform/oss-client-web').then((m) => new m.OssClientWeb()),
+});

@@ -1,0 +1,28 @@
+/** Channel "tessaly/udesk": the customer-service chat. */
+import { registerPlugin } from '@capacitor/core';
+import type { ValueAnswer } from './platform-info-plugin';
+
+export interface UdeskInitOptions {
+  domain: string;
+  appId: string;
+  appKey: string;
+}
+
+export interface UdeskUserInfoOptions {
+  cellPhone: string;
+  nickName: string | null;
+  /** MD5 of the customer id text, as the chat service expects. */
+  token: string;
+}
+
+export interface UdeskPlugin {
+  init(options: UdeskInitOptions): Promise<ValueAnswer>;
+  userInfo(options: UdeskUserInfoOptions): Promise<ValueAnswer>;
+  enterChat(): Promise<ValueAnswer>;
+}
+
+export const UDESK = 'TessalyUdesk';
+
+export const UdeskNative = registerPlugin<UdeskPlugin>(UDESK, {
+  web: () => import('../../platform/udesk-web').then((m) => new m.UdeskWeb()),
+});

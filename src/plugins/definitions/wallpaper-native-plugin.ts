@@ -1,0 +1,21 @@
+/** Channel "wallpaper": the downloaded picture set as home-screen wallpaper. */
+import { registerPlugin } from '@capacitor/core';
+import type { ValueAnswer } from './platform-info-plugin';
+
+export interface HomeScreenOptions {
+  maxWidth: number;
+  maxHeight: number;
+  RequestSizeOptions: number;
+  location: number;
+  imageName: string;
+}
+
+export interface WallpaperNativePlugin {
+  HomeScreen(options: HomeScreenOptions): Promise<ValueAnswer>;
+}
+
+export const WALLPAPER = 'TessalyWallpaper';
+
+export const WallpaperNative = registerPlugin<WallpaperNativePlugin>(WALLPAPER, {
+  web: () => import('../../platform/wallpaper-web').then((m) => new m.WallpaperWeb()),
+});

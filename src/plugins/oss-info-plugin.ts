@@ -1,0 +1,33 @@
+import { debugPrint } from '../utils/debug-print';
+import { answerValue } from './channel-answer';
+import { OssClientNative } from './definitions/oss-client-plugin';
+
+export interface OssUploadArgs {
+  accessKeyId: string | null;
+  accessKeySecret: string | null;
+  bucketName: string | null;
+  endPoint: string | null;
+  fileByte: Uint8Array;
+  objectName: string | null;
+  securityToken: string | null;
+}
+
+/** Upload of one file to object storage. */
+export class OssInfoPlugin {
+  /** True when the native side gave any answer, false for none. */
+  static async ossUpload(args: OssUploadArgs): Promise<boolean> {
+    const answer = await OssClientNative.uploadFile({
+      endPoint: args.endPoint,
+      accessKeyId: args.accessKeyId,
+      accessKeySecret: args.accessKeySecret,
+      securityToken: args.securityToken,
+      fileByte: args.fileByte,
+      bucketName: args.bucketName,
+      objectName: args.objectName,
+      callBackArgs: null,
+    });
+    const value = answerValue(answer);
+    debugPrint(`ossUpload  ${String(value)}`);
+    return value !== null;
+  }
+}

@@ -1,0 +1,95 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import { ChannelAnswer } from './channel-answer';
+import { PlatformInfoNative, type NativeMessage } from './definitions/platform-info-plugin';
+
+const CHANNEL = 'tessaly/platforminfo';
+
+type Callback = (() => unknown) | null | undefined;
+
+interface Handlers {
+  background: Callback;
+  camera: Callback;
+  ceriticatePhoto: Callback;
+  wallpaper: Callback;
+  splashFinish: Callback;
+}
+
+let handlers: Handlers | null = null;
+let listening: Promise<PluginListenerHandle> | null = null;
+
+/** Device and version facts from the native side, and the calls it makes into the app. */
+export class PlatformInfo {
+  /** Set by the home page: runs for a native "guideEffect" call with the effect type's code. */
+  static showGuideEffect: ((effectType: unknown) => unknown) | null = null;
+
+  static async appVersion(): Promise<string | null> {
+    return ChannelAnswer.of(CHANNEL, 'appVersion', await PlatformInfoNative.appVersion()).textOrNull();
+  }
+
+  static async commonInfo(): Promise<Record<string, unknown> | null> {
+    return ChannelAnswer.of(CHANNEL, 'commonInfo', await PlatformInfoNative.commonInfo()).mapOrNull();
+  }
+
+  static async hasNewVersion(): Promise<unknown> {
+    return ChannelAnswer.of(CHANNEL, 'hasNewVersion', await PlatformInfoNative.hasNewVersion()).value;
+  }
+
+  static async checkAppVersion(): Promise<unknown> {
+    return ChannelAnswer.of(CHANNEL, 'checkAppVersion', await PlatformInfoNative.checkAppVersion()).value;
+  }
+
+  static async isHWChannel(): Promise<boolean | null> {
+    return ChannelAnswer.of(CHANNEL, 'hwChannel', await PlatformInfoNative.hwChannel()).boolOrNull();
+  }
+
+  static async install(path: string): Promise<void> {
+    await PlatformInfoNative.install({ value: path });
+  }
+
+  static async updateVersionFlag(flag: boolean): Promise<void> {
+    await PlatformInfoNative.updateVersionFlag({ value: flag });
+  }
+
+  /** Installs the handler of native calls, replacing any earlier one. */
+  static async nativeMessage(
+    background?: Callback,
+    camera?: Callback,
+    ceriticatePhoto?: Callback,
+    wallpaper?: Callback,
+    splashFinish?: Callback,
+  ): Promise<void> {
+    handlers = { background, camera, ceriticatePhoto, wallpaper, splashFinish };
+    listening ??= PlatformInfoNative.addListener('nativeMessage', (message: NativeMessage) => {
+      PlatformInfo.handleNativeCall(message?.method, message?.argument);
+    });
+    await listening;
+  }
+
+  /** Runs the callback of one native call; every call, known or not, is answered with null. */
+  static handleNativeCall(method: unknown, argument: unknown): null {
+    const h = handlers;
+    switch (method) {
+      case 'splashFinish':
+        h?.splashFinish?.();
+        break;
+      case 'camera':
+        h?.camera?.();
+        break;
+      case 'background':
+        h?.background?.();
+        break;
+      case 'wallpaper':
+        h?.wallpaper?.();
+        break;
+      case 'ceriticatePhoto':
+        h?.ceriticatePhoto?.();
+        break;
+      case 'guideEffect':
+        PlatformInfo.showGuideEffect?.(argument);
+        break;
+      default:
+        break;
+    }
+    return null;
+  }
+}

@@ -1,0 +1,12 @@
+import { ShareNative } from './definitions/share-plugin';
+
+/** Sharing files: type 0 the system share sheet, 1 QQ, 2 WeChat. */
+export class Share {
+  static async shareFiles(
+    paths: string[],
+    mimeTypes: string[],
+    { shareType = 0 }: { shareType?: number } = {},
+  ): Promise<void> {
+    await ShareNative.shareFiles({ paths, mimeTypes, type: shareType });
+  }
+}

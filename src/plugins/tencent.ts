@@ -1,0 +1,26 @@
+import { env } from '../config/env';
+import { ChannelAnswer } from './channel-answer';
+import { TencentNative } from './definitions/tencent-plugin';
+
+const CHANNEL = 'tessaly/tencent';
+
+/** The certificate-photo service's page at its root, with its theme and our channel code. */
+export function certificatePhotoUrl(): string {
+  const url = new URL('/', `https://${env.certificatePhotoHost}`);
+  url.searchParams.set('theme', 'default');
+  url.searchParams.set('channel_code', env.certificatePhotoChannel);
+  return `${url.toString()}#/`;
+}
+
+/** A web service page and joining a QQ group. */
+export class Tencent {
+  static async openUrl(): Promise<boolean | null> {
+    const answer = await TencentNative.openUrl({ title: '证件照', url: certificatePhotoUrl() });
+    return ChannelAnswer.of(CHANNEL, 'openUrl', answer).boolOrNull();
+  }
+
+  /** False when QQ is missing or too old. */
+  static async joinQQGroup(groupUin: string, key: string): Promise<boolean | null> {
+    return ChannelAnswer.of(CHANNEL, 'joinQQGroup', await TencentNative.joinQQGroup({ groupUin, key })).boolOrNull();
+  }
+}

@@ -1,0 +1,24 @@
+import { env } from '../config/env';
+import { md5Hex } from '../data/net/md5-hex';
+import { ChannelAnswer } from './channel-answer';
+import { UdeskNative } from './definitions/udesk-plugin';
+
+const CHANNEL = 'tessaly/udesk';
+
+/** The customer-service chat. */
+export class Udesk {
+  static async init(): Promise<unknown> {
+    const answer = await UdeskNative.init({ domain: env.udeskDomain, appId: env.udeskAppId, appKey: env.udeskAppKey });
+    return ChannelAnswer.of(CHANNEL, 'init', answer).value;
+  }
+
+  /** `customerId` is the customer id's decimal text; the chat service identifies the user by its MD5. */
+  static async userInfo(nickName: string | null, customerId: string): Promise<unknown> {
+    const answer = await UdeskNative.userInfo({ cellPhone: '', nickName, token: md5Hex(customerId) });
+    return ChannelAnswer.of(CHANNEL, 'userInfo', answer).value;
+  }
+
+  static async enterChat(): Promise<unknown> {
+    return ChannelAnswer.of(CHANNEL, 'enterChat', await UdeskNative.enterChat()).value;
+  }
+}

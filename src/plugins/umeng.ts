@@ -1,0 +1,32 @@
+import { ChannelAnswer } from './channel-answer';
+import { UmengNative } from './definitions/umeng-plugin';
+
+const CHANNEL = 'tessaly/umeng';
+
+/** The share sheet's answer; callers turn it into a `Share.shareFiles` type code. */
+export enum ShareType {
+  wechat = 'wechat',
+  qq = 'qq',
+  more = 'more',
+}
+
+/** WeChat and QQ login and web-page sharing. */
+export class Umeng {
+  static async init(): Promise<unknown> {
+    return ChannelAnswer.of(CHANNEL, 'init', await UmengNative.init()).value;
+  }
+
+  /** The QQ account data (read as `UShareLogin`). */
+  static async qqLogin(): Promise<Record<string, unknown>> {
+    return ChannelAnswer.of(CHANNEL, 'qqLogin', await UmengNative.qqLogin()).map();
+  }
+
+  static async wechatLogin(): Promise<Record<string, unknown>> {
+    return ChannelAnswer.of(CHANNEL, 'wechatLogin', await UmengNative.wechatLogin()).map();
+  }
+
+  static async share(content: string, title: string, url: string): Promise<number | null> {
+    const answer = await UmengNative.share({ url, title, content, type: -1 });
+    return ChannelAnswer.of(CHANNEL, 'share', answer).intOrNull();
+  }
+}

@@ -1,0 +1,144 @@
+/**
+ * The home-screen wallpaper and the download that feeds it. The download goes to
+ * a unique temporary name and is renamed to "myimage.jpeg" only once complete,
+ * so a failed download never leaves a half picture for the native side to set.
+ */
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { encodeBase64 } from '../utils/base64';
+import { ChannelAnswer } from './channel-answer';
+import { WallpaperNative } from './definitions/wallpaper-native-plugin';
+
+const CHANNEL = 'wallpaper';
+export const WALLPAPER_FILE = 'myimage.jpeg';
+
+export interface DownloadListener {
+  /** "N%" progress texts, and a failure's own text just before `onError`. */
+  onData?: (text: string) => void;
+  /** The download failed (after its text event) or the temporary directory is missing. */
+  onError?: (error: unknown) => void;
+  /** The stream closed, after a success or a failure. */
+  onDone?: () => void;
+}
+
+export interface DownloadSubscription {
+  cancel(): void;
+}
+
+/** The file system steps of a download, replaceable in tests. */
+export interface DownloadTarget {
+  tempDirectory(): Promise<string>;
+  write(name: string, bytes: Uint8Array): Promise<void>;
+  rename(from: string, to: string): Promise<void>;
+  remove(name: string): Promise<void>;
+}
+
+export const cacheTarget: DownloadTarget = {
+  async tempDirectory() {
+    return (await Filesystem.getUri({ directory: Directory.Cache, path: '' })).uri;
+  },
+  async write(name, bytes) {
+    await Filesystem.writeFile({ path: name, directory: Directory.Cache, data: await encodeBase64(bytes) });
+  },
+  async rename(from, to) {
+    await Filesystem.deleteFile({ path: to, directory: Directory.Cache }).catch(() => undefined);
+    await Filesystem.rename({ from, to, directory: Directory.Cache });
+  },
+  async remove(name) {
+    await Filesystem.deleteFile({ path: name, directory: Directory.Cache });
+  },
+};
+
+/** Received / total as a rounded percentage text; none when the total is unknown. */
+export function progressText(received: number, total: number): string | null {
+  if (!(total > 0)) return null;
+  return `${Math.round((received / total) * 100)}%`;
+}
+
+export class DownloadStream {
+  constructor(
+    private readonly url: string,
+    private readonly target: DownloadTarget = cacheTarget,
+    private readonly fetcher: typeof fetch = (...args) => fetch(...args),
+  ) {}
+
+  listen(listener: DownloadListener): DownloadSubscription {
+    const abort = new AbortController();
+    void this.run(listener, abort.signal);
+    return { cancel: () => abort.abort() };
+  }
+
+  private async run(l: DownloadListener, signal: AbortSignal): Promise<void> {
+    try {
+      await this.target.tempDirectory();
+    } catch (e) {
+      l.onError?.(e);
+      l.onDone?.();
+      return;
+    }
+    const temp = `${WALLPAPER_FILE}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}.part`;
+    let written = false;
+    try {
+      const response = await this.fetcher(this.url, { signal });
+      if (!response.ok) throw new Error(`download failed: HTTP ${response.status}`);
+      const total = Number(response.headers.get('content-length') ?? -1);
+      const chunks: Uint8Array[] = [];
+      let received = 0;
+      const report = () => {
+        const text = progressText(received, total);
+        if (text !== null) l.onData?.(text);
+      };
+      if (response.body) {
+        const reader = response.body.getReader();
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          chunks.push(value);
+          received += value.length;
+          report();
+        }
+      } else {
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        chunks.push(bytes);
+        received = bytes.length;
+        report();
+      }
+      if (total > 0 && received !== total) throw new Error(`download incomplete: ${received} of ${total} bytes`);
+      const bytes = new Uint8Array(received);
+      let at = 0;
+      for (const c of chunks) {
+        bytes.set(c, at);
+        at += c.length;
+      }
+      written = true;
+      await this.target.write(temp, bytes);
+      await this.target.rename(temp, WALLPAPER_FILE);
+      written = false;
+      l.onDone?.();
+    } catch (e) {
+      if (written) await this.target.remove(temp).catch(() => undefined);
+      l.onData?.(e instanceof Error ? e.message : String(e));
+      l.onError?.(e);
+      l.onDone?.();
+    }
+  }
+}
+
+/** Setting the downloaded picture as the home-screen wallpaper. */
+export class WallpaperPlugin {
+  /** The native side sets the temporary directory's "myimage.jpeg"; "success" means it did. */
+  static async homeScreen(): Promise<string | null> {
+    const answer = await WallpaperNative.HomeScreen({
+      maxWidth: 0.0,
+      maxHeight: 0.0,
+      RequestSizeOptions: 2,
+      location: 0,
+      imageName: 'myimage',
+    });
+    return ChannelAnswer.of(CHANNEL, 'HomeScreen', answer).textOrNull();
+  }
+
+  /** Downloads `url` to "myimage.jpeg" in the temporary directory once listened to. */
+  static ImageDownloadProgress(url: string): DownloadStream {
+    return new DownloadStream(url);
+  }
+}

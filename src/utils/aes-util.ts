@@ -1,0 +1,121 @@
+/**
+ * The envelope cipher: AES-128-CBC with PKCS#7 padding, Base64 text without line
+ * breaks. WebCrypto does the work off the main thread; where `crypto.subtle` is
+ * missing (a page served over plain HTTP to another device) the pure TypeScript
+ * AES of @noble/ciphers takes over. Key and IV are settings shared with the server.
+ */
+import { cbc } from '@noble/ciphers/aes.js';
+import { env } from '../config/env';
+import { decodeBase64, encodeBase64 } from './base64';
+
+export type AesEngine = 'webcrypto' | 'fallback';
+
+export class AesError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'AesError';
+  }
+}
+
+function asciiBytes(name: string, text: string): Uint8Array {
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code > 0x7f) throw new AesError(`the AES ${name} setting must be ASCII`);
+    bytes[i] = code;
+  }
+  if (bytes.length !== 16) throw new AesError(`the AES ${name} setting must be 16 characters`);
+  return bytes;
+}
+
+interface Material {
+  key: Uint8Array;
+  iv: Uint8Array;
+}
+
+function material(): Material {
+  return { key: asciiBytes('key', env.aesKey), iv: asciiBytes('IV', env.aesIv) };
+}
+
+let subtleKey: { text: string; key: Promise<CryptoKey> } | null = null;
+
+function webCryptoKey(subtle: SubtleCrypto, m: Material): Promise<CryptoKey> {
+  const text = env.aesKey;
+  if (subtleKey?.text !== text) {
+    subtleKey = { text, key: subtle.importKey('raw', m.key as BufferSource, 'AES-CBC', false, ['encrypt', 'decrypt']) };
+  }
+  return subtleKey.key;
+}
+
+function subtleOrNull(): SubtleCrypto | null {
+  return globalThis.crypto?.subtle ?? null;
+}
+
+/** The engine a call uses when none is asked for. */
+export function defaultEngine(): AesEngine {
+  return subtleOrNull() ? 'webcrypto' : 'fallback';
+}
+
+async function encryptBytes(plain: Uint8Array, engine: AesEngine): Promise<Uint8Array> {
+  const m = material();
+  if (engine === 'webcrypto') {
+    const subtle = subtleOrNull();
+    if (!subtle) throw new AesError('WebCrypto is not available');
+    const key = await webCryptoKey(subtle, m);
+    return new Uint8Array(
+      await subtle.encrypt({ name: 'AES-CBC', iv: m.iv as BufferSource }, key, plain as BufferSource),
+    );
+  }
+  return cbc(m.key, m.iv).encrypt(plain);
+}
+
+async function decryptBytes(sealed: Uint8Array, engine: AesEngine): Promise<Uint8Array> {
+  const m = material();
+  if (sealed.length === 0 || sealed.length % 16 !== 0)
+    throw new AesError('cipher text is not a whole number of blocks');
+  try {
+    if (engine === 'webcrypto') {
+      const subtle = subtleOrNull();
+      if (!subtle) throw new AesError('WebCrypto is not available');
+      const key = await webCryptoKey(subtle, m);
+      return new Uint8Array(
+        await subtle.decrypt({ name: 'AES-CBC', iv: m.iv as BufferSource }, key, sealed as BufferSource),
+      );
+    }
+    return cbc(m.key, m.iv).decrypt(sealed);
+  } catch (e) {
+    if (e instanceof AesError) throw e;
+    throw new AesError('cipher text does not decrypt (wrong key or bad padding)', { cause: e });
+  }
+}
+
+/** Encrypts the UTF-8 bytes of a text; Base64 result. */
+export async function sealText(text: string, engine: AesEngine = defaultEngine()): Promise<string> {
+  return encodeBase64(await encryptBytes(new TextEncoder().encode(text), engine));
+}
+
+/** Decrypts Base64 cipher text back to its UTF-8 text. */
+export async function openText(text: string, engine: AesEngine = defaultEngine()): Promise<string> {
+  let sealed: Uint8Array;
+  try {
+    sealed = await decodeBase64(text);
+  } catch (e) {
+    throw new AesError('cipher text is not Base64', { cause: e });
+  }
+  const plain = await decryptBytes(sealed, engine);
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+  } catch (e) {
+    throw new AesError('decrypted bytes are not UTF-8 text', { cause: e });
+  }
+}
+
+export class AesUtil {
+  static encrypt(text: string): Promise<string> {
+    return sealText(text);
+  }
+
+  static decrypt(text: string): Promise<string> {
+    return openText(text);
+  }
+}

@@ -1,0 +1,35 @@
+import { env } from '../config/env';
+import { UrlLauncher } from '../platform/url-launcher';
+
+/** The app scheme for each blog host whose links its own app can show. */
+export function thirdAppTable(setting: string = env.thirdAppHosts): Map<string, string> {
+  const table = new Map<string, string>();
+  for (const pair of setting.split(',')) {
+    const [host, scheme] = pair.split('=').map((p) => p.trim());
+    if (host && scheme) table.set(host.toLowerCase(), scheme);
+  }
+  return table;
+}
+
+/** Opening web links in the app that shows them. */
+export class ThirdAppUtils {
+  /** The app address that shows the link, when such an app is installed; else null. */
+  static async canOpenApp(url: string): Promise<string | null> {
+    let appUrl: string | null = null;
+    try {
+      const parsed = new URL(url);
+      const scheme = thirdAppTable().get(parsed.hostname.toLowerCase());
+      if (scheme) appUrl = `${scheme}://${parsed.pathname.split('/').filter(Boolean).join('/')}`;
+    } catch {
+      // not an address: no app opens it
+    }
+    if (appUrl !== null && (await UrlLauncher.canOpenUrl(appUrl))) return appUrl;
+    console.log(`Could not launch app for: ${url}`);
+    return null;
+  }
+
+  /** Hands the address to the system to open. */
+  static async openAppByUrl(url: string): Promise<void> {
+    await UrlLauncher.openUrl(url);
+  }
+}
