@@ -1,3 +1,4 @@
+import { loadEnv } from 'vite';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config';
 
@@ -10,6 +11,8 @@ export default defineConfig((env) =>
       environmentMatchGlobs: undefined,
       restoreMocks: true,
       testTimeout: 15000,
+      // the committed development settings (key, IV, signing secret) in unit tests too
+      env: loadEnv('development', process.cwd(), 'ORVANTA_'),
     },
   }),
 );

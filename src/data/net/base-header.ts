@@ -1,4 +1,4 @@
-import { StorageManager } from '../../config/storage-manager';
+import { PrefKeys, readPref } from '../../config/storage-keys';
 
 /** The user's identity on every call; stored keys are read strictly. */
 export class BaseHeader {
@@ -8,11 +8,10 @@ export class BaseHeader {
   constructor(public mobileNo: string | null = null) {}
 
   async loadData(): Promise<void> {
-    const prefs = StorageManager.sharedPreferences;
-    this.customerId = prefs.getInt('kCustomerId') ?? null;
+    this.customerId = readPref(PrefKeys.kCustomerId) ?? null;
     // a number given by the caller stays, an empty one too
-    if (this.mobileNo === null) this.mobileNo = prefs.getString('kLoginName') ?? null;
-    this.token = prefs.getString('kToken') ?? null;
+    if (this.mobileNo === null) this.mobileNo = readPref(PrefKeys.kLoginName) ?? null;
+    this.token = readPref(PrefKeys.kToken) ?? null;
   }
 
   toJson(): Record<string, unknown> {

@@ -1,4 +1,4 @@
-import { StorageManager } from '../../config/storage-manager';
+import { PrefKeys, readPref, type PrefKey } from '../../config/storage-keys';
 import { PlatformInfo } from '../../plugins/platform-info';
 
 /** Device-fact keys with an integer value; every other device fact is a text. */
@@ -19,18 +19,19 @@ export function realText(value: number): string {
 
 // Location values are written by the native side; a wrong-typed one counts as
 // absent rather than failing every call for good.
-function storedReal(key: string): string {
+function storedReal(key: PrefKey): string {
   try {
-    const v = StorageManager.sharedPreferences.getDouble(key);
-    return v === undefined ? 'null' : realText(v);
+    const v = readPref(key);
+    return typeof v === 'number' ? realText(v) : 'null';
   } catch {
     return 'null';
   }
 }
 
-function storedText(key: string): string {
+function storedText(key: PrefKey): string {
   try {
-    return StorageManager.sharedPreferences.getString(key) ?? 'null';
+    const v = readPref(key);
+    return typeof v === 'string' ? v : 'null';
   } catch {
     return 'null';
   }
@@ -104,8 +105,8 @@ export class CommArgs {
     this.imsi2 = text('imsi2');
     this.ip = text('ip');
     this.language = text('language');
-    this.latitude = storedReal('kLatitude');
-    this.longitude = storedReal('kLongitude');
+    this.latitude = storedReal(PrefKeys.kLatitude);
+    this.longitude = storedReal(PrefKeys.kLongitude);
     this.wifiMac = text('wifiMac');
     this.model = text('model');
     this.networkTypeName = int('networkTypeName');
@@ -114,9 +115,9 @@ export class CommArgs {
     this.packageName = text('packageName');
     this.resolution = text('resolution');
     this.btMac = text('btMac');
-    this.province = storedText('kProvince');
-    this.city = storedText('kCity');
-    this.zone = storedText('kDistrict');
+    this.province = storedText(PrefKeys.kProvince);
+    this.city = storedText(PrefKeys.kCity);
+    this.zone = storedText(PrefKeys.kDistrict);
     this.deviceModel = text('deviceModel');
     this.extraIp = text('extraIp');
     this.oaid = text('oaid');

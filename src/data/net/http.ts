@@ -41,7 +41,8 @@ function decodeReply(data: unknown, headers: AxiosResponseHeaders | undefined, s
 
 export function toHttpError(e: unknown): HttpError {
   if (e instanceof HttpError) return e;
-  if (axios.isCancel(e)) return new HttpError('cancel', 'the request was cancelled');
+  if (axios.isCancel(e) || (e instanceof AxiosError && e.code === AxiosError.ERR_CANCELED))
+    return new HttpError('cancel', 'the request was cancelled');
   if (e instanceof AxiosError) {
     if (e.code === AxiosError.ETIMEDOUT || e.code === AxiosError.ECONNABORTED) {
       return new HttpError('receiveTimeout', e.message);

@@ -1,0 +1,225 @@
+import { createCipheriv, createDecipheriv } from 'node:crypto';
+import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { env } from '../../config/env';
+import { memoryBackends } from '../../config/memory-storage';
+import { StorageManager } from '../../config/storage-manager';
+import { Platform } from '../../platform/platform';
+import { standIns } from '../../platform/stand-in-control';
+import { PLATFORM_INFO } from '../../plugins/definitions/platform-info-plugin';
+import { setDebugPrint } from '../../utils/debug-print';
+import { BaseRequest } from './base-request';
+import { Http } from './http';
+import { HttpError, SocketException } from './http-error';
+import { NotSuccessException } from './not-success-exception';
+import { UnAuthorizedException } from './un-authorized-exception';
+
+const keyIv = () => [Buffer.from(env.aesKey, 'ascii'), Buffer.from(env.aesIv, 'ascii')] as const;
+const seal = (text: string) => {
+  const c = createCipheriv('aes-128-cbc', ...keyIv());
+  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
+};
+const open = (text: string) => {
+  const d = createDecipheriv('aes-128-cbc', ...keyIv());
+  return Buffer.concat([d.update(Buffer.from(text, 'base64')), d.final()]).toString('utf8');
+};
+
+interface Reply {
+  status?: number;
+  body: string;
+  contentType?: string;
+}
+
+/** A faked transport that answers like the server: decrypts the posted envelope and replies per call. */
+function fakeServer(
+  answer: (envelope: { call: string }, config: InternalAxiosRequestConfig) => Reply | Promise<Reply>,
+) {
+  const seen: InternalAxiosRequestConfig[] = [];
+  const adapter: AxiosAdapter = async (config) => {
+    seen.push(config);
+    const envelope = JSON.parse(open(config.data as string)) as { call: string };
+    const reply = await answer(envelope, config);
+    const headers = { 'content-type': reply.contentType ?? 'text/plain; charset=utf-8' };
+    const response: AxiosResponse = {
+      data: reply.body,
+      status: reply.status ?? 200,
+      statusText: '',
+      headers,
+      config,
+    };
+    // the transport's own status check; axios applies the reply transformer afterwards
+    if (!config.validateStatus!(response.status)) {
+      throw new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE, config, null, response);
+    }
+    return response;
+  };
+  const client = new Http();
+  client.client.defaults.adapter = adapter;
+  return { client, seen };
+}
+
+const ok = (data: unknown, extra: object = {}) => ({
+  body: seal(JSON.stringify({ returnCode: '000000', data, ...extra })),
+});
+
+async function post(client: Http, call = 'config'): Promise<unknown> {
+  return (await client.postRequest(await new BaseRequest(call).loadData())).data;
+}
+
+async function failure(client: Http): Promise<HttpError> {
+  try {
+    await post(client);
+  } catch (e) {
+    return e as HttpError;
+  }
+  throw new Error('the call did not fail');
+}
+
+beforeEach(async () => {
+  setDebugPrint(() => undefined);
+  standIns.reset();
+  standIns.answer(PLATFORM_INFO, 'commonInfo', { kind: 'value', value: {} }, true);
+  StorageManager.resetForTests();
+  await StorageManager.init(memoryBackends());
+  Platform.override('android');
+});
+
+describe('Http', () => {
+  it('posts the Base64 text itself and hands back the reply data', async () => {
+    const { client, seen } = fakeServer(() => ok({ a: 1 }));
+    expect(await post(client)).toEqual({ a: 1 });
+    const config = seen[0]!;
+    expect(typeof config.data).toBe('string');
+    expect(config.data).not.toMatch(/^"/);
+    expect(config.url).toBe('');
+    expect(config.baseURL).toBe(`${env.apiBase}/i/a`);
+    expect(config.method).toBe('post');
+    expect(config.headers['Content-Type']).toBe('application/json; charset=utf-8');
+    expect(config.timeout).toBe(60000);
+  });
+
+  it.each([
+    ['2.3.0', 'android', '{appVerison: 2.3.0}'],
+    [null, 'ios', '{appVerison: null}'],
+  ] as const)('sends version %s on %s as the header text', async (version, platform, header) => {
+    Platform.override(platform);
+    standIns.answer(PLATFORM_INFO, 'appVersion', { kind: 'value', value: version });
+    const { client, seen } = fakeServer(() => ok(null));
+    await post(client);
+    expect(seen[0]!.headers.version).toBe(header);
+    expect(seen[0]!.headers.platform).toBe(platform);
+  });
+
+  const sealed = (json: unknown) => seal(JSON.stringify(json));
+  it.each<[string, Reply, (e: HttpError) => void]>([
+    ...['600001', '600004', '100017', '300008'].map(
+      (code) =>
+        [
+          `login-expired ${code}`,
+          { body: sealed({ returnCode: code, returnMsg: 'x' }) },
+          (e: HttpError) => {
+            expect(e.type).toBe('other');
+            expect(e.error).toBe(UnAuthorizedException.instance);
+          },
+        ] as [string, Reply, (e: HttpError) => void],
+    ),
+    [
+      'another code',
+      { body: sealed({ returnCode: '100023', returnMsg: '账号不存在', data: null }) },
+      (e) => {
+        expect(e.error).toBeInstanceOf(NotSuccessException);
+        expect((e.error as NotSuccessException).respData.returnCode).toBe('100023');
+        expect(String(e.error)).toBe('NotSuccessException --> : 账号不存在');
+      },
+    ],
+    [
+      'no code and no message',
+      { body: sealed({ data: 1 }) },
+      (e) => expect(String(e.error)).toBe('NotSuccessException --> : null'),
+    ],
+    [
+      'HTTP 500, never decrypted',
+      { status: 500, body: 'not cipher', contentType: 'application/json' },
+      (e) => {
+        expect(e.type).toBe('response');
+        expect(e.status).toBe(500);
+      },
+    ],
+    ['bad cipher', { body: 'bm90IGNpcGhlcg==' }, (e) => expect(e.error).toMatchObject({ name: 'AesError' })],
+    ['a decrypted array', { body: sealed([1, 2]) }, (e) => expect(e.error).toBeInstanceOf(TypeError)],
+    ['a decrypted non-JSON text', { body: seal('<html>') }, (e) => expect(e.error).toBeInstanceOf(SyntaxError)],
+    ['a numeric return code', { body: sealed({ returnCode: 0 }) }, (e) => expect(e.error).toBeInstanceOf(TypeError)],
+    [
+      'a JSON-labelled reply that is not a JSON string',
+      { body: JSON.stringify({ x: 1 }), contentType: 'application/json' },
+      (e) => expect(e.error).toBeInstanceOf(TypeError),
+    ],
+    [
+      'a JSON-labelled reply that is not JSON',
+      { body: 'abc', contentType: 'application/json' },
+      (e) => expect(e.error).toBeInstanceOf(SyntaxError),
+    ],
+  ])('fails for %s with the right kind', async (_name, reply, check) => {
+    const { client } = fakeServer(() => reply);
+    const e = await failure(client);
+    expect(e).toBeInstanceOf(HttpError);
+    if (reply.status === undefined) expect(e.type).toBe('other');
+    check(e);
+  });
+
+  it('accepts the JSON-string reply form and a success without data', async () => {
+    const { client } = fakeServer((envelope) =>
+      envelope.call === 'a'
+        ? {
+            body: JSON.stringify(seal('{"returnCode":"000000","data":{"v":1}}')),
+            contentType: 'Application/JSON; charset=utf-8',
+          }
+        : { body: seal('{"returnCode":"000000"}') },
+    );
+    expect(await post(client, 'a')).toEqual({ v: 1 });
+    expect(await post(client, 'b')).toBeNull();
+  });
+
+  it.each([
+    ['a dropped connection', new AxiosError('Network Error', AxiosError.ERR_NETWORK), 'other'],
+    ['a time-out', new AxiosError('timeout of 60000ms exceeded', AxiosError.ETIMEDOUT), 'receiveTimeout'],
+    ['a cancel', new AxiosError('canceled', AxiosError.ERR_CANCELED), 'cancel'],
+  ] as const)('maps %s', async (_name, error, type) => {
+    const client = new Http();
+    client.client.defaults.adapter = () => Promise.reject(error);
+    const e = await failure(client);
+    expect(e.type).toBe(type);
+    if (error.code === AxiosError.ERR_NETWORK) expect(e.error).toBeInstanceOf(SocketException);
+  });
+
+  it('completes two calls in flight independently', async () => {
+    const { client } = fakeServer(async (envelope) => {
+      // the first call is answered last
+      await new Promise((r) => setTimeout(r, envelope.call === 'slow' ? 30 : 0));
+      return ok({ call: envelope.call });
+    });
+    const slow = post(client, 'slow');
+    const fast = post(client, 'fast');
+    expect(await fast).toEqual({ call: 'fast' });
+    expect(await slow).toEqual({ call: 'slow' });
+  });
+
+  it('prints the envelope only through the debug hook', async () => {
+    const lines: string[] = [];
+    setDebugPrint((m) => lines.push(String(m)));
+    const { client } = fakeServer(() => ok(1));
+    await post(client);
+    expect(lines.map((l) => l.split(/(?<=-> )/)[0])).toEqual([
+      '---api-request--->url--> ',
+      'params -> ',
+      '---api-response--->resp decrypt json -> ',
+    ]);
+    expect(lines[0]).toBe(`---api-request--->url--> ${env.apiBase}/i/a queryParameters: {}`);
+  });
+
+  it('lets a failed device-facts call through unwrapped, before posting', async () => {
+    standIns.reset();
+    standIns.answer(PLATFORM_INFO, 'commonInfo', { kind: 'error', message: 'no facts' });
+    await expect(new BaseRequest('config').loadData()).rejects.toThrow('no facts');
+  });
+});
