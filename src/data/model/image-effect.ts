@@ -40,7 +40,7 @@ export class ImageEffect {
   readonly location: number | null = null;
   readonly smallImgUrl: string | null = null;
 
-  constructor(fields: ModelFields<ImageEffect> = {}) {
+  constructor(fields: ModelFields<Omit<ImageEffect, 'displayName'>> = {}) {
     assignFields(this, fields);
   }
 
