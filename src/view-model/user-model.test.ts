@@ -9,7 +9,8 @@ import { RespData } from '../data/net/resp-data';
 import { UnAuthorizedException } from '../data/net/un-authorized-exception';
 import { AccountPlugin } from '../plugins/account-plugin';
 import { Udesk } from '../plugins/udesk';
-import { UserModel } from './user-model';
+import { act, renderHook } from '@testing-library/react';
+import { resetUserModelForTests, UserModel, userModel, useUserModel } from './user-model';
 
 const prefs = () => StorageManager.sharedPreferences;
 const local = () => StorageManager.localStorage;
@@ -203,5 +204,18 @@ describe('UserModel.autoLogin', () => {
     expect(clear).toHaveBeenCalledTimes(clears);
     expect(model.user).toBeNull();
     expect(local().getItem('kUser')).toBeUndefined();
+  });
+});
+
+describe('useUserModel', () => {
+  afterEach(() => resetUserModelForTests());
+
+  it('gives the one app-wide model and re-renders when it notifies', () => {
+    const { result } = renderHook(() => useUserModel().nickName);
+    expect(result.current).toBe('');
+    act(() => userModel().saveUser(aUser()));
+    expect(result.current).toBe('nick');
+    act(() => userModel().clearUser());
+    expect(result.current).toBe('');
   });
 });
