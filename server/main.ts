@@ -1,14 +1,34 @@
-// Stand-in server entry (minimal until the full peer lands).
-import { createServer } from 'node:http';
+// `npm run server`: the stand-in server on loopback. Flags: --test, --port N, --data PATH.
+import { startStandInServer } from './stand-in-server';
 
-const args = process.argv.slice(2);
-const portIndex = args.indexOf('--port');
-const port = Number(portIndex >= 0 ? args[portIndex + 1] : (process.env.ORVANTA_SERVER_PORT ?? 8787));
-createServer((req, res) => {
-  if (req.url === '/__test/health' && args.includes('--test')) {
-    res.end('ok');
-    return;
-  }
-  res.statusCode = 404;
-  res.end();
-}).listen(port, '127.0.0.1', () => console.log(`stand-in server on http://127.0.0.1:${port}`));
+function flagValue(args: string[], name: string): string | undefined {
+  const index = args.indexOf(name);
+  if (index < 0) return undefined;
+  const value = args[index + 1];
+  if (value === undefined || value.startsWith('--')) throw new Error(`${name} needs a value`);
+  return value;
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const portText = flagValue(args, '--port');
+  const port = portText === undefined ? undefined : Number(portText);
+  if (port !== undefined && (!Number.isInteger(port) || port < 0 || port > 65535))
+    throw new Error(`bad port ${portText}`);
+  const dataPath = flagValue(args, '--data');
+  const server = await startStandInServer({
+    test: args.includes('--test'),
+    ...(port === undefined ? {} : { port }),
+    ...(dataPath === undefined ? {} : { dataPath }),
+  });
+  const stop = () => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,126 @@
+// One handler per server call; each returns the reply's data or throws an ApiError.
+import { appConfig, drainages, REVIEW, switches, tabs } from './content/app-config';
+import {
+  getBanners,
+  getCategory,
+  getCategoryData,
+  getEffects,
+  getFunctions,
+  type ListOptions,
+} from './content/content-lists';
+import type { Envelope, Json, JsonObject } from './envelope';
+import type { Identity } from './identity';
+import type { ObjectStorage } from './object-storage';
+import { ApiError, Codes } from './return-codes';
+import type { Store } from './store';
+import type { Scenario } from './test-control';
+
+export interface CallContext {
+  envelope: Envelope;
+  /** Scheme, host and port the client reached us on, or "" when unknown. */
+  origin: string;
+  scenario: Scenario | undefined;
+  identity: Identity;
+  storage: ObjectStorage;
+  store: Store;
+  photoHandle: PhotoHandler;
+}
+
+export type PhotoHandler = (body: JsonObject | null, options: { provider?: 'baidu' | 'tencent' }) => Promise<Json>;
+
+type Handler = (ctx: CallContext) => Json | Promise<Json>;
+
+function listOptions(ctx: CallContext): ListOptions {
+  return ctx.scenario?.empty ? { empty: true } : {};
+}
+
+function bodyText(body: JsonObject | null, key: string, max: number): string | null {
+  const value = body?.[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new ApiError(Codes.badParams, `参数 ${key} 应为文本`);
+  if ([...value].length > max) throw new ApiError(Codes.badParams, `参数 ${key} 过长`);
+  return value;
+}
+
+function bodyInteger(body: JsonObject | null, key: string): number | null {
+  const value = body?.[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value))
+    throw new ApiError(Codes.badParams, `参数 ${key} 应为整数`);
+  return value;
+}
+
+const FEEDBACK_IMAGES = ['imgUrlA', 'imgUrlB', 'imgUrlC', 'imgUrlD', 'imgUrlE'];
+
+function feedBack(ctx: CallContext): Json {
+  const { customer } = ctx.identity.authenticate(ctx.envelope.head);
+  const body = ctx.envelope.body;
+  const description = bodyText(body, 'problemDescription', 500);
+  const images: string[] = [];
+  for (const key of FEEDBACK_IMAGES) {
+    const url = bodyText(body, key, 1000);
+    if (url === null || url === '') continue;
+    if (!/^https?:\/\/\S+$/.test(url)) throw new ApiError(Codes.badParams, '图片地址不正确');
+    images.push(url);
+  }
+  if ((description ?? '') === '' && images.length === 0) throw new ApiError(Codes.badParams, '请填写反馈内容');
+  ctx.store.q.insertFeedback.run(customer.id, description, JSON.stringify(images), Date.now());
+  return null;
+}
+
+function aliOssUpload(ctx: CallContext): Json {
+  const { customer } = ctx.identity.authenticate(ctx.envelope.head);
+  const extension = bodyText(ctx.envelope.body, 'fileExtension', 10);
+  if (extension !== null && extension !== '.jpg') throw new ApiError(Codes.badParams, '只支持上传jpg图片');
+  if (ctx.origin === '') throw new ApiError(Codes.internal, '无法确定上传地址');
+  return { ...ctx.storage.issueTicket(customer.id, ctx.origin) };
+}
+
+export const CALLS: Record<string, Handler> = {
+  getNavigationStrips: (ctx) => (ctx.scenario?.empty ? { navigationStrips: [] } : (tabs() as JsonObject)),
+  cstmInfo: (ctx) => {
+    const { customer, token } = ctx.identity.authenticate(ctx.envelope.head);
+    return { ...ctx.identity.userOf(customer, token) };
+  },
+  config: (ctx) => {
+    const config = appConfig() as JsonObject;
+    return ctx.scenario?.empty ? { ...config, windows: [] } : config;
+  },
+  getEffects: (ctx) => getEffects(ctx.envelope.body, listOptions(ctx)),
+  getBanners: (ctx) => getBanners(ctx.envelope.body, listOptions(ctx)),
+  getFunctions: (ctx) => getFunctions(ctx.envelope.body, listOptions(ctx)),
+  getCategory: (ctx) => getCategory(ctx.envelope.body, listOptions(ctx)),
+  getCategoryData: (ctx) => getCategoryData(ctx.envelope.body, listOptions(ctx)),
+  login: (ctx) => ({ ...ctx.identity.login(ctx.envelope.body, ctx.envelope.head) }),
+  resetPassword: (ctx) => {
+    ctx.identity.resetPassword(ctx.envelope.head, ctx.envelope.body);
+    return null;
+  },
+  verifyCode: (ctx) => {
+    ctx.identity.sendCode(ctx.envelope.head.mobileNo);
+    return null;
+  },
+  appConditionCfgGet: (ctx) => {
+    bodyInteger(ctx.envelope.body, 'conditionId');
+    if (ctx.scenario?.empty) return { extTapStatus: [], retInfo: 'ok' };
+    return switches(ctx.scenario?.switches ?? 'default') as JsonObject;
+  },
+  aliOssUpload,
+  feedBack,
+  appActive: (ctx) => {
+    const device = ctx.envelope.commArgs.deviceId ?? ctx.envelope.commArgs.androidId ?? ctx.envelope.commArgs.idfv;
+    ctx.store.q.insertActivation.run(typeof device === 'string' ? device.slice(0, 128) : null, Date.now());
+    return null;
+  },
+  editCstmInfo: (ctx) => {
+    const auth = ctx.identity.authenticate(ctx.envelope.head);
+    return { ...ctx.identity.editNickname(auth, ctx.envelope.body) };
+  },
+  evalute: () => ({ ...REVIEW }),
+  getAppDrainage: (ctx) => {
+    bodyInteger(ctx.envelope.body, 'actionType');
+    return ctx.scenario?.empty ? { drainages: [] } : (drainages() as JsonObject);
+  },
+  photoHandle: (ctx) =>
+    ctx.photoHandle(ctx.envelope.body, ctx.scenario?.provider ? { provider: ctx.scenario.provider } : {}),
+};

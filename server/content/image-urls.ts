@@ -1,0 +1,2 @@
+// Addresses of the generated pictures and archives (served by the picture service under /static/).
+export { frameGeometry, imageUrl, type ImageKind } from '../imagery/catalog';

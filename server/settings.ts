@@ -1,0 +1,54 @@
+// Settings of the stand-in server, read from the same `.env.development` the app reads.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { config as loadDotenv } from 'dotenv';
+
+export interface ServerSettings {
+  aesKey: Buffer;
+  aesIv: Buffer;
+  signSecret: string;
+  /** Accepted difference between a request's time stamp and the server clock. */
+  stampWindowMs: number;
+  corsOrigins: string[];
+  defaultPort: number;
+}
+
+let loaded = false;
+
+function loadEnvFile(): void {
+  if (loaded) return;
+  loaded = true;
+  const file = resolve(process.cwd(), '.env.development');
+  // values already in the environment win, as for the app's build
+  if (existsSync(file)) loadDotenv({ path: file, quiet: true });
+}
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (value === undefined || value === '') throw new Error(`setting ${name} is missing`);
+  return value;
+}
+
+function sixteenBytes(name: string): Buffer {
+  const bytes = Buffer.from(required(name), 'latin1');
+  if (bytes.length !== 16) throw new Error(`setting ${name} must be 16 ASCII characters`);
+  return bytes;
+}
+
+export function readSettings(): ServerSettings {
+  loadEnvFile();
+  const window = Number(process.env.ORVANTA_SERVER_STAMP_WINDOW_S ?? '600');
+  const port = Number(process.env.ORVANTA_SERVER_PORT ?? '8787');
+  const origins = (process.env.ORVANTA_SERVER_CORS_ORIGINS ?? 'http://127.0.0.1:5173,http://localhost:5173')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+  return {
+    aesKey: sixteenBytes('ORVANTA_AES_KEY'),
+    aesIv: sixteenBytes('ORVANTA_AES_IV'),
+    signSecret: required('ORVANTA_SIGN_SECRET'),
+    stampWindowMs: Number.isFinite(window) && window > 0 ? window * 1000 : 600_000,
+    corsOrigins: origins,
+    defaultPort: Number.isInteger(port) && port > 0 && port < 65536 ? port : 8787,
+  };
+}
