@@ -1,0 +1,253 @@
+import { createHash } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Platform } from '../platform/platform';
+import { standIns, type StandInAnswer } from '../platform/stand-in-control';
+import { URL_LAUNCHER } from '../platform/url-launcher';
+import { setDebugPrint } from '../utils/debug-print';
+import { ThirdAppUtils } from '../utils/third-app-utils';
+import { OSS_CLIENT } from './definitions/oss-client-plugin';
+import { PLATFORM_INFO } from './definitions/platform-info-plugin';
+import { SHARE } from './definitions/share-plugin';
+import { TENCENT } from './definitions/tencent-plugin';
+import { UDESK } from './definitions/udesk-plugin';
+import { UMENG } from './definitions/umeng-plugin';
+import { WALLPAPER } from './definitions/wallpaper-native-plugin';
+import { OssInfoPlugin } from './oss-info-plugin';
+import { PlatformInfo } from './platform-info';
+import { Share } from './share';
+import { Tencent } from './tencent';
+import { Udesk } from './udesk';
+import { Umeng } from './umeng';
+import { DownloadStream, WallpaperPlugin, type DownloadTarget } from './wallpaper-plugin';
+
+const value = (v: unknown): StandInAnswer => ({ kind: 'value', value: v });
+const argsOf = (plugin: string, method: string) => standIns.callsOf(plugin, method).at(-1)?.args;
+
+beforeEach(() => {
+  standIns.reset();
+  setDebugPrint(() => undefined);
+});
+
+describe('answer checks', () => {
+  it.each<[string, string, string, unknown, () => Promise<unknown>]>([
+    ['appVersion', PLATFORM_INFO, 'appVersion', 230, () => PlatformInfo.appVersion()],
+    ['commonInfo', PLATFORM_INFO, 'commonInfo', [1], () => PlatformInfo.commonInfo()],
+    ['isHWChannel', PLATFORM_INFO, 'hwChannel', 'yes', () => PlatformInfo.isHWChannel()],
+    ['openUrl', TENCENT, 'openUrl', 1, () => Tencent.openUrl()],
+    ['joinQQGroup', TENCENT, 'joinQQGroup', 'ok', () => Tencent.joinQQGroup('1', 'k')],
+    ['share', UMENG, 'share', 1.5, () => Umeng.share('c', 't', 'u')],
+    ['homeScreen', WALLPAPER, 'HomeScreen', true, () => WallpaperPlugin.homeScreen()],
+    ['qqLogin null', UMENG, 'qqLogin', null, () => Umeng.qqLogin()],
+    ['wechatLogin list', UMENG, 'wechatLogin', ['x'], () => Umeng.wechatLogin()],
+  ])('%s of the wrong type fails with a type error', async (_name, plugin, method, answer, call) => {
+    standIns.answer(plugin, method, value(answer));
+    await expect(call()).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('passes null through where the caller allows it and copies login maps', async () => {
+    standIns.answer(PLATFORM_INFO, 'appVersion', value(null));
+    standIns.answer(PLATFORM_INFO, 'commonInfo', value(null));
+    standIns.answer(TENCENT, 'joinQQGroup', value(null));
+    const login = { uid: 'u1' };
+    standIns.answer(UMENG, 'wechatLogin', value(login));
+    expect(await PlatformInfo.appVersion()).toBeNull();
+    expect(await PlatformInfo.commonInfo()).toBeNull();
+    expect(await Tencent.joinQQGroup('1', 'k')).toBeNull();
+    const copied = await Umeng.wechatLogin();
+    expect(copied).toEqual(login);
+    expect(copied).not.toBe(login);
+  });
+
+  it('lets a native failure through unchanged', async () => {
+    standIns.answer(UDESK, 'enterChat', { kind: 'error', message: 'boom', code: 'E1' });
+    await expect(Udesk.enterChat()).rejects.toMatchObject({ message: 'boom', code: 'E1' });
+    // the web build has no chat: it says so instead of pretending
+    await expect(Udesk.enterChat()).rejects.toMatchObject({ code: 'UNAVAILABLE' });
+  });
+});
+
+describe('arguments sent', () => {
+  it('Udesk.userInfo sends the MD5 of the customer id text as the token', async () => {
+    await Udesk.userInfo('小明', '42');
+    expect(argsOf(UDESK, 'userInfo')).toEqual({
+      cellPhone: '',
+      nickName: '小明',
+      token: createHash('md5').update('42').digest('hex'),
+    });
+  });
+
+  it('Share.shareFiles sends type 0 without a share type', async () => {
+    standIns.answer(SHARE, 'shareFiles', value(undefined), true);
+    await Share.shareFiles(['/tmp/a.jpg'], ['image/*']);
+    await Share.shareFiles(['/tmp/a.jpg'], ['image/*'], { shareType: 2 });
+    expect(standIns.callsOf(SHARE).map((c) => (c.args as { type: number }).type)).toEqual([0, 2]);
+  });
+
+  it('sends the wallpaper and upload maps with their keys in order', async () => {
+    standIns.answer(WALLPAPER, 'HomeScreen', value('success'));
+    expect(await WallpaperPlugin.homeScreen()).toBe('success');
+    expect(Object.entries(argsOf(WALLPAPER, 'HomeScreen') as object)).toEqual([
+      ['maxWidth', 0],
+      ['maxHeight', 0],
+      ['RequestSizeOptions', 2],
+      ['location', 0],
+      ['imageName', 'myimage'],
+    ]);
+  });
+
+  it.each([
+    ['', true],
+    ['etag', true],
+    [null, false],
+  ])('ossUpload with the native answer %j answers %s', async (answer, expected) => {
+    standIns.answer(OSS_CLIENT, 'uploadFile', value(answer));
+    const lines: string[] = [];
+    setDebugPrint((m) => lines.push(String(m)));
+    const ok = await OssInfoPlugin.ossUpload({
+      accessKeyId: 'id',
+      accessKeySecret: 'secret',
+      bucketName: 'b',
+      endPoint: 'http://127.0.0.1/oss',
+      fileByte: new Uint8Array([1]),
+      objectName: 'analysis/x.jpg',
+      securityToken: 'sts',
+    });
+    expect(ok).toBe(expected);
+    expect(lines).toEqual([`ossUpload  ${String(answer)}`]);
+    // the stand-in's call log keeps no credential
+    expect(JSON.stringify(argsOf(OSS_CLIENT, 'uploadFile'))).not.toMatch(/secret|sts/);
+  });
+});
+
+describe('native messages', () => {
+  afterEach(() => {
+    PlatformInfo.showGuideEffect = null;
+    vi.useRealTimers();
+  });
+
+  it('runs the callback of each known call and answers every call with null', async () => {
+    const ran: string[] = [];
+    const cb = (name: string) => () => ran.push(name);
+    await PlatformInfo.nativeMessage(cb('old'), null, null, null, null);
+    await PlatformInfo.nativeMessage(cb('background'), cb('camera'), cb('ceriticatePhoto'), cb('wallpaper'), null);
+    for (const method of [
+      'background',
+      'camera',
+      'ceriticatePhoto',
+      'certificatePhoto',
+      'wallpaper',
+      'splashFinish',
+      'nope',
+    ]) {
+      expect(PlatformInfo.handleNativeCall(method, null)).toBeNull();
+    }
+    expect(PlatformInfo.handleNativeCall('guideEffect', 3)).toBeNull();
+    expect(ran).toEqual(['background', 'camera', 'ceriticatePhoto', 'wallpaper']);
+    const guided: unknown[] = [];
+    PlatformInfo.showGuideEffect = (t) => guided.push(t);
+    PlatformInfo.handleNativeCall('guideEffect', 3);
+    expect(guided).toEqual([3]);
+  });
+
+  it('delivers stand-in events, and splashFinish once when acting as Android', async () => {
+    Platform.override('android');
+    const ran: string[] = [];
+    await PlatformInfo.nativeMessage(
+      null,
+      () => ran.push('camera'),
+      null,
+      null,
+      () => ran.push('splash'),
+    );
+    standIns.emit(PLATFORM_INFO, 'nativeMessage', { method: 'camera' });
+    await vi.waitFor(() => expect(ran).toEqual(['camera', 'splash']));
+    await PlatformInfo.nativeMessage(null, null, null, null, () => ran.push('again'));
+    await new Promise((r) => setTimeout(r, 400));
+    expect(ran).toEqual(['camera', 'splash']);
+  });
+});
+
+describe('ImageDownloadProgress', () => {
+  function target(failWrite = false) {
+    const log: string[] = [];
+    const t: DownloadTarget = {
+      tempDirectory: async () => '/tmp',
+      write: async (name, bytes) => {
+        log.push(`write ${name.replace(/^(myimage\.jpeg)\..+\.part$/, '$1.part')} ${bytes.length}`);
+        if (failWrite) throw new Error('disk full');
+      },
+      rename: async (from, to) => void log.push(`rename ${from.endsWith('.part')} ${to}`),
+      remove: async () => void log.push('remove'),
+    };
+    return { t, log };
+  }
+
+  function body(chunks: number[], failAfter?: number, total = chunks.reduce((a, b) => a + b, 0)): typeof fetch {
+    return async () => {
+      let i = 0;
+      const stream = new ReadableStream<Uint8Array>({
+        pull(c) {
+          if (i === failAfter) return c.error(new Error('connection reset'));
+          if (i === chunks.length) return c.close();
+          c.enqueue(new Uint8Array(chunks[i++]!));
+        },
+      });
+      return new Response(stream, { headers: { 'content-length': String(total) } });
+    };
+  }
+
+  function run(stream: DownloadStream) {
+    const events: string[] = [];
+    return new Promise<{ events: string[]; error: unknown }>((resolve) => {
+      let error: unknown = null;
+      stream.listen({
+        onData: (t) => events.push(t),
+        onError: (e) => (error = e),
+        onDone: () => resolve({ events, error }),
+      });
+    });
+  }
+
+  it('reports rounded progress and renames into place only when complete', async () => {
+    const { t, log } = target();
+    const { events, error } = await run(new DownloadStream('http://x/a.jpg', t, body([1000, 333, 667])));
+    expect(events).toEqual(['50%', '67%', '100%']);
+    expect(error).toBeNull();
+    expect(log).toEqual(['write myimage.jpeg.part 2000', 'rename true myimage.jpeg']);
+  });
+
+  it('reports a failure as its text, then as an error, and never renames', async () => {
+    const { t, log } = target();
+    const { events, error } = await run(new DownloadStream('http://x/a.jpg', t, body([1000, 1000], 1)));
+    expect(events).toEqual(['50%', 'connection reset']);
+    expect(error).toBeInstanceOf(Error);
+    expect(log).toEqual([]);
+
+    const failedWrite = target(true);
+    const second = await run(new DownloadStream('http://x/a.jpg', failedWrite.t, body([10])));
+    expect(second.error).toMatchObject({ message: 'disk full' });
+    expect(failedWrite.log).toEqual(['write myimage.jpeg.part 10', 'remove']);
+  });
+
+  it('fails a short body and an HTTP error', async () => {
+    const short = await run(new DownloadStream('u', target().t, body([10], undefined, 20)));
+    expect(short.events.at(-1)).toMatch(/incomplete/);
+    const notFound = await run(new DownloadStream('u', target().t, async () => new Response('no', { status: 404 })));
+    expect(notFound.events).toEqual(['download failed: HTTP 404']);
+    expect(notFound.error).not.toBeNull();
+  });
+});
+
+describe('ThirdAppUtils.canOpenApp', () => {
+  it('answers the app address for a listed host whose app is installed', async () => {
+    standIns.answer(URL_LAUNCHER, 'canOpenUrl', value(true));
+    expect(await ThirdAppUtils.canOpenApp('https://blog.csdn.net/u/article/1')).toBe('csdn://u/article/1');
+    expect(argsOf(URL_LAUNCHER, 'canOpenUrl')).toEqual({ url: 'csdn://u/article/1' });
+  });
+
+  it.each(['https://example.com/a', 'https://blog.csdn.net/a', 'not a url'])('answers null for %s', async (url) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await ThirdAppUtils.canOpenApp(url)).toBeNull();
+    expect(log).toHaveBeenCalledWith(`Could not launch app for: ${url}`);
+  });
+});
