@@ -1,0 +1,224 @@
+/**
+ * The phone's media library: albums, their assets page by page, thumbnails at a
+ * size, original bytes and files, and saving images into it.
+ *
+ * A phone build needs a native plugin "MediaLibrary" with exactly these
+ * operations: the official and community Capacitor plugins only offer a system
+ * photo chooser (no paged album listing and no sized thumbnails). On Android it
+ * reads MediaStore (READ_MEDIA_IMAGES / READ_EXTERNAL_STORAGE, buckets as albums,
+ * `loadThumbnail(uri, Size)`); on iOS PhotoKit (PHAssetCollection, PHImageManager
+ * with a target size). Bytes cross the bridge as Base64.
+ */
+import { Capacitor, registerPlugin } from '@capacitor/core';
+
+export type RequestType = 'image' | 'video' | 'audio' | 'common' | 'all';
+export type AssetType = 'other' | 'image' | 'video' | 'audio';
+
+export interface SizeConstraint {
+  minWidth: number;
+  maxWidth: number;
+  minHeight: number;
+  maxHeight: number;
+  /** False: the size bounds are not applied. */
+  ignoreSize: boolean;
+}
+
+export interface DurationConstraint {
+  /** Seconds. */
+  min: number;
+  max: number;
+}
+
+export interface FilterOption {
+  needTitle: boolean;
+  sizeConstraint: SizeConstraint;
+  durationConstraint: DurationConstraint;
+}
+
+/** Per-type filter options; absent types keep the library's defaults. */
+export interface FilterOptionGroup {
+  image?: FilterOption;
+  video?: FilterOption;
+  audio?: FilterOption;
+  /** Newest first by creation date unless said otherwise. */
+  orderByCreateDateAsc?: boolean;
+}
+
+export interface AlbumRecord {
+  id: string;
+  name: string;
+  assetCount: number;
+  /** The album of every asset of the request type. */
+  isAll: boolean;
+}
+
+export interface AssetRecord {
+  id: string;
+  /** The file name; null when the library was not asked for titles. */
+  title: string | null;
+  type: AssetType;
+  width: number;
+  height: number;
+  /** Seconds; 0 for pictures. */
+  duration: number;
+  /** Seconds since the epoch. */
+  createDateSecond: number;
+}
+
+export interface MediaLibraryPlugin {
+  /** Asks for access to the photo library. */
+  requestPermission(): Promise<{ granted: boolean }>;
+  /** The albums holding assets of a request type, under a filter. */
+  getAlbums(options: { type: RequestType; filter?: FilterOptionGroup }): Promise<{ albums: AlbumRecord[] }>;
+  /** One page of an album's assets; pages count from 0. */
+  getAssetsPaged(options: {
+    albumId: string;
+    type: RequestType;
+    page: number;
+    size: number;
+  }): Promise<{ assets: AssetRecord[] }>;
+  /** The album's assets at places start (inclusive) to end (exclusive). */
+  getAssetsRange(options: {
+    albumId: string;
+    type: RequestType;
+    start: number;
+    end: number;
+  }): Promise<{ assets: AssetRecord[] }>;
+  /** A thumbnail that covers width x height (never upscaled), as Base64 JPEG. */
+  getThumbnail(options: { id: string; width: number; height: number }): Promise<{ data: string; mimeType: string }>;
+  /** The full-resolution picture as Base64. */
+  getOriginBytes(options: { id: string }): Promise<{ data: string; mimeType: string }>;
+  /** The asset's file: a native path and an address the web view can load. */
+  getFile(options: { id: string }): Promise<{ path: string; webPath: string }>;
+  /** Saves an image (Base64) into an album; "Camera" for photos of the in-app camera. */
+  saveImage(options: { data: string; title: string; album?: string }): Promise<{ asset: AssetRecord }>;
+}
+
+export const MediaLibraryNative = registerPlugin<MediaLibraryPlugin>('MediaLibrary', {
+  web: () => import('../platform/media-library-web').then((m) => new m.MediaLibraryWeb()),
+});
+
+/** Base64 to bytes; the bridge carries bytes as Base64. */
+export function base64ToBytes(data: string): Uint8Array {
+  const binary = atob(data);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+/** One asset of the media library. Two entities are the same asset when their ids match. */
+export class AssetEntity {
+  readonly id: string;
+  readonly title: string | null;
+  readonly type: AssetType;
+  readonly width: number;
+  readonly height: number;
+  readonly duration: number;
+  readonly createDateSecond: number;
+
+  constructor(record: AssetRecord) {
+    this.id = record.id;
+    this.title = record.title;
+    this.type = record.type;
+    this.width = record.width;
+    this.height = record.height;
+    this.duration = record.duration;
+    this.createDateSecond = record.createDateSecond;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof AssetEntity && other.id === this.id;
+  }
+
+  async thumbDataWithSize(width: number, height: number): Promise<Uint8Array> {
+    const { data } = await MediaLibraryNative.getThumbnail({ id: this.id, width, height });
+    return base64ToBytes(data);
+  }
+
+  get originBytes(): Promise<Uint8Array> {
+    return MediaLibraryNative.getOriginBytes({ id: this.id }).then((r) => base64ToBytes(r.data));
+  }
+
+  get file(): Promise<{ path: string; webPath: string }> {
+    return MediaLibraryNative.getFile({ id: this.id });
+  }
+
+  toString(): string {
+    return `AssetEntity(id: ${this.id}, title: ${this.title ?? 'null'}, type: ${this.type})`;
+  }
+}
+
+/** One album of the media library. `name` may be changed by the app (the sorter renames the all-photos album). */
+export class AssetPathEntity {
+  readonly id: string;
+  name: string;
+  readonly assetCount: number;
+  readonly isAll: boolean;
+  readonly type: RequestType;
+
+  constructor(record: AlbumRecord, type: RequestType) {
+    this.id = record.id;
+    this.name = record.name;
+    this.assetCount = record.assetCount;
+    this.isAll = record.isAll;
+    this.type = type;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof AssetPathEntity && other.id === this.id && other.type === this.type;
+  }
+
+  async getAssetListPaged(page: number, size: number): Promise<AssetEntity[]> {
+    const { assets } = await MediaLibraryNative.getAssetsPaged({ albumId: this.id, type: this.type, page, size });
+    return assets.map((a) => new AssetEntity(a));
+  }
+
+  async getAssetListRange(start: number, end: number): Promise<AssetEntity[]> {
+    const { assets } = await MediaLibraryNative.getAssetsRange({ albumId: this.id, type: this.type, start, end });
+    return assets.map((a) => new AssetEntity(a));
+  }
+
+  toString(): string {
+    return `AssetPathEntity(id: ${this.id}, name: ${this.name}, assetCount: ${this.assetCount}, isAll: ${this.isAll})`;
+  }
+}
+
+/** Static access to the media library. */
+export class MediaLibrary {
+  static async requestPermission(): Promise<boolean> {
+    const { granted } = await MediaLibraryNative.requestPermission();
+    return granted;
+  }
+
+  static async getAssetPathList(type: RequestType, filter?: FilterOptionGroup): Promise<AssetPathEntity[]> {
+    const { albums } = await MediaLibraryNative.getAlbums({ type, filter });
+    return albums.map((a) => new AssetPathEntity(a, type));
+  }
+
+  /** Saves image bytes into the library; the app's own album unless another is named. */
+  static async saveImage(bytes: Uint8Array, title: string, album?: string): Promise<AssetEntity> {
+    const { asset } = await MediaLibraryNative.saveImage({ data: bytesToBase64(bytes), title, album });
+    return new AssetEntity(asset);
+  }
+
+  /** The browser build lets the user import photos with a file chooser; phones have their own library. */
+  static get canImportFiles(): boolean {
+    return !Capacitor.isNativePlatform();
+  }
+
+  /** Web only: adds files from a file chooser to the library; gives how many were imported. */
+  static async importFiles(files: File[]): Promise<number> {
+    if (!MediaLibrary.canImportFiles) throw new Error('Importing files is only offered in the browser build.');
+    const web = await import('../platform/media-library-web');
+    return web.importPhotoFiles(files);
+  }
+}

@@ -1,0 +1,103 @@
+import type { ReactNode } from 'react';
+import { MediaLibrary, type AssetEntity, type AssetPathEntity } from '../../../plugins/media-library';
+import { rootNavigator, type RouteOptions } from '../../../platform/navigator/navigator-state';
+import { Constants } from './constants/constants';
+import { SpecialItemPosition } from './constants/special-item-position';
+import type { PickHintStyle, SpecialItemBuilder } from './delegates/asset-picker-builder-delegate';
+import {
+  DefaultAssetPickerBuilderDelegate,
+  type PickerCallerContext,
+} from './delegates/default-asset-picker-builder-delegate';
+import { DefaultAssetPickerProvider, pickerFilterOptions } from './provider/default-asset-picker-provider';
+import { pickerThemeData, type PickerTheme } from './widget/picker-theme';
+
+export interface PickAssetsOptions {
+  selectedAssets?: AssetEntity[] | null;
+  specialItemPosition?: SpecialItemPosition;
+  specialItemBuilder?: SpecialItemBuilder | null;
+  allowSpecialItemWhenEmpty?: boolean;
+  notNeedClickConfirm?: boolean;
+  pickHint?: string | null;
+  pickHintStyle?: PickHintStyle | null;
+}
+
+/** The route that carries the picker page: full screen, sliding up from below. */
+export const SlidePageTransitionBuilder: RouteOptions = {
+  transition: 'slideUp',
+  opaque: true,
+  barrierDismissible: false,
+  name: Constants.pickerKey,
+};
+
+/** An argument error with the message the callers check. */
+export class ArgumentError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ArgumentError';
+  }
+}
+
+function resultText(result: AssetEntity[] | null): string {
+  return result === null ? 'null' : `[${result.map((a) => a.toString()).join(', ')}]`;
+}
+
+/** The picker page's root view: exactly what its page builder builds. */
+export function AssetPicker({ builder }: { builder: DefaultAssetPickerBuilderDelegate }): ReactNode {
+  return builder.build();
+}
+
+/** The only way into the media picker. */
+AssetPicker.pickAssets = async function pickAssets(
+  context: PickerCallerContext | null,
+  pathList: AssetPathEntity[] | null | undefined,
+  maxAssets: number,
+  options: PickAssetsOptions = {},
+): Promise<AssetEntity[] | null> {
+  if (!(maxAssets >= 1)) throw new ArgumentError('maxAssets must be greater than 1.');
+  const requestType = 'image' as const;
+  const position = options.specialItemPosition ?? SpecialItemPosition.none;
+  const hasBuilder = typeof options.specialItemBuilder === 'function';
+  if (hasBuilder !== (position !== SpecialItemPosition.none)) {
+    throw new ArgumentError("Custom item didn't set properly.");
+  }
+  let result: AssetEntity[] | null = null;
+  try {
+    const granted = await MediaLibrary.requestPermission();
+    if (granted) {
+      const provider = new DefaultAssetPickerProvider(pathList, maxAssets, requestType, options.selectedAssets);
+      const builder = new DefaultAssetPickerBuilderDelegate(provider, context, {
+        pickHint: options.pickHint,
+        pickHintStyle: options.pickHintStyle,
+        allowSpecialItemWhenEmpty: options.allowSpecialItemWhenEmpty,
+        notNeedClickConfirm: options.notNeedClickConfirm,
+        specialItemBuilder: options.specialItemBuilder,
+        specialItemPosition: position,
+      });
+      const popped = await rootNavigator.pushRoute<AssetEntity[]>(
+        () => <AssetPicker key={Constants.pickerKey} builder={builder} />,
+        SlidePageTransitionBuilder,
+      );
+      result = Array.isArray(popped) ? popped : null;
+    }
+  } catch (error) {
+    // the caller still gets nothing, as after going back, but the failure is not silent
+    console.error('pickAssets failed', error);
+    result = null;
+  }
+  console.log(`pickAssets result ${resultText(result)}`);
+  return result;
+};
+
+/** The image albums of the media library in the library's order, or null when refused or failing. */
+AssetPicker.getAssetPathEntities = async function getAssetPathEntities(): Promise<AssetPathEntity[] | null> {
+  try {
+    if (!(await MediaLibrary.requestPermission())) return null;
+    return await MediaLibrary.getAssetPathList('image', pickerFilterOptions());
+  } catch {
+    return null;
+  }
+};
+
+AssetPicker.themeData = function themeData(isDark: boolean): PickerTheme {
+  return pickerThemeData(isDark);
+};
