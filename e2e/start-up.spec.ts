@@ -1,9 +1,84 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-test('the app starts and an unknown route shows the fallback page', async ({ page }) => {
+// modules are imported by the page through the dev server, as the app itself does
+const NAVIGATOR = '/src/platform/navigator/navigator-state.ts';
+
+function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  return errors;
+}
+
+async function pushNamed(page: Page, name: string, argument?: unknown) {
+  await page.evaluate(
+    async ([path, routeName, arg]) => {
+      const { rootNavigator } = (await import(/* @vite-ignore */ path as string)) as {
+        rootNavigator: { pushNamed(name: string, arg?: unknown): Promise<unknown> };
+      };
+      void rootNavigator.pushNamed(routeName as string, arg);
+    },
+    [NAVIGATOR, name, argument] as const,
+  );
+}
+
+test('the app opens at "/" without console errors, themed from the colour tables', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.goto('/');
+  const root = page.locator('[data-route="/"]');
+  await expect(root).toBeVisible();
+  // the tab navigator is not built yet: its route shows the fallback text
+  await expect(root).toHaveText('No route defined for /');
+  const primary = await page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue('--color-primary'),
+  );
+  expect(primary).toBe('rgb(100,26,236)');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
+  await page.screenshot({ path: '/tmp/start-up.png' });
+  expect(errors).toEqual([]);
+});
+
+test('an unknown route name shows the fallback page, and the browser back button pops it', async ({ page }) => {
+  const errors = collectErrors(page);
   await page.goto('/');
   await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await pushNamed(page, 'fromServer?x=1');
+  const pushed = page.locator('[data-route="fromServer?x=1"]');
+  await expect(pushed).toHaveText('No route defined for fromServer?x=1');
+  await page.screenshot({ path: '/tmp/unknown-route.png' });
+  await page.goBack();
+  await expect(pushed).toHaveCount(0);
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test('a page is closed by a swipe from the left edge that follows the finger', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await pushNamed(page, 'about');
+  const about = page.locator('[data-route="about"]');
+  await expect(about).toHaveText('No route defined for about');
+  // wait for the slide-in to end: the page below is then hidden
+  await expect(page.locator('[data-route="/"]')).toBeHidden();
+
+  const edge = about.getByTestId('route-edge');
+  const box = (await edge.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await edge.dispatchEvent('pointerdown', { pointerId: 1, clientX: 5, clientY: y, isPrimary: true });
+  for (const x of [40, 90, 140]) {
+    await edge.dispatchEvent('pointermove', { pointerId: 1, clientX: x, clientY: y, isPrimary: true });
+  }
+  // mid-swipe: the page has moved with the finger and the page below shows
+  const moved = await about.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+  expect(moved).toBeCloseTo(135, 0);
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await page.waitForTimeout(50);
+  for (const x of [240, 300]) {
+    await edge.dispatchEvent('pointermove', { pointerId: 1, clientX: x, clientY: y, isPrimary: true });
+  }
+  await edge.dispatchEvent('pointerup', { pointerId: 1, clientX: 300, clientY: y, isPrimary: true });
+  await expect(about).toHaveCount(0);
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
 });

@@ -1,17 +1,243 @@
-import type { RouteFactory } from '../platform/navigator/navigator-state';
+/**
+ * The route table: one row per route name with its page, its kind and the check
+ * of its argument. Every page is loaded on demand. Names also come from the
+ * server, so a name outside the table, or a name whose argument is missing or of
+ * the wrong kind, shows the fallback page (the latter with a console line)
+ * rather than stopping the app.
+ */
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { RouteArgMap, RouteFactory, RouteOptions } from '../platform/navigator/navigator-state';
+import type { CameraConfig } from '../ui/camera/camera-config';
+import type { EffectConfig } from '../ui/effect/effect-config';
+import type { PhotoRepairObj } from '../ui/effect/black-white/photo-repair-obj';
+import type { PhotoFrameConfig } from '../ui/frame/photo-frame-config';
+import type { PictureBackgroundEditArgs } from '../ui/main/tab/background/edit/picture-background-edit-args';
+import type { PictureBackgroundDetailArgs } from '../ui/main/tab/background/picture-background-detail-args';
+import type { WallpaperDetailArgs } from '../ui/main/tab/wallpaper/wallpaper-detail-args';
+import { LoginModel } from '../ui/user/login-model';
+import type { WebViewItem } from '../ui/webview/web-view-item';
+import { NoAnimRouteBuilder } from '../ui/widget/page-route-anim/no-anim-route-builder';
+import { NoRoutePage } from '../ui/widget/no-route-page';
+
+declare module '../platform/navigator/navigator-state' {
+  interface RouteArgMap {
+    splash: undefined;
+    '/': undefined;
+    login: undefined;
+    resetPassword: undefined;
+    bindMobile: LoginModel;
+    webview: WebViewItem;
+    setting: undefined;
+    about: undefined;
+    unregister: undefined;
+    feedback: undefined;
+    camera: CameraConfig | undefined;
+    chooseEffect: string;
+    effect: EffectConfig;
+    wallpaperDetail: WallpaperDetailArgs;
+    backgroundDetail: PictureBackgroundDetailArgs;
+    backgroundEdit: PictureBackgroundEditArgs;
+    backgroundPage: string | undefined;
+    photoFrame: PhotoFrameConfig;
+    photoRepair: PhotoRepairObj | undefined;
+  }
+}
+
+type RouteName = keyof RouteArgMap;
+
+/** immediate: no transition, not opaque; dialog: full-screen, slides up; page: iOS-style; platform: the platform's page. */
+export type RouteKind = 'immediate' | 'dialog' | 'page' | 'platform';
+
+interface RouteRow<N extends RouteName> {
+  kind: RouteKind;
+  page: ComponentType<{ arg: RouteArgMap[N] }>;
+  /** Whether a pushed argument is of the listed kind (absence included where allowed). */
+  accepts(arg: unknown): boolean;
+}
+
+function page<P>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return lazy(async () => ({ default: await load() }));
+}
+
+// shallow checks of the argument records: enough to keep a wrong push from reaching a page
+type FieldKind = 'string' | 'number' | 'boolean' | 'object' | 'array' | 'bytes' | 'string?' | 'object?' | 'boolean?';
+function record(fields: Record<string, FieldKind>) {
+  return (arg: unknown): boolean => {
+    if (typeof arg !== 'object' || arg === null || Array.isArray(arg)) return false;
+    const value = arg as Record<string, unknown>;
+    return Object.entries(fields).every(([key, kind]) => fieldIs(value[key], kind));
+  };
+}
+function fieldIs(v: unknown, kind: FieldKind): boolean {
+  if (kind.endsWith('?') && v === undefined) return true;
+  switch (kind.replace('?', '')) {
+    case 'string':
+      return typeof v === 'string';
+    case 'number':
+      return typeof v === 'number' && Number.isFinite(v);
+    case 'boolean':
+      return typeof v === 'boolean';
+    case 'object':
+      return typeof v === 'object' && v !== null;
+    case 'array':
+      return Array.isArray(v);
+    case 'bytes':
+      return v instanceof Uint8Array;
+    default:
+      return false;
+  }
+}
+const none = (arg: unknown) => arg === undefined || arg === null;
+const optional = (check: (arg: unknown) => boolean) => (arg: unknown) => none(arg) || check(arg);
+const isString = (arg: unknown) => typeof arg === 'string';
+
+const routes: { [N in RouteName]: RouteRow<N> } = {
+  splash: {
+    kind: 'immediate',
+    accepts: none,
+    page: page(() => import('../ui/splash/splash-page').then((m) => m.SplashPage)),
+  },
+  '/': {
+    kind: 'immediate',
+    accepts: none,
+    page: page(() => import('../ui/main/tab-navigator').then((m) => m.TabNavigator)),
+  },
+  login: { kind: 'dialog', accepts: none, page: page(() => import('../ui/user/login-page').then((m) => m.LoginPage)) },
+  resetPassword: {
+    kind: 'dialog',
+    accepts: none,
+    page: page(() => import('../ui/user/reset-password-page').then((m) => m.ResetPasswordPage)),
+  },
+  bindMobile: {
+    kind: 'dialog',
+    accepts: (arg) => arg instanceof LoginModel,
+    page: page(() => import('../ui/user/bind-mobile-page').then((m) => m.BindMobilePage)),
+  },
+  webview: {
+    kind: 'page',
+    accepts: record({ url: 'string', title: 'string?', needPop: 'boolean?' }),
+    page: page(() => import('../ui/webview/web-view-page').then((m) => m.WebViewPage)),
+  },
+  setting: {
+    kind: 'page',
+    accepts: none,
+    page: page(() => import('../ui/settings/settings-page').then((m) => m.SettingsPage)),
+  },
+  about: { kind: 'page', accepts: none, page: page(() => import('../ui/about/about-page').then((m) => m.AboutPage)) },
+  unregister: {
+    kind: 'page',
+    accepts: none,
+    page: page(() => import('../ui/user/un-register-page').then((m) => m.UnRegisterPage)),
+  },
+  feedback: {
+    kind: 'page',
+    accepts: none,
+    page: page(() => import('../ui/feedback/feedback-page').then((m) => m.FeedbackPage)),
+  },
+  camera: {
+    kind: 'immediate',
+    accepts: optional(record({ effect: 'object?', returnPath: 'boolean?' })),
+    page: page(() => import('../ui/camera/camera-page').then((m) => m.CameraPage)),
+  },
+  chooseEffect: {
+    kind: 'page',
+    accepts: isString,
+    page: page(() => import('../ui/effect/choose-effect-page').then((m) => m.ChooseEffectPage)),
+  },
+  effect: {
+    kind: 'page',
+    accepts: record({ effect: 'object', path: 'string' }),
+    page: page(() => import('../ui/effect/effect-page').then((m) => m.EffectPage)),
+  },
+  wallpaperDetail: {
+    kind: 'page',
+    accepts: record({ wallpapers: 'array', categoryId: 'number', index: 'number' }),
+    page: page(() => import('../ui/main/tab/wallpaper/wallpaper-detail-page').then((m) => m.WallpaperDetailPage)),
+  },
+  backgroundDetail: {
+    kind: 'page',
+    accepts: record({
+      sceneries: 'array',
+      categories: 'array',
+      categoryId: 'number',
+      index: 'number',
+      tabIndex: 'number',
+      imagePath: 'string?',
+    }),
+    page: page(() =>
+      import('../ui/main/tab/background/picture-background-detail-page').then((m) => m.PictureBackgroundDetailPage),
+    ),
+  },
+  backgroundEdit: {
+    kind: 'page',
+    accepts: record({
+      sceneries: 'array',
+      categories: 'array',
+      scenery: 'object',
+      pageIndex: 'number',
+      tabIndex: 'number',
+      imageBytes: 'bytes',
+    }),
+    page: page(() => import('../ui/main/tab/background/edit/background-edit-page').then((m) => m.BackgroundEditPage)),
+  },
+  backgroundPage: {
+    kind: 'page',
+    accepts: optional(isString),
+    page: page(() => import('../ui/main/tab/background/picture-background-page').then((m) => m.PictureBackgroundPage)),
+  },
+  photoFrame: {
+    kind: 'page',
+    accepts: record({ imageBytes: 'bytes' }),
+    page: page(() => import('../ui/frame/photo-frame-page').then((m) => m.PhotoFramePage)),
+  },
+  photoRepair: {
+    kind: 'platform',
+    accepts: optional(record({ effect: 'object', category: 'object' })),
+    page: page(() => import('../ui/effect/black-white/photo-repair-page').then((m) => m.PhotoRepairPage)),
+  },
+};
+
+const OPTIONS: Record<Exclude<RouteKind, 'immediate'>, RouteOptions> = {
+  dialog: { transition: 'slideUp', opaque: true },
+  page: { transition: 'cupertino', opaque: true },
+  platform: { transition: 'platform', opaque: true },
+};
+
+function isRouteName(name: string): name is RouteName {
+  return Object.prototype.hasOwnProperty.call(routes, name);
+}
+
+function fallbackRoute(name: string) {
+  return { options: OPTIONS.page, render: () => <NoRoutePage name={name} /> };
+}
 
 /** The one route factory of the app. */
 export class Router {
-  static generateRoute: RouteFactory = (name) => ({
-    options: { transition: 'cupertino', opaque: true },
-    render: () => <UnknownRoutePage name={name} />,
-  });
-}
-
-function UnknownRoutePage({ name }: { name: string }) {
-  return (
-    <div className="page" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <span>No route defined for {name}</span>
-    </div>
-  );
+  static generateRoute: RouteFactory = (name, argument) => {
+    if (!isRouteName(name)) return fallbackRoute(name);
+    const row = routes[name] as RouteRow<RouteName>;
+    if (!row.accepts(argument)) {
+      console.error(`route "${name}" pushed with a missing or wrong argument; showing the fallback page`);
+      return fallbackRoute(name);
+    }
+    // pages are handed nothing where none was passed
+    const arg = (argument ?? undefined) as RouteArgMap[RouteName];
+    const Page = row.page;
+    if (row.kind === 'immediate') {
+      // made at once, as the immediate route's one page
+      return NoAnimRouteBuilder(
+        <Suspense fallback={null}>
+          <Page arg={arg} />
+        </Suspense>,
+      );
+    }
+    return {
+      options: OPTIONS[row.kind],
+      render: (): ReactNode => (
+        <Suspense fallback={<div className="page" />}>
+          <Page arg={arg} />
+        </Suspense>
+      ),
+    };
+  };
 }

@@ -39,6 +39,10 @@ export interface RouteEntry {
   readonly willPop: Set<WillPopCallback>;
   /** Set when the route is being removed (kept mounted while its exit animation runs). */
   removing: boolean;
+  /** Set once the enter transition has finished; until then the route below stays visible. */
+  entered?: boolean;
+  /** Where a removal's exit transition starts (0..1 of the way out), for a pop by edge swipe. */
+  exitFrom?: number;
   resolve(value: unknown): void;
 }
 
@@ -46,8 +50,19 @@ export interface RouteEntry {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RouteArgMap {}
 
+/** The argument list of a named push: required where the route needs an argument. */
+export type RouteArgs<N extends string> = N extends keyof RouteArgMap
+  ? undefined extends RouteArgMap[N]
+    ? [argument?: RouteArgMap[N]]
+    : [argument: RouteArgMap[N]]
+  : [argument?: unknown];
+
 export type RouteFactory = (name: string, argument: unknown) => { options: RouteOptions; render: () => ReactNode };
 
+/**
+ * push: `route` was pushed over `previous`; pop: `route` was removed, uncovering
+ * `previous` (absent when it was not the top); replace: `route` took the place of `previous`.
+ */
 export type RouteObserverEvent = { type: 'push' | 'pop' | 'replace'; route: RouteEntry; previous?: RouteEntry };
 export type RouteObserver = (event: RouteObserverEvent) => void;
 
@@ -86,28 +101,32 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   pushRoute<T = unknown>(render: () => ReactNode, options: RouteOptions): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const previous = this.top;
-      const entry: RouteEntry = {
-        id: nextId++,
-        options,
-        render,
-        willPop: new Set(),
-        removing: false,
-        resolve: resolve as (value: unknown) => void,
-      };
-      this.entries.push(entry);
-      this.notifyListeners();
-      this.emit({ type: 'push', route: entry, previous });
-    });
+    const previous = this.top;
+    const { entry, done } = this.add<T>(render, options);
+    this.emit({ type: 'push', route: entry, previous });
+    return done;
   }
 
-  pushNamed<N extends string>(
-    name: N,
-    argument?: N extends keyof RouteArgMap ? RouteArgMap[N] : unknown,
-  ): Promise<unknown> {
-    const route = this.build(name, argument);
+  pushNamed<N extends string>(name: N, ...args: RouteArgs<N>): Promise<unknown> {
+    const route = this.build(name, args[0]);
     return this.pushRoute(route.render, route.options);
+  }
+
+  /** Replaces the top route by a route not in the table; the replaced route resolves with `result`. */
+  pushReplacement<T = unknown>(
+    render: () => ReactNode,
+    options: RouteOptions,
+    result?: unknown,
+  ): Promise<T | undefined> {
+    const old = this.top;
+    const { entry, done } = this.add<T>(render, options);
+    if (old) {
+      old.removing = true;
+      this.notifyListeners();
+      old.resolve(result);
+    }
+    this.emit({ type: 'replace', route: entry, previous: old });
+    return done;
   }
 
   /** Replaces the top route by the named one; the replaced route resolves with `result`. */
@@ -117,24 +136,21 @@ export class NavigatorState extends ChangeNotifier {
     result?: unknown,
   ): Promise<unknown> {
     const route = this.build(name, argument);
-    const old = this.top;
-    const pushed = this.pushRoute(route.render, route.options);
-    if (old) this.remove(old, result, 'replace');
-    return pushed;
+    return this.pushReplacement(route.render, route.options, result);
   }
 
   /** Pops the top route with a result, ignoring will-pop guards. */
   pop(result?: unknown): boolean {
     const top = this.top;
     if (!top || this.stack.length <= 1) return false;
-    this.remove(top, result, 'pop');
+    this.remove(top, result);
     return true;
   }
 
   /** Pops a given route (a dialog closing itself), wherever it is. */
   popEntry(entry: RouteEntry, result?: unknown): void {
     if (entry.removing || !this.entries.includes(entry)) return;
-    this.remove(entry, result, 'pop');
+    this.remove(entry, result);
   }
 
   /** Back button or gesture: asks the top route's guards first. Resolves true when a route was popped. */
@@ -152,6 +168,13 @@ export class NavigatorState extends ChangeNotifier {
     while (this.stack.length > 1 && !predicate(this.top!)) this.pop();
   }
 
+  /** Called by the view once a route's enter transition has finished. */
+  markEntered(entry: RouteEntry): void {
+    if (entry.entered) return;
+    entry.entered = true;
+    this.notifyListeners();
+  }
+
   /** Called by the view once a removed route's exit transition has finished. */
   finishRemoval(entry: RouteEntry): void {
     const index = this.entries.indexOf(entry);
@@ -167,18 +190,31 @@ export class NavigatorState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  private add<T>(render: () => ReactNode, options: RouteOptions): { entry: RouteEntry; done: Promise<T | undefined> } {
+    let resolve!: (value: unknown) => void;
+    const done = new Promise<T | undefined>((r) => {
+      resolve = r as (value: unknown) => void;
+    });
+    const entry: RouteEntry = { id: nextId++, options, render, willPop: new Set(), removing: false, resolve };
+    this.entries.push(entry);
+    this.notifyListeners();
+    return { entry, done };
+  }
+
   private build(name: string, argument: unknown) {
     if (!this.factory) throw new Error('no route factory set');
     const route = this.factory(name, argument);
     return { render: route.render, options: { ...route.options, name } };
   }
 
-  private remove(entry: RouteEntry, result: unknown, type: 'pop' | 'replace'): void {
+  private remove(entry: RouteEntry, result: unknown): void {
+    const wasTop = this.top === entry;
     entry.removing = true;
-    const previous = this.top;
+    // the route uncovered by this removal, if any
+    const previous = wasTop ? this.top : undefined;
     this.notifyListeners();
     entry.resolve(result);
-    this.emit({ type, route: entry, previous });
+    this.emit({ type: 'pop', route: entry, previous });
   }
 
   private emit(event: RouteObserverEvent): void {

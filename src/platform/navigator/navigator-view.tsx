@@ -1,42 +1,127 @@
-import { useEffect } from 'react';
+/**
+ * Renders every route of the stack, bottom first. A route runs its enter
+ * transition when it mounts and its exit transition when it is removed; it stays
+ * mounted until the exit has finished (then `finishRemoval`). A route is hidden
+ * only under an opaque route that has fully entered and is not leaving, so the
+ * page below shows through while a page slides in or is swiped away, and covered
+ * routes stay mounted with their state.
+ */
+import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import { useListenable } from '../../provider/use-listenable';
 import type { NavigatorState, RouteEntry } from './navigator-state';
 import { RouteContext } from './route-context';
+import { transitionSpec, type TransitionSpec } from './route-transitions';
 
-/** Renders every route of the stack; only routes under an opaque one are hidden. */
+const EDGE_WIDTH = 20;
+/** Fraction of the width per second above which a released swipe counts as a fling. */
+const FLING_VELOCITY = 1;
+
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   useListenable(navigator);
+  const [dragged, setDragged] = useState<RouteEntry | null>(null);
   const entries = navigator.entries;
-  // a route is hidden when an opaque route that is not leaving lies above it
   let opaqueAbove = false;
   const hidden = new Set<RouteEntry>();
   for (let i = entries.length - 1; i >= 0; i--) {
     const entry = entries[i]!;
     if (opaqueAbove) hidden.add(entry);
-    if (!entry.removing && entry.options.opaque) opaqueAbove = true;
+    if (!entry.removing && entry.options.opaque && entry.entered && entry !== dragged) opaqueAbove = true;
   }
   return (
     <div className="navigator">
       {entries.map((entry) => (
-        <RouteLayer key={entry.id} navigator={navigator} entry={entry} hidden={hidden.has(entry)} />
+        <RouteLayer
+          key={entry.id}
+          navigator={navigator}
+          entry={entry}
+          hidden={hidden.has(entry)}
+          onDrag={(active) => setDragged(active ? entry : null)}
+        />
       ))}
     </div>
   );
 }
 
-function RouteLayer({ navigator, entry, hidden }: { navigator: NavigatorState; entry: RouteEntry; hidden: boolean }) {
-  useEffect(() => {
-    if (entry.removing) navigator.finishRemoval(entry);
-  });
+interface LayerProps {
+  navigator: NavigatorState;
+  entry: RouteEntry;
+  hidden: boolean;
+  onDrag(active: boolean): void;
+}
+
+function canAnimate(el: HTMLElement | null): el is HTMLElement {
+  return !!el && typeof el.animate === 'function';
+}
+
+/** How far in the route currently is (1: fully shown), read from its running animation. */
+function progressOf(animation: Animation | null, from: number, to: number): number {
+  const p = animation?.effect?.getComputedTiming().progress;
+  if (typeof p !== 'number') return to;
+  return from + (to - from) * p;
+}
+
+function RouteLayer({ navigator, entry, hidden, onDrag }: LayerProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const enterAnim = useRef<Animation | null>(null);
+  const spec = transitionSpec(entry.options.transition);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (entry.entered || entry.removing) return;
+    if (spec.duration === 0 || !canAnimate(el)) {
+      navigator.markEntered(entry);
+      return;
+    }
+    const animation = el.animate([spec.frame(0), spec.frame(1)], { duration: spec.duration, easing: spec.curve });
+    enterAnim.current = animation;
+    animation.onfinish = () => navigator.markEntered(entry);
+    return () => {
+      // StrictMode runs this effect twice; the second run starts the animation again
+      animation.onfinish = null;
+      animation.cancel();
+      enterAnim.current = null;
+    };
+  }, [navigator, entry, spec]);
+
+  const removing = entry.removing;
+  useLayoutEffect(() => {
+    if (!removing) return;
+    const el = ref.current;
+    if (spec.reverseDuration === 0 || !canAnimate(el)) {
+      navigator.finishRemoval(entry);
+      return;
+    }
+    const from = entry.exitFrom !== undefined ? 1 - entry.exitFrom : progressOf(enterAnim.current, 0, 1);
+    enterAnim.current?.cancel();
+    el.style.transform = '';
+    const swiped = entry.exitFrom !== undefined;
+    const animation = el.animate([spec.frame(from), spec.frame(0)], {
+      duration: Math.max(1, spec.reverseDuration * from),
+      easing: swiped ? 'ease-out' : spec.reverseCurve,
+      fill: 'forwards',
+    });
+    animation.onfinish = () => navigator.finishRemoval(entry);
+    return () => {
+      animation.onfinish = null;
+      animation.cancel();
+    };
+  }, [navigator, entry, spec, removing]);
+
   const isDialog = entry.options.transition === 'dialog';
+  const current = navigator.isCurrent(entry);
+  const className = ['route', isDialog ? 'route-dialog' : '', `route-${entry.options.transition}`]
+    .filter(Boolean)
+    .join(' ');
   return (
     <RouteContext.Provider value={{ navigator, entry }}>
       <div
-        className={isDialog ? 'route route-dialog' : 'route'}
+        ref={ref}
+        className={className}
         data-route={entry.options.name ?? ''}
-        aria-hidden={hidden || entry.removing ? true : undefined}
+        aria-hidden={hidden || removing ? true : undefined}
         style={{
           visibility: hidden ? 'hidden' : undefined,
+          pointerEvents: removing ? 'none' : undefined,
           background: isDialog ? entry.options.barrierColor : undefined,
         }}
         onClick={
@@ -48,7 +133,87 @@ function RouteLayer({ navigator, entry, hidden }: { navigator: NavigatorState; e
         }
       >
         {entry.render()}
+        {spec.swipeBack && current && !removing && navigator.canPop() ? (
+          <EdgeSwipe navigator={navigator} entry={entry} spec={spec} layer={ref} onDrag={onDrag} />
+        ) : null}
       </div>
     </RouteContext.Provider>
+  );
+}
+
+interface EdgeSwipeProps {
+  navigator: NavigatorState;
+  entry: RouteEntry;
+  spec: TransitionSpec;
+  layer: RefObject<HTMLDivElement | null>;
+  onDrag(active: boolean): void;
+}
+
+/** A strip along the left edge: dragging it moves the page with the finger; letting go pops or settles back. */
+function EdgeSwipe({ navigator, entry, spec, layer, onDrag }: EdgeSwipeProps) {
+  const drag = useRef<{ id: number; startX: number; lastX: number; lastT: number; velocity: number } | null>(null);
+
+  const move = (dx: number) => {
+    const el = layer.current;
+    if (!el) return;
+    const width = el.clientWidth || 1;
+    const fraction = Math.min(1, Math.max(0, dx / width));
+    el.style.transform = String(spec.frame(1 - fraction).transform ?? '');
+    return fraction;
+  };
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    // a page that guards its pop is left with the back button only
+    if (entry.willPop.size > 0 || drag.current) return;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    drag.current = { id: e.pointerId, startX: e.clientX, lastX: e.clientX, lastT: e.timeStamp, velocity: 0 };
+    onDrag(true);
+  };
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    const dt = e.timeStamp - d.lastT;
+    if (dt > 0) d.velocity = (e.clientX - d.lastX) / dt;
+    d.lastX = e.clientX;
+    d.lastT = e.timeStamp;
+    move(e.clientX - d.startX);
+  };
+  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = null;
+    const el = layer.current;
+    const width = el?.clientWidth || 1;
+    const fraction = Math.min(1, Math.max(0, (d.lastX - d.startX) / width));
+    const flingPerSecond = (d.velocity * 1000) / width;
+    const commit =
+      !cancelled && (flingPerSecond >= FLING_VELOCITY || (flingPerSecond > -FLING_VELOCITY && fraction > 0.5));
+    onDrag(false);
+    if (commit) {
+      entry.exitFrom = fraction;
+      navigator.popEntry(entry);
+      return;
+    }
+    if (!el) return;
+    const settle = canAnimate(el)
+      ? el.animate([spec.frame(1 - fraction), spec.frame(1)], {
+          duration: spec.duration * fraction,
+          easing: 'ease-out',
+        })
+      : null;
+    el.style.transform = '';
+    void settle;
+  };
+
+  return (
+    <div
+      className="route-edge"
+      data-testid="route-edge"
+      style={{ width: EDGE_WIDTH }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={(e) => onPointerEnd(e, false)}
+      onPointerCancel={(e) => onPointerEnd(e, true)}
+    />
   );
 }

@@ -1,0 +1,57 @@
+/**
+ * The app-wide models placed at the root. Each provider creates its model the
+ * first time it is looked up (after the stores are open) and keeps it for the
+ * life of the app.
+ */
+import { useListenable } from '../provider/use-listenable';
+import type { ChangeNotifier } from '../provider/change-notifier';
+import { LocaleModel } from '../view-model/locale-model';
+import { ThemeModel } from '../view-model/theme-model';
+import { userModel } from '../view-model/user-model';
+
+export interface AppProvider<T extends ChangeNotifier = ChangeNotifier> {
+  readonly name: string;
+  read(): T;
+}
+
+export function lazyProvider<T extends ChangeNotifier>(
+  name: string,
+  create: () => T,
+): AppProvider<T> & { resetForTests(): void } {
+  let instance: T | null = null;
+  return {
+    name,
+    read: () => (instance ??= create()),
+    resetForTests: () => {
+      instance = null;
+    },
+  };
+}
+
+export const themeModelProvider = lazyProvider('ThemeModel', () => new ThemeModel());
+export const localeModelProvider = lazyProvider('LocaleModel', () => new LocaleModel());
+// the user model keeps its own app-wide instance; this provider hands that one out
+export const userModelProvider: AppProvider = { name: 'UserModel', read: () => userModel() };
+
+export const independentServices: readonly AppProvider[] = [themeModelProvider, localeModelProvider, userModelProvider];
+export const dependentServices: readonly AppProvider[] = [];
+export const uiConsumableProviders: readonly AppProvider[] = [];
+export const providers: readonly AppProvider[] = [
+  ...independentServices,
+  ...dependentServices,
+  ...uiConsumableProviders,
+];
+
+/** The app-wide theme model; the caller re-renders whenever it notifies. */
+export function useThemeModel(): ThemeModel {
+  const model = themeModelProvider.read();
+  useListenable(model);
+  return model;
+}
+
+/** The app-wide locale model; the caller re-renders whenever it notifies. */
+export function useLocaleModel(): LocaleModel {
+  const model = localeModelProvider.read();
+  useListenable(model);
+  return model;
+}
