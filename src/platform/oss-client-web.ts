@@ -23,7 +23,6 @@ export class OssClientWeb extends WebPlugin implements OssClientPlugin {
       if (!options.bucketName || !options.objectName) throw new Error('the upload ticket has no bucket or object name');
       const bytes = options.fileByte instanceof Uint8Array ? options.fileByte : Uint8Array.from(options.fileByte);
       const headers: Record<string, string> = { 'Content-Type': 'application/octet-stream' };
-      if (options.accessKeyId) headers['x-oss-access-key-id'] = options.accessKeyId;
       if (options.securityToken) headers['x-oss-security-token'] = options.securityToken;
       const response = await fetch(objectAddress(options.endPoint ?? '', options.bucketName, options.objectName), {
         method: 'PUT',

@@ -1,0 +1,106 @@
+import { expect, test, type Page } from '@playwright/test';
+
+type HttpModule = typeof import('../src/data/net/http');
+type RequestModule = typeof import('../src/data/net/base-request');
+type RepositoryModule = typeof import('../src/data/data-repository');
+type StorageModule = typeof import('../src/config/storage-manager');
+type OssModule = typeof import('../src/plugins/oss-info-plugin');
+
+async function resetServer(page: Page): Promise<void> {
+  expect((await page.request.post('/__test/reset')).ok()).toBe(true);
+}
+
+async function scenario(page: Page, call: string, value: object): Promise<void> {
+  const res = await page.request.post('/__test/scenario', { data: { call, scenario: value } });
+  expect(res.ok()).toBe(true);
+}
+
+/** Posts one envelope from inside the app and reports the outcome as plain data. */
+function postFromApp(page: Page, call: string) {
+  return page.evaluate(async (name) => {
+    // modules of the app, served by Vite
+    const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
+    const { http } = (await load('/src/data/net/http.ts')) as HttpModule;
+    const { BaseRequest } = (await load('/src/data/net/base-request.ts')) as RequestModule;
+    const request = new BaseRequest(name);
+    try {
+      const reply = await http.postRequest(await request.loadData());
+      return { ok: true, sign: request.sign, timeStamp: request.timeStamp, data: reply.data as unknown };
+    } catch (e) {
+      const err = e as { type?: string; status?: number; error?: unknown };
+      return { ok: false, type: err.type, status: err.status, inner: String(err.error) };
+    }
+  }, call);
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page);
+  await page.goto('/');
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+});
+
+test('the app posts a real envelope and gets the parsed reply back', async ({ page }) => {
+  const outcome = await postFromApp(page, 'config');
+  expect(outcome.ok).toBe(true);
+  expect(outcome.data).toEqual(expect.any(Object));
+
+  const calls = (await (await page.request.get('/__test/calls')).json()) as {
+    call: string;
+    envelope: { sign: string; timeStamp: string; args: { commArgs: Record<string, unknown> } };
+    returnCode: string;
+  }[];
+  const config = calls.filter((c) => c.call === 'config' && c.envelope.sign === outcome.sign);
+  expect(config).toHaveLength(1);
+  expect(config[0]!.returnCode).toBe('000000');
+  // the web stand-in's device facts arrive with their types
+  expect(config[0]!.envelope.args.commArgs).toMatchObject({
+    appId: 27,
+    osType: 1,
+    deviceId: expect.any(String),
+    appVersionNo: expect.any(Number),
+    latitude: 'null',
+  });
+});
+
+test('server failures reach the caller as the client error kinds', async ({ page }) => {
+  await scenario(page, 'config', { returnCode: '100017' });
+  expect(await postFromApp(page, 'config')).toMatchObject({ ok: false, type: 'other', inner: 'UnAuthorizedException' });
+  await scenario(page, 'config', { returnCode: '999999', returnMsg: '出错了' });
+  expect(await postFromApp(page, 'config')).toMatchObject({ inner: 'NotSuccessException --> : 出错了' });
+  await scenario(page, 'config', { http: 500 });
+  expect(await postFromApp(page, 'config')).toMatchObject({ ok: false, type: 'response', status: 500 });
+  await scenario(page, 'config', { badCipher: true });
+  expect(await postFromApp(page, 'config')).toMatchObject({ ok: false, type: 'other', inner: /AesError/ });
+  await scenario(page, 'config', { jsonString: true });
+  expect(await postFromApp(page, 'config')).toMatchObject({ ok: true });
+});
+
+test('the upload stand-in PUTs the bytes with its ticket', async ({ page }) => {
+  const result = await page.evaluate(async () => {
+    const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
+    const { DataRepository } = (await load('/src/data/data-repository.ts')) as RepositoryModule;
+    const { StorageManager } = (await load('/src/config/storage-manager.ts')) as StorageModule;
+    const { OssInfoPlugin } = (await load('/src/plugins/oss-info-plugin.ts')) as OssModule;
+    // the visitor login: an SMS login without number and code
+    const user = await DataRepository.login('sms', '', { verifyCode: '' });
+    const prefs = StorageManager.sharedPreferences;
+    await prefs.setInt('kCustomerId', user.customerId);
+    await prefs.setString('kToken', user.token);
+    const ticket = await DataRepository.aliOssUpload();
+    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
+    const upload = {
+      accessKeyId: ticket.accessKeyId,
+      accessKeySecret: ticket.accessKeySecret,
+      bucketName: ticket.bucketName,
+      endPoint: ticket.endpoint,
+      fileByte: jpeg,
+      objectName: ticket.filePath,
+      securityToken: ticket.securityToken,
+    };
+    const first = await OssInfoPlugin.ossUpload(upload);
+    const again = await OssInfoPlugin.ossUpload(upload);
+    const served = new Uint8Array(await (await fetch(ticket.fileUrl ?? '')).arrayBuffer());
+    return { first, again, served: [...served] };
+  });
+  expect(result).toEqual({ first: true, again: false, served: [0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4] });
+});
