@@ -1,0 +1,219 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandInServer, type StandInServer } from './stand-in-server';
+import { callApi, type SealOptions } from './test-envelope';
+
+let server: StandInServer;
+
+beforeAll(async () => {
+  server = await startStandInServer({ port: 0, test: true, dataPath: ':memory:', quiet: true });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+});
+
+type Item = Record<string, unknown>;
+const page = (data: Item, pageId: number | null, pageRequest: Item | null = null, pageNo = 0) => ({
+  data,
+  page: pageNo,
+  pageId,
+  pageRequest,
+});
+const paging = (pageNo: number, pageSize: number | null = null) => ({ args: null, pageAnchor: null, pageNo, pageSize });
+
+async function ok(call: string, body: unknown = null, options: SealOptions = {}): Promise<Item> {
+  const reply = await callApi(server.url, call, body, options);
+  expect(reply, call).toMatchObject({ returnCode: '000000' });
+  return reply.data as Item;
+}
+
+async function wallpaperPage(categoryId: number, request: Item | null): Promise<Item[]> {
+  const data = await ok('getCategoryData', page({ categoryId, moduleType: 4, random: null }, 2, request, 1));
+  return (data.wallpapers as { value: Item[] }).value;
+}
+
+async function visitor(): Promise<SealOptions> {
+  const user = await ok('login', { loginType: 1, mobileNo: '', verifyCode: '' });
+  return { head: { customerId: user.customerId as number, mobileNo: '', token: user.token as string } };
+}
+
+describe('content lists', () => {
+  it('pages wallpapers by nine when no size is sent, with pages 0 and 1 both the first', async () => {
+    const { categories } = (await ok('getCategory', page({ categoryType: 4 }, 2))) as { categories: Item[] };
+    expect(categories.length).toBeGreaterThanOrEqual(2);
+    for (const category of categories.slice(0, 2)) {
+      const id = category.categoryId as number;
+      const first = await wallpaperPage(id, paging(1));
+      expect(first).toHaveLength(9);
+      expect(await wallpaperPage(id, paging(0))).toEqual(first);
+      const pages = await Promise.all([2, 3, 4].map((n) => wallpaperPage(id, paging(n))));
+      expect(pages.flat().length + 9).toBeGreaterThanOrEqual(30);
+      expect(new Set([...first, ...pages.flat()].map((w) => w.id)).size).toBe(9 + pages.flat().length);
+    }
+    expect(await wallpaperPage(4001, { args: null, pageAnchor: 0, pageNo: 0, pageSize: 4 })).toHaveLength(4);
+    expect(await wallpaperPage(4001, paging(99))).toEqual([]);
+  });
+
+  it('has banners of every jump type at the top of the home, mine and wallpaper pages', async () => {
+    for (const bannerType of [1, 2, 3]) {
+      const { banners } = (await ok('getBanners', page({ bannerLocation: 1, bannerType }, null))) as {
+        banners: Item[];
+      };
+      expect(new Set(banners.map((b) => b.bannerJumpType)), `type ${bannerType}`).toEqual(new Set([0, 1, 2, 3, 4, 5]));
+      expect(banners.every((b) => b.bannerLocation === 1 && b.bannerType === bannerType)).toBe(true);
+    }
+  });
+
+  it('has effects of every type and jump type, one background effect and one without a name', async () => {
+    const { effects } = (await ok('getEffects', page({}, 1))) as { effects: Item[] };
+    expect(new Set(effects.map((e) => e.effectsType))).toEqual(new Set(Array.from({ length: 15 }, (_, i) => i)));
+    expect(new Set(effects.map((e) => e.effectsJumpType))).toEqual(new Set([0, 1, 2, 3]));
+    expect(effects.filter((e) => e.effectsType === 1)).toHaveLength(1);
+    expect(effects.some((e) => e.effectsName === '')).toBe(true);
+    const { appFunctions } = (await ok('getFunctions', page({}, 1))) as { appFunctions: Item[] };
+    expect(appFunctions.map((f) => [f.functionType, f.functionJumpType]).sort()).toEqual([
+      [1, 1],
+      [1, 2],
+      [2, 1],
+      [2, 2],
+    ]);
+  });
+
+  it('lists templates for every effect page, hair archives and frame holes', async () => {
+    for (const pageId of [4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15]) {
+      const { categories } = (await ok('getCategory', page({ categoryType: 6 }, pageId))) as { categories: Item[] };
+      expect(categories.length, `page ${pageId}`).toBeGreaterThan(0);
+      const data = await ok(
+        'getCategoryData',
+        page({ categoryId: categories[0]?.categoryId as number, moduleType: 6, random: null }, pageId),
+      );
+      const templates = (data.templates as { value: Item[] }).value;
+      expect(templates.length).toBeGreaterThan(0);
+      if (pageId === 8)
+        expect(templates.every((t) => /\/static\/hair\/\d+\.zip$/.test(t.fileZip as string))).toBe(true);
+      if (pageId === 13) {
+        expect(
+          templates.every(
+            (t) => /^[\d.]+(,[\d.]+){3}$/.test(t.position as string) && /^[\d.]+,[\d.]+$/.test(t.size as string),
+          ),
+        ).toBe(true);
+      }
+    }
+    expect(await ok('getCategory', page({ categoryType: 6 }, 0))).toEqual({ categories: [] });
+  });
+
+  it('refuses a category of another module and a malformed page request', async () => {
+    const wrongModule = await callApi(server.url, 'getCategoryData', page({ categoryId: 4001, moduleType: 5 }, 3));
+    expect(wrongModule.returnCode).toBe('900007');
+    const noData = await callApi(server.url, 'getCategoryData', { page: 0 });
+    expect(noData.returnCode).toBe('900006');
+  });
+
+  it("hands out absolute picture addresses on the caller's host, each of which is served", async () => {
+    const replies = await Promise.all([
+      ok('getBanners', page({ bannerLocation: 1, bannerType: 1 }, 1)),
+      ok('getBanners', page({ bannerLocation: 1, bannerType: 2 }, null)),
+      ok('getBanners', page({ bannerLocation: 1, bannerType: 3 }, 2)),
+      ok('getEffects', page({}, 1)),
+      ok('getFunctions', page({}, 1)),
+      ok('getCategoryData', page({ categoryId: 4001, moduleType: 4 }, 2, paging(1), 1)),
+      ok('getCategoryData', page({ categoryId: 5001, moduleType: 5 }, 3)),
+      ok('getCategoryData', page({ categoryId: 408, moduleType: 6 }, 8)),
+      ok('getCategoryData', page({ categoryId: 405, moduleType: 6 }, 5)),
+      ok('getCategoryData', page({ categoryId: 913, moduleType: 6 }, 13)),
+      ok('getCategoryData', page({ categoryId: 914, moduleType: 6 }, 14)),
+      ok('config'),
+      ok('getNavigationStrips'),
+      ok('getAppDrainage', { actionType: 1 }),
+    ]);
+    const urls =
+      JSON.stringify(replies)
+        .match(/"http:[^"]+"/g)
+        ?.map((u) => JSON.parse(u) as string) ?? [];
+    const statics = urls.filter((u) => u.includes('/static/'));
+    expect(statics.every((u) => u.startsWith(`${server.url}/static/`))).toBe(true);
+    const oneOfEachKind = new Map(statics.map((u) => [u.split('/')[4], u]));
+    expect(oneOfEachKind.size).toBeGreaterThan(15);
+    for (const url of oneOfEachKind.values()) expect((await fetch(url)).status, url).toBe(200);
+    for (const url of urls.filter((u) => /\/(html|protocol)\//.test(u)))
+      expect((await fetch(url)).status, url).toBe(200);
+  });
+
+  it('answers the configuration with a type-1 pop-up and the switches with ads on', async () => {
+    const config = await ok('config');
+    expect((config.windows as Item[])[0]).toMatchObject({ windowsType: 1, windowsJumpType: 1 });
+    expect(JSON.parse(config.ext as string)).toMatchObject({ customerService: 1, myPage: expect.any(Object) });
+    const { extTapStatus } = (await ok('appConditionCfgGet', { conditionId: 0 })) as { extTapStatus: Item[] };
+    expect(extTapStatus).toContainEqual(expect.objectContaining({ tapType: 25, tapStatus: 1 }));
+  });
+});
+
+describe('account calls', () => {
+  it('refuses user calls without a valid token and answers "cstmInfo" with the token', async () => {
+    expect((await callApi(server.url, 'cstmInfo')).returnCode).toBe('100017');
+    const options = await visitor();
+    expect(await ok('cstmInfo', null, options)).toMatchObject({ token: options.head?.token, mobileNo: '' });
+    const renamed = await ok('editCstmInfo', { nickname: '小明' }, options);
+    expect(renamed.userName).toBe('小明');
+    expect(
+      (await callApi(server.url, 'editCstmInfo', { nickname: '一二三四五六七八九十一' }, options)).returnCode,
+    ).toBe('900006');
+  });
+
+  it('answers "100023" once the account is gone', async () => {
+    const options = await visitor();
+    await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+    expect((await callApi(server.url, 'cstmInfo', null, options)).returnCode).toBe('100023');
+  });
+
+  it('takes feedback with uploaded photos', async () => {
+    const options = await visitor();
+    const ticket = await ok(
+      'aliOssUpload',
+      { bizFilePath: 'analysis', fileExtension: '.jpg', filePath: null, fileType: 1, fileName: null },
+      options,
+    );
+    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
+    const put = (token: string, body: Buffer = jpeg) =>
+      fetch(`${ticket.endpoint as string}/${ticket.bucketName as string}/${ticket.filePath as string}`, {
+        method: 'PUT',
+        headers: { 'x-oss-security-token': token, 'content-type': 'image/jpeg' },
+        body: new Uint8Array(body),
+      });
+    expect((await put('wrong')).status).toBe(403);
+    expect((await put(ticket.securityToken as string, Buffer.from('<html>'))).status).toBe(415);
+    expect((await put(ticket.securityToken as string)).status).toBe(200);
+    expect((await put(ticket.securityToken as string)).status).toBe(409);
+    const served = await fetch(ticket.fileUrl as string);
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(jpeg);
+    const feedback = { contactType: 1, problemDescription: '保存图片的时候偶尔会失败', imgUrlA: ticket.fileUrl };
+    expect(await ok('feedBack', feedback, options)).toBeNull();
+    expect((await callApi(server.url, 'feedBack', feedback)).returnCode).toBe('100017');
+    expect(
+      (await callApi(server.url, 'feedBack', { ...feedback, imgUrlA: 'javascript:alert(1)' }, options)).returnCode,
+    ).toBe('900006');
+  });
+});
+
+describe('CORS', () => {
+  const preflight = (origin: string) =>
+    fetch(`${server.url}/i/a`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type,version,platform',
+      },
+    });
+
+  it("lets the app's development origins post with their headers, and no one else", async () => {
+    const allowed = await preflight('http://127.0.0.1:5173');
+    expect(allowed.status).toBe(204);
+    expect(allowed.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(allowed.headers.get('access-control-allow-headers')).toMatch(/content-type, version, platform/);
+    const other = await preflight('http://evil.example');
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
