@@ -79,8 +79,7 @@ async function signIn(page: Page, request: APIRequestContext, mobileNo: string) 
   const { code } = (await (await request.get(`/__test/sms-code?mobileNo=${mobileNo}`)).json()) as { code: string };
   return page.evaluate(
     async ({ mobileNo, code }) => {
-      const { DataRepository } = window.__data;
-      const { StorageManager } = window.__data;
+      const { DataRepository, StorageManager } = window.__data;
       const user = await DataRepository.login('sms', mobileNo, { verifyCode: code });
       const prefs = StorageManager.sharedPreferences;
       await prefs.setInt('kCustomerId', user.customerId!);
@@ -99,15 +98,17 @@ test.beforeEach(async ({ page, request }) => {
 
 test('content lists: the home page requests post their bodies and read their categories', async ({ page, request }) => {
   const result = await page.evaluate(async () => {
-    const { DataRepository } = window.__data;
-    const { PageRequest } = window.__data;
-    const { PageRequestArgs } = window.__data;
-    const { BannerRequestData } = window.__data;
-    const { EffectRequestData } = window.__data;
-    const { FeatureRequestData } = window.__data;
-    const { CategoryRequestData } = window.__data;
-    const { CategoryDataRequestData } = window.__data;
-    const { Category } = window.__data;
+    const {
+      DataRepository,
+      PageRequest,
+      PageRequestArgs,
+      BannerRequestData,
+      EffectRequestData,
+      FeatureRequestData,
+      CategoryRequestData,
+      CategoryDataRequestData,
+      Category,
+    } = window.__data;
 
     const [banners, effects, features, categories] = await Promise.all([
       DataRepository.fetchBanner(
@@ -166,10 +167,7 @@ test('content lists: the function list is a feature list whatever its type; unre
   });
   await request.post('/__test/scenario', { data: { call: 'getCategory', scenario: { data: [1, 2] } } });
   const result = await page.evaluate(async () => {
-    const { DataRepository } = window.__data;
-    const { PageRequest } = window.__data;
-    const { FeatureRequestData } = window.__data;
-    const { CategoryRequestData } = window.__data;
+    const { DataRepository, PageRequest, FeatureRequestData, CategoryRequestData } = window.__data;
     const features = await DataRepository.fetchFeature(
       new PageRequest({ data: new FeatureRequestData(), page: 0, pageId: 1 }),
     );
@@ -190,8 +188,7 @@ test('content lists: the function list is a feature list whatever its type; unre
 
 test('login and SMS: visitor, code, WeChat bind and a refused password reset', async ({ page, request }) => {
   const visitor = await page.evaluate(async () => {
-    const { DataRepository } = window.__data;
-    const { StorageManager } = window.__data;
+    const { DataRepository, StorageManager } = window.__data;
     await StorageManager.sharedPreferences.setString('kLoginName', '13900000001');
     const user = await DataRepository.login('sms', '', { verifyCode: '' });
     return { mobileNo: user.mobileNo, hasToken: Boolean(user.token) };
