@@ -82,3 +82,15 @@ test('a page is closed by a swipe from the left edge that follows the finger', a
   await expect(about).toHaveCount(0);
   await expect(page.locator('[data-route="/"]')).toBeVisible();
 });
+
+test('a store that cannot be opened shows a plain error text instead of a blank page', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        throw new DOMException('storage is disabled', 'SecurityError');
+      },
+    });
+  });
+  await page.goto('/');
+  await expect(page.locator('#root')).toHaveText('应用数据无法读取，请重启应用后再试');
+});
