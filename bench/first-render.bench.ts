@@ -76,7 +76,8 @@ async function main() {
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
         await page.addInitScript(() => {
-          const marks = ((window as unknown as { __bench: Record<string, number> }).__bench = {});
+          const marks: { root?: number; page?: number } = {};
+          (window as unknown as { __bench: typeof marks }).__bench = marks;
           const observer = new MutationObserver(() => {
             const root = document.getElementById('root');
             if (marks.root === undefined && root?.firstElementChild) marks.root = performance.now();
