@@ -6,7 +6,9 @@ const TOKEN = 'e2e-secret-token-7f3a91c2';
 async function storesOpen(page: Page): Promise<void> {
   await expect(page.locator('[data-route="/"]')).toBeVisible();
   await page.waitForFunction(async () => {
-    const { StorageManager } = await import('/src/config/storage-manager.ts');
+    const { StorageManager } = (await import(
+      '/src/config/storage-manager.ts' as string
+    )) as typeof import('../src/config/storage-manager');
     try {
       return StorageManager.localStorage !== null;
     } catch {
@@ -18,7 +20,9 @@ async function storesOpen(page: Page): Promise<void> {
 /** Waits until every background store write has landed. */
 async function flushStores(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const { StorageManager } = await import('/src/config/storage-manager.ts');
+    const { StorageManager } = (await import(
+      '/src/config/storage-manager.ts' as string
+    )) as typeof import('../src/config/storage-manager');
     await StorageManager.sharedPreferences.flush();
     await StorageManager.localStorage.flush();
   });
@@ -98,8 +102,10 @@ test('a saved user comes back after a reload, its token from secure storage only
   await storesOpen(page);
 
   await page.evaluate(async (token) => {
-    const { userModel } = await import('/src/view-model/user-model.ts');
-    const { User } = await import('/src/data/model/user.ts');
+    const { userModel } = (await import(
+      '/src/view-model/user-model.ts' as string
+    )) as typeof import('../src/view-model/user-model');
+    const { User } = (await import('/src/data/model/user.ts' as string)) as typeof import('../src/data/model/user');
     const model = userModel();
     model.saveUser(
       new User({ customerId: 4242, mobileNo: '13912345678', token, userName: 'restore-nick', userId: 'u-4242' }),
@@ -111,9 +117,15 @@ test('a saved user comes back after a reload, its token from secure storage only
   await page.reload();
   await storesOpen(page);
   const restored = await page.evaluate(async () => {
-    const { userModel } = await import('/src/view-model/user-model.ts');
-    const { StorageManager } = await import('/src/config/storage-manager.ts');
-    const { webSecureStore } = await import('/src/platform/secure-store-web.ts');
+    const { userModel } = (await import(
+      '/src/view-model/user-model.ts' as string
+    )) as typeof import('../src/view-model/user-model');
+    const { StorageManager } = (await import(
+      '/src/config/storage-manager.ts' as string
+    )) as typeof import('../src/config/storage-manager');
+    const { webSecureStore } = (await import(
+      '/src/platform/secure-store-web.ts' as string
+    )) as typeof import('../src/platform/secure-store-web');
     const model = userModel();
     return {
       user: model.user?.toJson(),
@@ -145,15 +157,21 @@ test('a saved user comes back after a reload, its token from secure storage only
 
   // signing out removes the token from secure storage too
   await page.evaluate(async () => {
-    const { userModel } = await import('/src/view-model/user-model.ts');
+    const { userModel } = (await import(
+      '/src/view-model/user-model.ts' as string
+    )) as typeof import('../src/view-model/user-model');
     userModel().clearUser();
   });
   await flushStores(page);
   await page.reload();
   await storesOpen(page);
   const after = await page.evaluate(async () => {
-    const { userModel } = await import('/src/view-model/user-model.ts');
-    const { webSecureStore } = await import('/src/platform/secure-store-web.ts');
+    const { userModel } = (await import(
+      '/src/view-model/user-model.ts' as string
+    )) as typeof import('../src/view-model/user-model');
+    const { webSecureStore } = (await import(
+      '/src/platform/secure-store-web.ts' as string
+    )) as typeof import('../src/platform/secure-store-web');
     return { user: userModel().user, secure: (await webSecureStore.loadAll()).size };
   });
   expect(after).toEqual({ user: null, secure: 0 });
