@@ -60,6 +60,10 @@ const loginLogo = `
   </g>
 </svg>`;
 
-await sharp(Buffer.from(networkError)).png({ compressionLevel: 9, palette: true }).toFile('public/assets/images/ic_network_error.png');
-await sharp(Buffer.from(loginLogo)).png({ compressionLevel: 9, palette: true }).toFile('public/assets/images/login_logo.png');
+await sharp(Buffer.from(networkError))
+  .png({ compressionLevel: 9, palette: true })
+  .toFile('public/assets/images/ic_network_error.png');
+await sharp(Buffer.from(loginLogo))
+  .png({ compressionLevel: 9, palette: true })
+  .toFile('public/assets/images/login_logo.png');
 console.log('written');

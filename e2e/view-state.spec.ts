@@ -1,0 +1,81 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const open = async (page: Page, view: string) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`/e2e/view-state-harness.html?view=${view}`);
+  return errors;
+};
+
+test('the network error view shows its picture, texts and retry button', async ({ page }) => {
+  const errors = await open(page, 'error');
+  await expect(page.getByText('网络连接异常,请检查网络或稍后重试')).toBeVisible();
+  await expect(page.getByText('连接超时')).toBeVisible();
+  await expect(page.getByRole('button', { name: '重试' })).toBeVisible();
+  const picture = page.locator('img');
+  await expect(picture).toHaveJSProperty('complete', true);
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(776);
+  const box = (await picture.boundingBox())!;
+  expect([Math.round(box.width), Math.round(box.height)]).toEqual([259, 182]);
+  await page.screenshot({ path: '/tmp/view-state-error.png' });
+  expect(errors).toEqual([]);
+});
+
+test('the empty and not-logged-in views', async ({ page }) => {
+  await open(page, 'empty');
+  await expect(page.getByText('空空如也')).toBeVisible();
+  await expect(page.getByRole('button', { name: '刷新一下' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/view-state-empty.png' });
+
+  await open(page, 'unauth');
+  await expect(page.getByText('未登录')).toBeVisible();
+  const logo = page.locator('[data-hero="loginLogo"]');
+  const box = (await logo.boundingBox())!;
+  expect([box.width, box.height]).toEqual([130, 100]);
+  expect(await logo.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(98, 0, 234)');
+  await page.screenshot({ path: '/tmp/view-state-unauth.png' });
+});
+
+test('a list loads page by page to its end and refreshes on a pull', async ({ page }) => {
+  const errors = await open(page, 'list');
+  const rows = page.getByTestId('row');
+  await expect(rows).toHaveCount(9);
+  const footer = page.getByTestId('refresh-footer');
+  await expect(footer).toHaveText('上拉加载更多');
+  const scroller = page.getByTestId('smart-refresher');
+  for (const count of [18, 21]) {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(rows).toHaveCount(count);
+  }
+  await expect(footer).toHaveText('没有更多了');
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.screenshot({ path: '/tmp/view-state-list-end.png' });
+
+  // a mouse drag from the top stands in for the finger
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await page.mouse.move(195, 200);
+  await page.mouse.down();
+  await page.mouse.move(195, 260, { steps: 4 });
+  await page.mouse.move(195, 400, { steps: 6 });
+  await expect(page.getByTestId('refresh-header')).toHaveText('释放刷新');
+  await page.mouse.up();
+  await expect(page.getByTestId('refresh-header')).toHaveText('正在刷新…');
+  await page.screenshot({ path: '/tmp/view-state-refreshing.png', clip: { x: 0, y: 0, width: 390, height: 200 } });
+  await expect(page.getByTestId('refresh-header')).toHaveText('刷新完成');
+  await expect(rows).toHaveCount(9);
+  await expect(footer).toHaveText('上拉加载更多');
+  expect(errors).toEqual([]);
+});
+
+test('a failed page is retried from the footer', async ({ page }) => {
+  await open(page, 'list-fail');
+  const rows = page.getByTestId('row');
+  await expect(rows).toHaveCount(9);
+  const scroller = page.getByTestId('smart-refresher');
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const footer = page.getByTestId('refresh-footer');
+  await expect(footer).toHaveText('加载失败，点击重试');
+  await expect(rows).toHaveCount(9);
+  await footer.click();
+  await expect(rows).toHaveCount(18);
+});
