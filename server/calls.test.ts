@@ -217,3 +217,47 @@ describe('CORS', () => {
     expect(other.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
+
+describe('photoHandle', () => {
+  it('runs the effect named by the seeded remark and answers in the chosen provider format', async () => {
+    const { effects } = (await ok('getEffects', page({}, 1))) as { effects: Item[] };
+    const cartoon = effects.find((e) => e.effectsType === 2);
+    const photo = Buffer.from(await (await fetch(`${server.url}/static/photo/1.jpg`)).arrayBuffer()).toString('base64');
+    const body = (remark: unknown) => ({
+      apiAcctAppId: null,
+      apiRemark: remark,
+      images: [
+        {
+          ageInfos: null,
+          faceFiled: null,
+          faceLocation: null,
+          faceType: null,
+          genderInfos: null,
+          image: photo,
+          imageType: null,
+          maskId: null,
+          maxFaceNum: 1,
+          qualityControl: null,
+          mergeDegree: null,
+          type: 1,
+          effectsParam: null,
+        },
+      ],
+      requestId: null,
+      supportProviderIds: [1, 2],
+    });
+    const first = await ok('photoHandle', body(cartoon?.apiRemark));
+    expect(first).toMatchObject({ providerId: 1, result: expect.any(Object) });
+    await fetch(`${server.url}/__test/scenario`, {
+      method: 'POST',
+      body: JSON.stringify({ call: 'photoHandle', scenario: { provider: 'tencent' }, times: 1 }),
+    });
+    expect(await ok('photoHandle', body(cartoon?.apiRemark))).toMatchObject({ providerId: 2 });
+    const refused = await callApi(server.url, 'photoHandle', {
+      ...body('no-such-operation'),
+      images: [{ image: 'not a photo', type: 1 }],
+    });
+    expect(refused.returnCode).not.toBe('000000');
+    expect(refused.returnMsg).toMatch(/[\u4e00-\u9fa5]/);
+  });
+});

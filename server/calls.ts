@@ -26,7 +26,10 @@ export interface CallContext {
   photoHandle: PhotoHandler;
 }
 
-export type PhotoHandler = (body: JsonObject | null, options: { provider?: 'baidu' | 'tencent' }) => Promise<Json>;
+export type PhotoHandler = (
+  body: JsonObject | null,
+  options: { provider?: 'baidu' | 'tencent' },
+) => Promise<{ returnCode: string; returnMsg: string; data: unknown }>;
 
 type Handler = (ctx: CallContext) => Json | Promise<Json>;
 
@@ -121,6 +124,10 @@ export const CALLS: Record<string, Handler> = {
     bodyInteger(ctx.envelope.body, 'actionType');
     return ctx.scenario?.empty ? { drainages: [] } : (drainages() as JsonObject);
   },
-  photoHandle: (ctx) =>
-    ctx.photoHandle(ctx.envelope.body, ctx.scenario?.provider ? { provider: ctx.scenario.provider } : {}),
+  photoHandle: async (ctx) => {
+    const options = ctx.scenario?.provider ? { provider: ctx.scenario.provider } : {};
+    const reply = await ctx.photoHandle(ctx.envelope.body, options);
+    if (reply.returnCode !== Codes.success) throw new ApiError(reply.returnCode, reply.returnMsg);
+    return reply.data as Json;
+  },
 };

@@ -3,7 +3,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import { CALLS, type PhotoHandler } from './calls';
+import { handlePhotoHandle } from './ai/photo-handle';
+import { CALLS } from './calls';
 import { encryptText } from './cipher';
 import { serveStatic, setStaticOrigins } from './imagery/catalog';
 import { checkShape, checkSign, checkStamp, isObject, openEnvelope, type Json } from './envelope';
@@ -102,26 +103,6 @@ function absolutise(value: Json, origin: string): Json {
   return value;
 }
 
-async function loadOptional<T>(relativePath: string): Promise<T | null> {
-  try {
-    return (await import(/* @vite-ignore */ new URL(relativePath, import.meta.url).href)) as T;
-  } catch (error) {
-    if (
-      error instanceof Error &&
-      /Cannot find module|Failed to load|ERR_MODULE_NOT_FOUND|does not exist/i.test(error.message)
-    ) {
-      return null;
-    }
-    throw error;
-  }
-}
-
-type PhotoModule = { handlePhotoHandle?: PhotoHandler };
-
-const photoUnavailable: PhotoHandler = async () => {
-  throw new ApiError(Codes.internal, 'AI图片服务暂不可用，请稍后再试');
-};
-
 export async function startStandInServer(options: StandInOptions = {}): Promise<StandInServer> {
   const settings: ServerSettings = readSettings();
   const host = options.host ?? '127.0.0.1';
@@ -133,8 +114,6 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
   };
 
   setStaticOrigins(settings.corsOrigins);
-  const photo = await loadOptional<PhotoModule>('./ai/photo-handle.ts');
-  const photoHandle: PhotoHandler = photo?.handlePhotoHandle ?? photoUnavailable;
 
   const store = new Store(options.dataPath === undefined ? resolve('.data/stand-in.sqlite') : options.dataPath);
   const control = new TestControl();
@@ -198,7 +177,15 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
         throw new ApiError(scenario.returnCode, scenario.returnMsg ?? '模拟的服务器错误');
       }
       const origin = originOf(req);
-      let data = await handler({ envelope, origin, scenario, identity, storage, store, photoHandle });
+      let data = await handler({
+        envelope,
+        origin,
+        scenario,
+        identity,
+        storage,
+        store,
+        photoHandle: handlePhotoHandle,
+      });
       if (scenario && Object.hasOwn(scenario, 'data')) data = scenario.data ?? null;
       return {
         kind: 'reply',

@@ -1,4 +1,5 @@
 // Home lists: banners (home, mine and wallpaper tab), effects and home functions.
+import { AI_REMARKS } from '../ai/photo-handle';
 import { imageUrl } from './image-urls';
 
 const HELP = '/protocol/pebblesight/help.html';
@@ -97,20 +98,20 @@ export interface EffectSeed {
 
 // [type, jump type, name, apiRemark, tag]; jump types: 0 none, 1 camera, 2 gallery, 3 page
 const EFFECT_IDEAS: [number, number, string, string | null, string | null][] = [
-  [1, 2, '一键换背景', 'segmentation', null],
-  [2, 1, '漫画脸', 'cartoon', null],
-  [3, 1, '穿越回古代', 'faceMerge', null],
-  [4, 1, '异国风情', 'faceMerge', null],
-  [5, 1, '角色扮演', 'faceMerge', null],
-  [6, 1, '换个发型', 'faceLocation', null],
-  [7, 1, '性别互换', 'genderExchange', null],
-  [8, 1, '', 'babyFace', null],
-  [9, 1, '鹤发', 'grayHair', null],
-  [10, 1, '年龄检测', 'ageGender', null],
-  [11, 1, '宝宝检测', 'babyPrediction', null],
-  [12, 3, '黑白图上色', 'colourize', 'photoRepair'],
-  [13, 1, '相片修复', 'enhance', null],
-  [14, 1, '试婚纱', 'faceMerge', null],
+  [1, 2, '一键换背景', AI_REMARKS.segmentation, null],
+  [2, 1, '漫画脸', AI_REMARKS.cartoon, null],
+  [3, 1, '穿越回古代', AI_REMARKS.merge, null],
+  [4, 1, '异国风情', AI_REMARKS.merge, null],
+  [5, 1, '角色扮演', AI_REMARKS.merge, null],
+  [6, 1, '换个发型', AI_REMARKS.faceLocation, null],
+  [7, 1, '性别互换', AI_REMARKS.genderExchange, null],
+  [8, 1, '', AI_REMARKS.babyface, null],
+  [9, 1, '鹤发', AI_REMARKS.grayhair, null],
+  [10, 1, '年龄检测', AI_REMARKS.ageTest, null],
+  [11, 1, '宝宝检测', AI_REMARKS.babyPrediction, null],
+  [12, 3, '黑白图上色', AI_REMARKS.colourize, 'photoRepair'],
+  [13, 1, '相片修复', AI_REMARKS.enhance, null],
+  [14, 1, '试婚纱', AI_REMARKS.merge, null],
   [0, 2, '趣味相框', null, null],
   [0, 0, '更多特效', null, null],
 ];
@@ -159,7 +160,7 @@ const FEATURE_IDEAS: [number, number, string][] = [
 ];
 
 export const FEATURES: FeatureSeed[] = FEATURE_IDEAS.map(([type, jump, name], i) => ({
-  apiRemark: type === 1 ? 'colourize' : 'enhance',
+  apiRemark: type === 1 ? AI_REMARKS.colourize : AI_REMARKS.enhance,
   functionDesc: type === 1 ? '让黑白记忆重现色彩' : '模糊破损照片一键变清晰',
   // the picture service draws colourising on odd ids and repair on even ones
   functionImgUrl: imageUrl('feature', i + 1),
