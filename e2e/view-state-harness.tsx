@@ -62,6 +62,12 @@ function View({ name }: { name: string }) {
           onPressed={() => undefined}
         />
       );
+    case 'error-long':
+      return (
+        <ViewStateErrorWidget
+          error={new ViewStateError(ViewStateErrorType.defaultError, '服务器繁忙，请稍后再试。'.repeat(40), 'x')}
+        />
+      );
     case 'empty':
       return <ViewStateEmptyWidget onPressed={() => undefined} />;
     case 'unauth':

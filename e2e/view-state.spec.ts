@@ -21,6 +21,17 @@ test('the network error view shows its picture, texts and retry button', async (
   expect(errors).toEqual([]);
 });
 
+test('a long message scrolls inside a box of at most 200', async ({ page }) => {
+  await open(page, 'error-long');
+  await expect(page.getByText('加载失败')).toBeVisible();
+  const box = page.locator('.view-state__message-box');
+  const size = await box.evaluate((el) => ({ height: el.clientHeight, content: el.scrollHeight }));
+  expect(size.height).toBe(200);
+  expect(size.content).toBeGreaterThan(200);
+  const button = (await page.getByRole('button', { name: '重试' }).boundingBox())!;
+  expect(button.height).toBe(36);
+});
+
 test('the empty and not-logged-in views', async ({ page }) => {
   await open(page, 'empty');
   await expect(page.getByText('空空如也')).toBeVisible();
