@@ -41,7 +41,6 @@ export function IconFont({ code, size = 24, color, style }: IconFontProps) {
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      role="img"
       aria-hidden="true"
       data-glyph={code.toString(16)}
       style={{ display: 'block', color, flex: 'none', ...style }}
