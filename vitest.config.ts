@@ -8,11 +8,10 @@ export default defineConfig((env) =>
       include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
       environment: 'jsdom',
       setupFiles: ['./src/test-setup.ts'],
-      environmentMatchGlobs: undefined,
+      // unit tests see the development settings, as the app does under `npm start`
+      env: loadEnv('development', process.cwd(), 'ORVANTA_'),
       restoreMocks: true,
       testTimeout: 15000,
-      // the committed development settings (key, IV, signing secret) in unit tests too
-      env: loadEnv('development', process.cwd(), 'ORVANTA_'),
     },
   }),
 );
