@@ -6,7 +6,7 @@
  */
 import { cbc } from '@noble/ciphers/aes.js';
 import { env } from '../config/env';
-import { decodeBase64, encodeBase64 } from './base64';
+import { decodeBase64, encodeBase64, encodeUtf8 } from './base64';
 
 export type AesEngine = 'webcrypto' | 'fallback';
 
@@ -91,7 +91,7 @@ async function decryptBytes(sealed: Uint8Array, engine: AesEngine): Promise<Uint
 
 /** Encrypts the UTF-8 bytes of a text; Base64 result. */
 export async function sealText(text: string, engine: AesEngine = defaultEngine()): Promise<string> {
-  return encodeBase64(await encryptBytes(new TextEncoder().encode(text), engine));
+  return encodeBase64(await encryptBytes(await encodeUtf8(text), engine));
 }
 
 /** Decrypts Base64 cipher text back to its UTF-8 text. */

@@ -12,7 +12,19 @@ type NativeCtor = {
   fromBase64?: (text: string) => Uint8Array;
 };
 
-const yieldToLoop = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// a message round trip, unlike a nested timer, is not clamped to 4 ms
+function yieldToLoop(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 function encodeSlice(bytes: Uint8Array): string {
   const native = (bytes as unknown as Native).toBase64;
@@ -24,19 +36,26 @@ function encodeSlice(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-const BASE64_RE = /^[A-Za-z0-9+/]*={0,2}$/;
-
 function decodeSlice(text: string): Uint8Array {
   const native = (Uint8Array as unknown as NativeCtor).fromBase64;
   if (typeof native === 'function') return native(text);
-  const binary = atob(text);
+  let binary: string;
+  try {
+    binary = atob(text);
+  } catch {
+    throw new SyntaxError('not Base64 text');
+  }
   const out = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
   return out;
 }
 
+const hasNativeEncode = () => typeof (Uint8Array.prototype as unknown as Native).toBase64 === 'function';
+const hasNativeDecode = () => typeof (Uint8Array as unknown as NativeCtor).fromBase64 === 'function';
+
 export async function encodeBase64(bytes: Uint8Array): Promise<string> {
-  if (bytes.length <= SLICE) return encodeSlice(bytes);
+  // the built-in encoder does megabytes in a few milliseconds
+  if (bytes.length <= SLICE || hasNativeEncode()) return encodeSlice(bytes);
   const parts: string[] = [];
   for (let i = 0; i < bytes.length; i += SLICE) {
     if (i > 0) await yieldToLoop();
@@ -47,9 +66,10 @@ export async function encodeBase64(bytes: Uint8Array): Promise<string> {
 
 /** Throws a `SyntaxError` for text that is not padded standard Base64. */
 export async function decodeBase64(text: string): Promise<Uint8Array> {
-  if (text.length % 4 !== 0 || !BASE64_RE.test(text)) throw new SyntaxError('not Base64 text');
+  // the decoders themselves reject characters outside the alphabet
+  if (text.length % 4 !== 0 || /\s/.test(text.slice(0, 64))) throw new SyntaxError('not Base64 text');
   const sliceChars = (SLICE / 3) * 4;
-  if (text.length <= sliceChars) return decodeSlice(text);
+  if (text.length <= sliceChars || hasNativeDecode()) return decodeSlice(text);
   const parts: Uint8Array[] = [];
   let total = 0;
   for (let i = 0; i < text.length; i += sliceChars) {
@@ -65,4 +85,24 @@ export async function decodeBase64(text: string): Promise<Uint8Array> {
     at += part.length;
   }
   return out;
+}
+
+const TEXT_SLICE = 512 * 1024; // UTF-16 units per slice
+
+/** UTF-8 bytes of a text; a long text is encoded in slices with a yield between them. */
+export async function encodeUtf8(text: string): Promise<Uint8Array> {
+  const encoder = new TextEncoder();
+  if (text.length <= TEXT_SLICE) return encoder.encode(text);
+  const out = new Uint8Array(text.length * 3);
+  let written = 0;
+  for (let start = 0; start < text.length;) {
+    if (start > 0) await yieldToLoop();
+    let end = Math.min(start + TEXT_SLICE, text.length);
+    // never split a surrogate pair
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end--;
+    written += encoder.encodeInto(text.slice(start, end), out.subarray(written)).written;
+    start = end;
+  }
+  return out.subarray(0, written);
 }

@@ -165,6 +165,14 @@ describe('AesUtil', () => {
     expect(await openText(nodeSeal(''), 'webcrypto')).toBe('');
   });
 
+  it('keeps characters whole across the slices of a long text', async () => {
+    // the emoji's surrogate pair straddles the first slice boundary
+    const text = `${'a'.repeat(512 * 1024 - 1)}😀${'中'.repeat(300_000)}`;
+    const sealed = await sealText(text, 'webcrypto');
+    expect(sealed).toBe(nodeSeal(text));
+    expect(await openText(sealed, 'webcrypto')).toBe(text);
+  });
+
   it.each([
     ['not Base64', '%%%'],
     ['not whole blocks', Buffer.from('short').toString('base64')],
