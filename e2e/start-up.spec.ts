@@ -92,5 +92,5 @@ test('a store that cannot be opened shows a plain error text instead of a blank 
     });
   });
   await page.goto('/');
-  await expect(page.locator('#root')).toHaveText('应用数据无法读取，请重启应用后再试');
+  await expect(page.locator('#root')).toHaveText('应用启动失败，请重启应用后再试');
 });

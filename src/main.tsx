@@ -1,5 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { loadProviders } from './config/provider-manager';
+import { preloadRoute } from './config/router-manager';
 import { StorageManager } from './config/storage-manager';
 import { MyApp } from './my-app';
 import { Platform } from './platform/platform';
@@ -14,12 +16,17 @@ async function main(): Promise<void> {
   // the ad SDK must never delay or stop start-up
   void initPangle().catch((e: unknown) => console.error('initPangle ', e));
   const container = document.getElementById('root')!;
+  // downloads that start-up would otherwise wait for one after the other
+  const providersLoaded = loadProviders();
+  providersLoaded.catch(() => undefined); // awaited below, after the stores
+  preloadRoute('/');
   try {
     await StorageManager.init();
+    await providersLoaded;
   } catch (e) {
     // without its stores the app cannot run; say so instead of showing a blank page
-    console.error('StorageManager.init ', e);
-    container.textContent = '应用数据无法读取，请重启应用后再试';
+    console.error('start-up failed ', e);
+    container.textContent = '应用启动失败，请重启应用后再试';
     container.className = 'start-up-error';
     return;
   }

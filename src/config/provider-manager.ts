@@ -7,7 +7,6 @@ import { useListenable } from '../provider/use-listenable';
 import type { ChangeNotifier } from '../provider/change-notifier';
 import { LocaleModel } from '../view-model/locale-model';
 import { ThemeModel } from '../view-model/theme-model';
-import { userModel } from '../view-model/user-model';
 
 export interface AppProvider<T extends ChangeNotifier = ChangeNotifier> {
   readonly name: string;
@@ -30,8 +29,23 @@ export function lazyProvider<T extends ChangeNotifier>(
 
 export const themeModelProvider = lazyProvider('ThemeModel', () => new ThemeModel());
 export const localeModelProvider = lazyProvider('LocaleModel', () => new LocaleModel());
-// the user model keeps its own app-wide instance; this provider hands that one out
-export const userModelProvider: AppProvider = { name: 'UserModel', read: () => userModel() };
+// The user model keeps its own app-wide instance; this provider hands that one out.
+// Its module (with the API client behind it) is loaded beside the stores at
+// start-up rather than with the first script, which keeps that script small.
+let userModule: typeof import('../view-model/user-model') | null = null;
+
+/** Loads what the providers need; start-up waits for it together with the stores. */
+export async function loadProviders(): Promise<void> {
+  userModule ??= await import('../view-model/user-model');
+}
+
+export const userModelProvider: AppProvider = {
+  name: 'UserModel',
+  read: () => {
+    if (!userModule) throw new Error('loadProviders has not completed');
+    return userModule.userModel();
+  },
+};
 
 export const independentServices: readonly AppProvider[] = [themeModelProvider, localeModelProvider, userModelProvider];
 export const dependentServices: readonly AppProvider[] = [];

@@ -50,13 +50,35 @@ export type RouteKind = 'immediate' | 'dialog' | 'page' | 'platform';
 
 interface RouteRow<N extends RouteName> {
   kind: RouteKind;
-  page: ComponentType<{ arg: RouteArgMap[N] }>;
+  page: PageComponent<{ arg: RouteArgMap[N] }>;
   /** Whether a pushed argument is of the listed kind (absence included where allowed). */
   accepts(arg: unknown): boolean;
 }
 
-function page<P>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(async () => ({ default: await load() }));
+type PageComponent<P> = ComponentType<P> & { preload(): Promise<unknown> };
+
+function page<P extends object>(load: () => Promise<ComponentType<P>>): PageComponent<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  const get = () =>
+    (loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return { default: component };
+      },
+      (e: unknown) => {
+        // a failed download may work on the next push
+        loading = null;
+        throw e;
+      },
+    ));
+  const Lazy = lazy(get);
+  // once downloaded, a page renders at once instead of suspending (a suspended page is revealed late)
+  const Page = (props: P) => {
+    const Loaded = loaded;
+    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
+  };
+  return Object.assign(Page, { preload: get });
 }
 
 // shallow checks of the argument records: enough to keep a wrong push from reaching a page
@@ -209,6 +231,11 @@ function isRouteName(name: string): name is RouteName {
 
 function fallbackRoute(name: string) {
   return { options: OPTIONS.page, render: () => <NoRoutePage name={name} /> };
+}
+
+/** Starts downloading a route's page ahead of its first push (start-up does so for "/"). */
+export function preloadRoute(name: string): void {
+  if (isRouteName(name)) void routes[name].page.preload().catch(() => undefined);
 }
 
 /** The one route factory of the app. */

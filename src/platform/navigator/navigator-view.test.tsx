@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState, type RouteOptions } from './navigator-state';
 import { NavigatorView } from './navigator-view';
 import { useRoute } from './route-context';
@@ -76,5 +76,19 @@ describe('NavigatorView', () => {
     await expect(result).resolves.toBe('picked');
     expect(heard).toEqual(['covered', 'uncovered']);
     detach();
+  });
+});
+
+describe('a failing page', () => {
+  it('shows a message in its route and leaves the rest of the app running', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const nav = setUp();
+    function Broken(): never {
+      throw new Error('bad data');
+    }
+    act(() => void nav.pushRoute(() => <Broken />, page));
+    expect(screen.getByRole('alert')).toHaveTextContent('页面加载失败，请返回重试');
+    act(() => void nav.pop());
+    expect(screen.getByText('home 0')).toBeVisible();
   });
 });

@@ -10,6 +10,7 @@ import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEve
 import { useListenable } from '../../provider/use-listenable';
 import type { NavigatorState, RouteEntry } from './navigator-state';
 import { RouteContext } from './route-context';
+import { RouteErrorBoundary } from './route-error-boundary';
 import { transitionSpec, type TransitionSpec } from './route-transitions';
 
 const EDGE_WIDTH = 20;
@@ -132,7 +133,7 @@ function RouteLayer({ navigator, entry, hidden, onDrag }: LayerProps) {
             : undefined
         }
       >
-        {entry.render()}
+        <RouteErrorBoundary>{entry.render()}</RouteErrorBoundary>
         {spec.swipeBack && current && !removing && navigator.canPop() ? (
           <EdgeSwipe navigator={navigator} entry={entry} spec={spec} layer={ref} onDrag={onDrag} />
         ) : null}
