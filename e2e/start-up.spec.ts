@@ -94,3 +94,33 @@ test('a store that cannot be opened shows a plain error text instead of a blank 
   await page.goto('/');
   await expect(page.locator('#root')).toHaveText('应用启动失败，请重启应用后再试');
 });
+
+test('dark theme follows the phone, or the stored user flag whatever the phone says; the stored locale wins', async ({
+  page,
+}) => {
+  const primary = () =>
+    page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--color-primary'));
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.goto('/');
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  expect(await primary()).toBe('rgb(92,107,192)');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(primary).toBe('rgb(100,26,236)');
+
+  await page.evaluate(async (path) => {
+    const { StorageManager } = (await import(/* @vite-ignore */ path)) as {
+      StorageManager: {
+        sharedPreferences: {
+          setBool(k: string, v: boolean): Promise<void>;
+          setInt(k: string, v: number): Promise<void>;
+        };
+      };
+    };
+    await StorageManager.sharedPreferences.setBool('kThemeUserDarkMode', true);
+    await StorageManager.sharedPreferences.setInt('kLocaleIndex', 2);
+  }, '/src/config/storage-manager.ts');
+  await page.reload();
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  expect(await primary()).toBe('rgb(92,107,192)');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+});
