@@ -475,7 +475,7 @@ export function photoSvg(id: number, width: number, height: number, old: boolean
   body += person(300, 330, 80, randomLook(rand), `ph${id}p`);
   if (old) {
     body =
-      `<defs><filter id="ph${id}-old"><feColorMatrix type="matrix" values="0.3 0.59 0.11 0 0.04  0.3 0.59 0.11 0 0.03  0.3 0.59 0.11 0 0.01  0 0 0 1 0"/></filter></defs>` +
+      `<defs><filter id="ph${id}-old"><feColorMatrix type="matrix" values="0.3 0.59 0.11 0 0.03  0.3 0.59 0.11 0 0.03  0.3 0.59 0.11 0 0.03  0 0 0 1 0"/></filter></defs>` +
       `<g filter="url(#ph${id}-old)">${body}</g>`;
     for (let i = 0; i < 12; i += 1) {
       const x = rand.range(0, 600);
