@@ -1,5 +1,5 @@
 import { env } from '../config/env';
-import { md5Hex } from '../data/net/md5-hex';
+import { StringX } from '../ext/string-ext';
 import { ChannelAnswer } from './channel-answer';
 import { UdeskNative } from './definitions/udesk-plugin';
 
@@ -14,7 +14,7 @@ export class Udesk {
 
   /** `customerId` is the customer id's decimal text; the chat service identifies the user by its MD5. */
   static async userInfo(nickName: string | null, customerId: string): Promise<unknown> {
-    const answer = await UdeskNative.userInfo({ cellPhone: '', nickName, token: md5Hex(customerId) });
+    const answer = await UdeskNative.userInfo({ cellPhone: '', nickName, token: StringX.md5String(customerId) });
     return ChannelAnswer.of(CHANNEL, 'userInfo', answer).value;
   }
 
