@@ -7,7 +7,7 @@ import { env } from '../../config/env';
 import { AesUtil } from '../../utils/aes-util';
 import { debugPrint } from '../../utils/debug-print';
 import { BaseArgs, type RequestBody } from './base-args';
-import { md5Hex } from './md5-hex';
+import { StringX } from '../../ext/string-ext';
 
 export const APP_UA = 'Orvanta';
 
@@ -23,7 +23,7 @@ export class BaseRequest {
     { body, mobileNo }: { body?: RequestBody | null; mobileNo?: string | null } = {},
   ) {
     this.timeStamp = String(Math.trunc(Date.now()));
-    this.sign = md5Hex(`${this.ua}&${call}&${this.timeStamp}&${env.signSecret}`);
+    this.sign = StringX.md5String(`${this.ua}&${call}&${this.timeStamp}&${env.signSecret}`);
     this.args = new BaseArgs(body ?? null, mobileNo ?? null);
   }
 

@@ -2,6 +2,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { Platform } from '../../platform/platform';
 import { PlatformInfo } from '../../plugins/platform-info';
 import type { Interceptor } from './interceptor';
+import './timed-adapter';
 
 export const CONNECT_TIMEOUT_MS = 60000;
 export const RECEIVE_TIMEOUT_MS = 60000;
@@ -13,8 +14,8 @@ export function versionHeader(version: string | null): string {
 
 export class HeaderInterceptor implements Interceptor {
   async onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    // a browser request has one time-out for connecting and receiving
-    options.timeout = Math.max(CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS);
+    options.connectTimeout = CONNECT_TIMEOUT_MS;
+    options.receiveTimeout = RECEIVE_TIMEOUT_MS;
     options.headers.set('version', versionHeader(await PlatformInfo.appVersion()));
     options.headers.set('platform', Platform.current);
     return options;

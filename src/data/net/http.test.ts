@@ -95,7 +95,7 @@ describe('Http', () => {
     expect(config.baseURL).toBe(`${env.apiBase}/i/a`);
     expect(config.method).toBe('post');
     expect(config.headers['Content-Type']).toBe('application/json; charset=utf-8');
-    expect(config.timeout).toBe(60000);
+    expect(config).toMatchObject({ connectTimeout: 60000, receiveTimeout: 60000, timeout: 0 });
   });
 
   it.each([

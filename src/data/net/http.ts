@@ -11,6 +11,7 @@ import type { BaseRequest } from './base-request';
 import { HeaderInterceptor } from './header-interceptor';
 import { HttpError, SocketException } from './http-error';
 import type { Interceptor } from './interceptor';
+import { timedAdapter } from './timed-adapter';
 
 export const API_PATH = '/i/a';
 
@@ -67,6 +68,7 @@ export class BaseHttp {
     });
     this.client.interceptors.request.use(async (options) => {
       for (const i of this.interceptors) if (i.onRequest) options = await i.onRequest(options);
+      options.adapter = timedAdapter(axios.getAdapter(options.adapter, options));
       return options;
     });
     this.client.interceptors.response.use(async (response) => {
