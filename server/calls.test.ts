@@ -127,10 +127,8 @@ describe('content lists', () => {
       ok('getNavigationStrips'),
       ok('getAppDrainage', { actionType: 1 }),
     ]);
-    const urls =
-      JSON.stringify(replies)
-        .match(/"http:[^"]+"/g)
-        ?.map((u) => JSON.parse(u) as string) ?? [];
+    // addresses inside the configuration's ext text arrive escaped, so match up to a quote or backslash
+    const urls = JSON.stringify(replies).match(/http:\/\/[^"\\]+/g) ?? [];
     const statics = urls.filter((u) => u.includes('/static/'));
     expect(statics.every((u) => u.startsWith(`${server.url}/static/`))).toBe(true);
     const oneOfEachKind = new Map(statics.map((u) => [u.split('/')[4], u]));
@@ -143,7 +141,9 @@ describe('content lists', () => {
   it('answers the configuration with a type-1 pop-up and the switches with ads on', async () => {
     const config = await ok('config');
     expect((config.windows as Item[])[0]).toMatchObject({ windowsType: 1, windowsJumpType: 1 });
-    expect(JSON.parse(config.ext as string)).toMatchObject({ customerService: 1, myPage: expect.any(Object) });
+    const ext = JSON.parse(config.ext as string) as { customerService: number; myPage: Record<string, Item> };
+    expect(ext.customerService).toBe(1);
+    expect(ext.myPage.guide?.jumpUrl).toBe(`${server.url}/protocol/pebblesight/help.html`);
     const { extTapStatus } = (await ok('appConditionCfgGet', { conditionId: 0 })) as { extTapStatus: Item[] };
     expect(extTapStatus).toContainEqual(expect.objectContaining({ tapType: 25, tapStatus: 1 }));
   });

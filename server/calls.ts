@@ -86,7 +86,7 @@ export const CALLS: Record<string, Handler> = {
     return { ...ctx.identity.userOf(customer, token) };
   },
   config: (ctx) => {
-    const config = appConfig() as JsonObject;
+    const config = appConfig(ctx.origin) as JsonObject;
     return ctx.scenario?.empty ? { ...config, windows: [] } : config;
   },
   getEffects: (ctx) => getEffects(ctx.envelope.body, listOptions(ctx)),

@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
+import { absolutise } from './addresses';
 import { handlePhotoHandle } from './ai/photo-handle';
 import { CALLS } from './calls';
 import { encryptText } from './cipher';
@@ -37,7 +38,6 @@ export interface StandInServer {
 export const MAX_API_BODY_BYTES = 25 * 1024 * 1024;
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
 const LOOPBACK_PEERS = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-const ABSOLUTE_PREFIXES = ['/static/', '/oss/', '/html/', '/protocol/'];
 const HOST_HEADER = /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
 
 class BodyTooLarge extends Error {}
@@ -87,20 +87,6 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
 function originOf(req: IncomingMessage): string {
   const host = req.headers.host;
   return typeof host === 'string' && HOST_HEADER.test(host) ? `http://${host}` : '';
-}
-
-function absolutise(value: Json, origin: string): Json {
-  if (origin === '') return value;
-  if (typeof value === 'string') {
-    return ABSOLUTE_PREFIXES.some((prefix) => value.startsWith(prefix)) ? `${origin}${value}` : value;
-  }
-  if (Array.isArray(value)) return value.map((item) => absolutise(item, origin));
-  if (isObject(value)) {
-    const out: Record<string, Json> = {};
-    for (const [key, item] of Object.entries(value)) out[key] = absolutise(item, origin);
-    return out;
-  }
-  return value;
 }
 
 export async function startStandInServer(options: StandInOptions = {}): Promise<StandInServer> {

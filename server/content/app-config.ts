@@ -1,4 +1,6 @@
 // The app configuration, tab list, remote switches, review text and recommended apps.
+import { absolutise } from '../addresses';
+import type { Json } from '../envelope';
 import { imageUrl } from './image-urls';
 
 export const PAGE_PATHS = {
@@ -62,7 +64,8 @@ export const APP_CONFIG_EXT = {
   myPage: MY_PAGE,
 };
 
-export function appConfig(): Record<string, unknown> {
+/** The configuration; the ext text is JSON inside a text, so its addresses are made absolute here. */
+export function appConfig(origin = ''): Record<string, unknown> {
   return {
     helpUrl: PAGE_PATHS.help,
     privacyPolicyAgreementUrl: PAGE_PATHS.privacy,
@@ -71,7 +74,7 @@ export function appConfig(): Record<string, unknown> {
     customerServiceType: 2,
     unregisterUrl: PAGE_PATHS.unregister,
     userServiceAgreementUrl: PAGE_PATHS.userService,
-    ext: JSON.stringify(APP_CONFIG_EXT),
+    ext: JSON.stringify(absolutise(APP_CONFIG_EXT as unknown as Json, origin)),
     windows: [
       {
         windowsBackground: imageUrl('popup', 1),
