@@ -332,31 +332,38 @@ export async function cutOut(photo: Photo, face: FaceBox): Promise<CutOut> {
   const headCy = box.top + box.height * 0.45;
   const shape = Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="100%" height="100%" fill="#000"/>` +
-      `<ellipse cx="${cx}" cy="${headCy}" rx="${box.width * 0.72}" ry="${box.height * 0.95}" fill="#fff"/>` +
+      `<ellipse cx="${cx}" cy="${headCy - box.height * 0.1}" rx="${box.width * 0.66}" ry="${box.height * 0.95}" fill="#fff"/>` +
       `<rect x="${cx - box.width * 0.32}" y="${headCy}" width="${box.width * 0.64}" height="${box.height * 1.2}" fill="#fff"/>` +
       `<path d="M${cx - box.width * 1.9},${height + 2}C${cx - box.width * 1.8},${box.top + box.height * 1.5} ${cx - box.width * 0.9},${box.top + box.height * 1.3} ${cx},${box.top + box.height * 1.3}C${cx + box.width * 0.9},${box.top + box.height * 1.3} ${cx + box.width * 1.8},${box.top + box.height * 1.5} ${cx + box.width * 1.9},${height + 2}Z" fill="#fff"/></svg>`,
   );
   const feather = Math.max(1, Math.min(width, height) / 120);
   const shapeMask = await sharp(shape).greyscale().blur(feather).raw().toBuffer();
 
-  // background colour: the median-ish mean of the top corners and top edge
-  let br = 0;
-  let bg = 0;
-  let bb = 0;
-  let count = 0;
-  const edge = Math.max(1, Math.round(Math.min(width, height) * 0.04));
-  for (let y = 0; y < edge; y += 1) {
-    for (let x = 0; x < width; x += 1) {
-      const i = (y * width + x) * 3;
-      br += rgb.data[i] ?? 0;
-      bg += rgb.data[i + 1] ?? 0;
-      bb += rgb.data[i + 2] ?? 0;
-      count += 1;
+  // background colour per row, from both side borders; below the shoulders the person may touch
+  // the borders, so those rows reuse the last row above them
+  const shoulders = Math.min(height, Math.round(box.top + box.height * 1.3));
+  const border = Math.max(1, Math.round(width * 0.03));
+  const rowBg = new Float32Array(height * 3);
+  for (let y = 0; y < height; y += 1) {
+    if (y >= shoulders && y > 0) {
+      rowBg.copyWithin(y * 3, (y - 1) * 3, y * 3);
+      continue;
     }
+    let r = 0;
+    let g = 0;
+    let b = 0;
+    for (let k = 0; k < border; k += 1) {
+      for (const x of [k, width - 1 - k]) {
+        const i = (y * width + x) * 3;
+        r += rgb.data[i] ?? 0;
+        g += rgb.data[i + 1] ?? 0;
+        b += rgb.data[i + 2] ?? 0;
+      }
+    }
+    rowBg[y * 3] = r / (2 * border);
+    rowBg[y * 3 + 1] = g / (2 * border);
+    rowBg[y * 3 + 2] = b / (2 * border);
   }
-  br /= count;
-  bg /= count;
-  bb /= count;
 
   const alpha = Buffer.alloc(width * height);
   const rgba = Buffer.alloc(width * height * 4);
@@ -368,9 +375,12 @@ export async function cutOut(photo: Photo, face: FaceBox): Promise<CutOut> {
     const r = rgb.data[i * 3] ?? 0;
     const g = rgb.data[i * 3 + 1] ?? 0;
     const b = rgb.data[i * 3 + 2] ?? 0;
-    const distance = Math.sqrt((r - br) ** 2 + (g - bg) ** 2 + (b - bb) ** 2);
-    // close to the background colour: let it through only partly
-    const key = Math.min(1, Math.max(0.15, (distance - 18) / 40));
+    const row = Math.floor(i / width) * 3;
+    const distance = Math.sqrt(
+      (r - (rowBg[row] ?? 0)) ** 2 + (g - (rowBg[row + 1] ?? 0)) ** 2 + (b - (rowBg[row + 2] ?? 0)) ** 2,
+    );
+    // close to the background colour: mostly transparent
+    const key = Math.min(1, Math.max(0.05, (distance - 20) / 45));
     const a = Math.round((shapeMask[i] ?? 0) * key);
     alpha[i] = a;
     rgba[i * 4] = r;
