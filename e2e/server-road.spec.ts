@@ -104,3 +104,19 @@ test('the upload stand-in PUTs the bytes with its ticket', async ({ page }) => {
   });
   expect(result).toEqual({ first: true, again: false, served: [0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4] });
 });
+
+test('the device stand-in keeps its id across reloads', async ({ page }) => {
+  type PlatformInfoModule = typeof import('../src/plugins/platform-info');
+  const readFacts = () =>
+    page.evaluate(async () => {
+      const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
+      const { PlatformInfo } = (await load('/src/plugins/platform-info.ts')) as PlatformInfoModule;
+      return { facts: await PlatformInfo.commonInfo(), version: await PlatformInfo.appVersion() };
+    });
+  const first = await readFacts();
+  await page.reload();
+  const second = await readFacts();
+  expect(second.facts?.deviceId).toBe(first.facts?.deviceId);
+  expect(first.facts).toMatchObject({ osType: 1, androidId: first.facts?.deviceId });
+  expect(first.version).toMatch(/^\d+\.\d+\.\d+$/);
+});
