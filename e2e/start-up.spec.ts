@@ -124,3 +124,22 @@ test('dark theme follows the phone, or the stored user flag whatever the phone s
   expect(await primary()).toBe('rgb(92,107,192)');
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
 });
+
+test('an image provider gives the decoded image, or its loading error', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  const results = await page.evaluate(async (path) => {
+    const { loadImageByProvider } = (await import(/* @vite-ignore */ path)) as {
+      loadImageByProvider(p: string | { resolve(): string }): Promise<HTMLImageElement>;
+    };
+    const pixel =
+      'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+    const ok = await loadImageByProvider({ resolve: () => pixel });
+    const failed = await loadImageByProvider('assets/images/no-such-picture.png').then(
+      () => 'loaded',
+      (e: Error) => e.message,
+    );
+    return { width: ok.naturalWidth, failed };
+  }, '/src/config/image-helper.ts');
+  expect(results).toEqual({ width: 1, failed: 'image failed to load: assets/images/no-such-picture.png' });
+});

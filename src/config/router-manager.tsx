@@ -3,7 +3,7 @@
  * of its argument. Every page is loaded on demand. Names also come from the
  * server, so a name outside the table, or a name whose argument is missing or of
  * the wrong kind, shows the fallback page (the latter with a console line)
- * rather than stopping the app.
+ * rather than stopping the app. Each page takes its argument as the prop `arg`.
  */
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { RouteArgMap, RouteFactory, RouteOptions } from '../platform/navigator/navigator-state';
