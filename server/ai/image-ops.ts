@@ -140,7 +140,7 @@ export async function editFace(photo: Photo, face: FaceBox, action: FaceEdit): P
         .modulate({ brightness: 1.06, saturation: 1.12 })
         .linear([0.94, 0.93, 0.92], [16, 12, 10]);
       // rounder, larger face: the face patch scaled up about its centre
-      const grown = Math.round(box.width * 1.12);
+      const grown = Math.round(box.width * 1.2);
       const gLeft = Math.max(0, Math.round(box.left + box.width / 2 - grown / 2));
       const gTop = Math.max(0, Math.round(box.top + box.height / 2 - grown / 2));
       const side = Math.min(grown, width - gLeft, height - gTop);
@@ -282,11 +282,11 @@ export async function colourize(photo: Photo): Promise<Buffer> {
   const out = Buffer.alloc(width * height * 3);
   for (let y = 0; y < height; y += 1) {
     // bright parts of the upper third read as sky
-    const sky = Math.max(0, 1 - y / (height * 0.35));
+    const sky = Math.max(0, 1 - y / (height * 0.45));
     for (let x = 0; x < width; x += 1) {
       const i = y * width + x;
       const v = grey.data[i * grey.channels] ?? 0;
-      const s = sky * Math.max(0, (v - 140) / 115);
+      const s = sky * Math.min(0.85, Math.max(0, (v - 80) / 120));
       out[i * 3] = Math.round((LUT[v * 3] ?? 0) * (1 - s) + 150 * s);
       out[i * 3 + 1] = Math.round((LUT[v * 3 + 1] ?? 0) * (1 - s) + 195 * s);
       out[i * 3 + 2] = Math.round((LUT[v * 3 + 2] ?? 0) * (1 - s) + 240 * s);
