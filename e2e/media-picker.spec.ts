@@ -94,3 +94,167 @@ test('an empty library offers the import; imported photos are picked with one ta
   expect(await pickResult(page)).toEqual(['blue.jpg']);
   await expect(page.getByTestId('asset-picker')).toHaveCount(0);
 });
+
+const cell = (page: Page, title: string) => page.locator(`[data-testid=asset-cell][data-title="${title}"]`);
+
+async function importFromAppBar(page: Page, names: string[]) {
+  await page.getByTestId('import-photos-input').first().setInputFiles(names.map(fixture));
+}
+
+test('three photos picked with the select indicators come back in selection order on confirm', async ({ page }) => {
+  await openPicker(page, { max: 5 });
+  await importFromAppBar(page, ['red.png', 'blue.jpg', 'green.jpg', 'Screenshot_20240101.png', 'purple.gif']);
+  await expect(page.getByTestId('asset-cell')).toHaveCount(5);
+  const confirm = page.getByTestId('confirm-button');
+  await expect(confirm).toHaveText('确认');
+  await expect(page.getByTestId('preview-button')).toHaveText('预览');
+  await expect(page.getByTestId('preview-button')).toBeDisabled();
+
+  for (const title of ['green.jpg', 'red.png', 'purple.gif']) {
+    await cell(page, title).getByTestId('select-indicator').tap();
+  }
+  await expect(cell(page, 'green.jpg').getByTestId('select-indicator')).toHaveText('1');
+  await expect(cell(page, 'red.png').getByTestId('select-indicator')).toHaveText('2');
+  await expect(cell(page, 'purple.gif').getByTestId('select-indicator')).toHaveText('3');
+  await expect(cell(page, 'purple.gif').getByTestId('gif-indicator')).toHaveText('GIF');
+  await expect(cell(page, 'red.png').getByTestId('gif-indicator')).toHaveCount(0);
+  await expect(confirm).toHaveText('确认(3/5)');
+  await expect(page.getByTestId('preview-button')).toHaveText('预览(3)');
+  // unselecting renumbers the rest
+  await cell(page, 'green.jpg').getByTestId('select-indicator').tap();
+  await expect(cell(page, 'red.png').getByTestId('select-indicator')).toHaveText('1');
+  await cell(page, 'green.jpg').getByTestId('select-indicator').tap();
+  await expect(cell(page, 'green.jpg').getByTestId('select-indicator')).toHaveText('3');
+  await expect(cell(page, 'green.jpg').getByTestId('asset-backdrop')).toHaveAttribute('data-selected', 'true');
+  await page.screenshot({ path: '/tmp/mp-grid-confirm.png' });
+
+  await confirm.tap();
+  expect(await pickResult(page)).toEqual(['red.png', 'purple.gif', 'green.jpg']);
+});
+
+test('the viewer previews the selection: back writes it back, confirm returns it', async ({ page }) => {
+  await openPicker(page, { max: 5 });
+  await importFromAppBar(page, ['red.png', 'blue.jpg', 'green.jpg']);
+  for (const title of ['red.png', 'blue.jpg', 'green.jpg']) {
+    await cell(page, title).getByTestId('select-indicator').tap();
+  }
+  await page.getByTestId('preview-button').tap();
+  const viewer = page.getByTestId('asset-picker-viewer');
+  await expect(viewer).toBeVisible();
+  await expect(page.getByTestId('viewer-counter')).toHaveText('1/3');
+  await expect(page.getByTestId('strip-item')).toHaveCount(3);
+  await expect(page.getByTestId('viewer-confirm')).toHaveText('确认(3/5)');
+
+  // jump to the second photo from the strip and unselect it
+  await page.getByTestId('strip-item').nth(1).tap();
+  await expect(page.getByTestId('viewer-counter')).toHaveText('2/3');
+  await expect(page.getByTestId('strip-item').nth(1)).toHaveAttribute('data-viewing', 'true');
+  await page.getByTestId('rounded-checkbox').tap();
+  await expect(page.getByTestId('strip-item').nth(1)).toHaveAttribute('data-selected', 'false');
+  await expect(page.getByTestId('viewer-confirm')).toHaveText('确认(2/5)');
+  await expect(viewer.locator('img').first()).toBeVisible();
+  await page.screenshot({ path: '/tmp/mp-viewer.png' });
+
+  await page.getByTestId('viewer-back').tap();
+  await expect(viewer).toHaveCount(0);
+  await expect(page.getByTestId('preview-button')).toHaveText('预览(2)');
+  await expect(cell(page, 'green.jpg').getByTestId('select-indicator')).toHaveText('2');
+  await expect(cell(page, 'blue.jpg').getByTestId('select-indicator')).toHaveText('');
+
+  await page.getByTestId('preview-button').tap();
+  await expect(page.getByTestId('strip-item')).toHaveCount(2);
+  await page.getByTestId('viewer-confirm').tap();
+  expect(await pickResult(page)).toEqual(['red.png', 'green.jpg']);
+});
+
+test('a thumbnail opens the viewer at that photo; double tap zooms, single tap hides the bars', async ({ page }) => {
+  await openPicker(page, { max: 5 });
+  await importFromAppBar(page, ['red.png', 'blue.jpg', 'green.jpg']);
+  await cell(page, 'blue.jpg').getByTestId('asset-backdrop').tap();
+  const viewer = page.getByTestId('asset-picker-viewer');
+  await expect(viewer).toBeVisible();
+  await expect(page.getByTestId('viewer-counter')).toHaveText('2/3');
+  await expect(page.getByTestId('viewer-strip')).toHaveCount(0);
+  await expect(page.getByTestId('viewer-select')).toHaveCount(0);
+  await expect(page.getByTestId('viewer-confirm')).toHaveCount(0);
+
+  const content = page.locator('[data-page="1"] .react-transform-component');
+  const picture = page.locator('[data-page="1"] [data-testid=viewer-picture]');
+  await expect(picture.locator('img')).toBeVisible();
+  const box = (await picture.boundingBox())!;
+  const at = { x: box.x + box.width * 0.3, y: box.y + box.height * 0.4 };
+  await page.touchscreen.tap(at.x, at.y);
+  await page.touchscreen.tap(at.x, at.y);
+  await expect(content).toHaveAttribute('style', /scale\(3\)/);
+  await page.screenshot({ path: '/tmp/mp-viewer-zoomed.png' });
+  // zoomed in, a swipe pans the picture instead of turning the page
+  await page.touchscreen.tap(at.x, at.y);
+  await page.touchscreen.tap(at.x, at.y);
+  await expect(content).toHaveAttribute('style', /scale\(1\)/);
+  await expect(page.getByTestId('viewer-counter')).toHaveText('2/3');
+
+  await page.touchscreen.tap(at.x, at.y);
+  await expect(page.getByTestId('viewer-app-bar')).toHaveAttribute('data-shown', 'false');
+  await page.touchscreen.tap(at.x, at.y);
+  await expect(page.getByTestId('viewer-app-bar')).toHaveAttribute('data-shown', 'true');
+
+  await page.getByTestId('viewer-back').tap();
+  await expect(viewer).toHaveCount(0);
+  await expect(page.getByTestId('asset-picker')).toBeVisible();
+  await page.getByTestId('picker-cancel').tap();
+  expect(await pickResult(page)).toBeNull();
+});
+
+test('a page that arrives after switching albums is dropped', async ({ page }) => {
+  const base = Date.UTC(2024, 0, 1);
+  await seed(page, [
+    ...Array.from({ length: 6 }, (_, i) => ({ title: `cam-${i}.png`, album: 'Camera', createdAt: base + i })),
+    ...Array.from({ length: 4 }, (_, i) => ({
+      title: `shot-${i}.png`,
+      album: 'Screenshots',
+      createdAt: base - 100 + i,
+    })),
+    ...Array.from({ length: 2 }, (_, i) => ({ title: `trip-${i}.png`, album: 'Travel', createdAt: base - 200 + i })),
+  ]);
+  // hold the first page of "Screenshots" until the test lets it go
+  await page.evaluate(async (library) => {
+    const m = await import(/* @vite-ignore */ library);
+    const proto = m.MediaLibraryWeb.prototype;
+    const original = proto.getAssetsPaged;
+    const w = window as unknown as { __release: () => void };
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    w.__release = release;
+    proto.getAssetsPaged = async function (this: unknown, options: { albumId: string }) {
+      const page = await original.call(this, options);
+      if (options.albumId === 'album:Screenshots') await held;
+      return page;
+    };
+  }, LIBRARY);
+
+  await openPicker(page, { max: 5 });
+  await expect(page.getByTestId('asset-cell')).toHaveCount(12);
+  await page.getByTestId('path-selector').tap();
+  const rows = page.getByTestId('path-row');
+  await expect(rows).toHaveCount(4);
+  expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).toEqual([
+    '所有图片',
+    'Camera',
+    'Screenshots',
+    'Travel',
+  ]);
+  await page.screenshot({ path: '/tmp/mp-albums.png' });
+  await page.locator('[data-testid=path-row][data-name="Screenshots"]').tap();
+  await expect(page.getByTestId('current-path-name')).toHaveText('Screenshots');
+  await page.getByTestId('path-selector').tap();
+  await page.locator('[data-testid=path-row][data-name="Travel"]').tap();
+  await expect(page.getByTestId('current-path-name')).toHaveText('Travel');
+  await expect(page.getByTestId('asset-cell')).toHaveCount(2);
+
+  await page.evaluate(() => (window as unknown as { __release: () => void }).__release());
+  // give the late page time to land, then check it did not
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('asset-cell')).toHaveCount(2);
+  await expect(cell(page, 'trip-0.png')).toBeVisible();
+  await expect(page.getByTestId('current-path-name')).toHaveText('Travel');
+});

@@ -114,7 +114,8 @@ function ViewerPager({ builder }: { builder: Builder }) {
     const point = { x: x - (box?.left ?? 0), y: y - (box?.top ?? 0) };
     const page = { width: box?.width ?? width, height: box?.height ?? Screens.height };
     const next = DefaultAssetPickerViewerBuilderDelegate.zoomAbout(state, point, target, page);
-    ref.setTransform(next.x, next.y, target, 200, 'easeInOutQuad');
+    // after the zoom view has finished with this touch, or its own touch end cancels the animation
+    setTimeout(() => ref.setTransform(next.x, next.y, target, 200, 'easeInOutQuad'), 0);
   };
 
   const tap = (x: number, y: number) => {
@@ -240,13 +241,13 @@ function AssetPage({
   zoomRefs: Map<number, ReactZoomPanPinchRef>;
   scales: Map<number, number>;
 }) {
-  useEffect(
-    () => () => {
-      zoomRefs.delete(index);
+  useEffect(() => {
+    // a page built again starts at zoom 1
+    scales.set(index, 1);
+    return () => {
       scales.delete(index);
-    },
-    [index, zoomRefs, scales],
-  );
+    };
+  }, [index, scales]);
   if (asset.type !== 'image') {
     if (asset.type === 'video' || asset.type === 'audio') return null;
     return (
@@ -260,6 +261,7 @@ function AssetPage({
       asset={asset}
       onZoomRef={(ref) => {
         if (ref) zoomRefs.set(index, ref);
+        else zoomRefs.delete(index);
       }}
       onScale={(s) => scales.set(index, s)}
     />
