@@ -120,3 +120,48 @@ test('the device stand-in keeps its id across reloads', async ({ page }) => {
   expect(first.facts).toMatchObject({ osType: 1, androidId: first.facts?.deviceId });
   expect(first.version).toMatch(/^\d+\.\d+\.\d+$/);
 });
+
+test('the wallpaper download reports real progress and leaves the finished picture', async ({ page }) => {
+  type WallpaperModule = typeof import('../src/plugins/wallpaper-plugin');
+  const outcome = await page.evaluate(async () => {
+    const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
+    const { WallpaperPlugin } = (await load('/src/plugins/wallpaper-plugin.ts')) as WallpaperModule;
+    const run = (url: string) =>
+      new Promise<{ events: string[]; failed: boolean }>((resolve) => {
+        const events: string[] = [];
+        let failed = false;
+        WallpaperPlugin.ImageDownloadProgress(url).listen({
+          onData: (t) => events.push(t),
+          onError: () => (failed = true),
+          onDone: () => resolve({ events, failed }),
+        });
+      });
+    type Fs = typeof import('@capacitor/filesystem');
+    const { Filesystem, Directory } = (await load('/@id/@capacitor/filesystem')) as Fs;
+    const size = async () => {
+      const files = (await Filesystem.readdir({ path: '', directory: Directory.Cache })).files;
+      const names = files.map((f) => f.name).sort();
+      if (!names.includes('myimage.jpeg')) return { names, size: -1 };
+      const { data } = await Filesystem.readFile({ path: 'myimage.jpeg', directory: Directory.Cache });
+      return { names, size: typeof data === 'string' ? atob(data).length : data.size };
+    };
+    const ok = await run('/static/photo/1.jpg');
+    const afterOk = await size();
+    const missing = await run('/static/photo/none.jpg');
+    return {
+      ok,
+      missing,
+      afterOk,
+      afterMissing: await size(),
+      expected: (await (await fetch('/static/photo/1.jpg')).arrayBuffer()).byteLength,
+    };
+  });
+  expect(outcome.ok.failed).toBe(false);
+  expect(outcome.ok.events.at(-1)).toBe('100%');
+  expect(outcome.ok.events.every((e) => /^\d+%$/.test(e))).toBe(true);
+  expect(outcome.missing.failed).toBe(true);
+  expect(outcome.missing.events).toEqual(['download failed: HTTP 404']);
+  // the finished picture stays in place, with no temporary leftovers
+  expect(outcome.afterOk).toEqual({ names: ['myimage.jpeg'], size: outcome.expected });
+  expect(outcome.afterMissing).toEqual(outcome.afterOk);
+});
