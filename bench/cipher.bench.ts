@@ -65,12 +65,15 @@ async function main(): Promise<void> {
       const { sealText, openText } = (await load('/src/utils/aes-util.ts')) as Aes;
       const { BaseRequest } = (await load('/src/data/net/base-request.ts')) as Req;
 
-      // a photo's Base64 text of the given size inside an envelope
-      const photo = (bytes: number) => {
-        const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-        let unit = '';
-        for (let i = 0; i < 4096; i++) unit += alphabet[(i * 7919) % 64];
-        return unit.repeat(Math.ceil(bytes / unit.length)).slice(0, bytes);
+      // a photo's Base64 text of the given size (a flat string, as an encoder gives it)
+      const photo = (chars: number) => {
+        const bytes = new Uint8Array(Math.ceil((chars * 3) / 4));
+        for (let i = 0; i < bytes.length; i++) bytes[i] = (i * 2654435761) >>> 24;
+        let binary = '';
+        for (let i = 0; i < bytes.length; i += 0x8000) {
+          binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+        }
+        return btoa(binary).slice(0, chars);
       };
       const envelope = (bytes: number) => new BaseRequest('photoHandle', { body: { image: photo(bytes) } });
       const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)]!;
