@@ -163,7 +163,8 @@ export function ridge(
   return `<path d="${d}L${n(w)},${n(h)}Z" fill="${fill}"/>`;
 }
 
-export type LandscapeStyle = 'sunset' | 'night' | 'ocean' | 'aurora' | 'abstract' | 'meadow' | 'snow';
+export type LandscapeStyle =
+  'sunset' | 'night' | 'ocean' | 'aurora' | 'abstract' | 'meadow' | 'snow' | 'city' | 'dunes';
 export const LANDSCAPE_STYLES: readonly LandscapeStyle[] = [
   'sunset',
   'night',
@@ -172,11 +173,15 @@ export const LANDSCAPE_STYLES: readonly LandscapeStyle[] = [
   'abstract',
   'meadow',
   'snow',
+  'city',
+  'dunes',
 ];
 
 /** A full scene in a w x h box: sky, light source, layered hills or water. */
 export function landscape(w: number, h: number, style: LandscapeStyle, rand: Random, id: string): string {
   const hue = rand.range(0, 360);
+  // the same scene kind in other tints, so a page of wallpapers does not repeat itself
+  const shift = rand.range(-28, 28);
   let defs = '';
   let body = '';
   const sky = `${id}-sky`;
@@ -205,7 +210,12 @@ export function landscape(w: number, h: number, style: LandscapeStyle, rand: Ran
 
   switch (style) {
     case 'sunset': {
-      defs += linearGradient(sky, [hsl(250, 55, 35), hsl(330, 70, 62), hsl(25, 95, 65), hsl(45, 100, 78)]);
+      defs += linearGradient(sky, [
+        hsl(250 + shift, 55, 35),
+        hsl(330 + shift, 70, 62),
+        hsl(25 + shift, 95, 65),
+        hsl(45 + shift, 100, 78),
+      ]);
       defs += radialGlow(glow, '#fff3c4', 0.95);
       body += `<rect width="${w}" height="${h}" fill="url(#${sky})"/>`;
       const sunY = h * 0.56;
@@ -213,14 +223,19 @@ export function landscape(w: number, h: number, style: LandscapeStyle, rand: Ran
       body += `<circle cx="${n(sunX)}" cy="${n(sunY)}" r="${n(w * 0.45)}" fill="url(#${glow})"/>`;
       body += `<circle cx="${n(sunX)}" cy="${n(sunY)}" r="${n(w * 0.11)}" fill="#fff6d8"/>`;
       body += clouds(4, h * 0.5, '#ffd6e0', 0.5);
-      const layers = [hsl(320, 35, 55), hsl(300, 35, 42), hsl(280, 40, 30), hsl(265, 45, 18)];
+      const layers = [
+        hsl(320 + shift, 35, 55),
+        hsl(300 + shift, 35, 42),
+        hsl(280 + shift, 40, 30),
+        hsl(265 + shift, 45, 18),
+      ];
       layers.forEach((fill, i) => {
         body += ridge(w, h, h * (0.6 + i * 0.09), h * (0.16 - i * 0.025), rand, fill, i % 2 === 1);
       });
       break;
     }
     case 'night': {
-      defs += linearGradient(sky, [hsl(230, 70, 8), hsl(240, 60, 20), hsl(260, 50, 38)]);
+      defs += linearGradient(sky, [hsl(230 + shift, 70, 8), hsl(240 + shift, 60, 20), hsl(260 + shift, 50, 38)]);
       defs += radialGlow(glow, '#e8ecff', 0.6);
       body += `<rect width="${w}" height="${h}" fill="url(#${sky})"/>`;
       body += stars(160, h * 0.65);
@@ -229,15 +244,15 @@ export function landscape(w: number, h: number, style: LandscapeStyle, rand: Ran
       body += `<circle cx="${n(mx)}" cy="${n(my)}" r="${n(w * 0.28)}" fill="url(#${glow})"/>`;
       defs += `<mask id="${id}-moon"><circle cx="${n(mx)}" cy="${n(my)}" r="${n(w * 0.075)}" fill="#fff"/><circle cx="${n(mx + w * 0.035)}" cy="${n(my - w * 0.02)}" r="${n(w * 0.066)}" fill="#000"/></mask>`;
       body += `<circle cx="${n(mx)}" cy="${n(my)}" r="${n(w * 0.075)}" fill="#f4f1e0" mask="url(#${id}-moon)"/>`;
-      const layers = [hsl(245, 35, 28), hsl(245, 40, 18), hsl(245, 45, 10)];
+      const layers = [hsl(245 + shift, 35, 28), hsl(245 + shift, 40, 18), hsl(245 + shift, 45, 10)];
       layers.forEach((fill, i) => {
         body += ridge(w, h, h * (0.7 + i * 0.09), h * (0.14 - i * 0.03), rand, fill, i === 1);
       });
       break;
     }
     case 'ocean': {
-      defs += linearGradient(sky, [hsl(200, 80, 60), hsl(190, 70, 80), hsl(40, 90, 90)]);
-      defs += linearGradient(`${id}-sea`, [hsl(195, 80, 55), hsl(210, 75, 35)]);
+      defs += linearGradient(sky, [hsl(200 + shift, 80, 60), hsl(190 + shift, 70, 80), hsl(40 + shift, 90, 90)]);
+      defs += linearGradient(`${id}-sea`, [hsl(195 + shift, 80, 55), hsl(210 + shift, 75, 35)]);
       defs += radialGlow(glow, '#fffbe6', 0.9);
       body += `<rect width="${w}" height="${h}" fill="url(#${sky})"/>`;
       body += `<circle cx="${n(w * 0.7)}" cy="${n(h * 0.4)}" r="${n(w * 0.3)}" fill="url(#${glow})"/>`;
@@ -250,12 +265,12 @@ export function landscape(w: number, h: number, style: LandscapeStyle, rand: Ran
         const xx = rand.range(-len / 2, w);
         body += `<path d="M${n(xx)},${n(yy)}l${n(len)},0" stroke="#fff" stroke-opacity="${n(rand.range(0.2, 0.5))}" stroke-width="${n((w / 1080) * (2 + i * 0.5))}" stroke-linecap="round"/>`;
       }
-      body += `<path d="M0,${n(h * 0.86)}C${n(w * 0.3)},${n(h * 0.8)} ${n(w * 0.6)},${n(h * 0.9)} ${n(w)},${n(h * 0.84)}L${n(w)},${n(h)}L0,${n(h)}Z" fill="${hsl(40, 70, 80)}"/>`;
+      body += `<path d="M0,${n(h * 0.86)}C${n(w * 0.3)},${n(h * 0.8)} ${n(w * 0.6)},${n(h * 0.9)} ${n(w)},${n(h * 0.84)}L${n(w)},${n(h)}L0,${n(h)}Z" fill="${hsl(40 + shift, 70, 80)}"/>`;
       body += `<path d="M0,${n(h * 0.86)}C${n(w * 0.3)},${n(h * 0.8)} ${n(w * 0.6)},${n(h * 0.9)} ${n(w)},${n(h * 0.84)}" stroke="#fff" stroke-width="${n(w / 90)}" fill="none" opacity="0.8"/>`;
       break;
     }
     case 'aurora': {
-      defs += linearGradient(sky, [hsl(220, 70, 7), hsl(200, 60, 16), hsl(180, 45, 22)]);
+      defs += linearGradient(sky, [hsl(220 + shift, 70, 7), hsl(200 + shift, 60, 16), hsl(180 + shift, 45, 22)]);
       body += `<rect width="${w}" height="${h}" fill="url(#${sky})"/>`;
       body += stars(120, h * 0.7);
       for (let i = 0; i < 4; i += 1) {
@@ -263,7 +278,7 @@ export function landscape(w: number, h: number, style: LandscapeStyle, rand: Ran
         const c = hsl(rand.pick([140, 160, 175, 290]), 85, 60, 0.55);
         body += `<path d="M${n(-w * 0.1)},${n(y0)}C${n(w * 0.3)},${n(y0 - h * 0.15)} ${n(w * 0.6)},${n(y0 + h * 0.15)} ${n(w * 1.1)},${n(y0 - h * 0.05)}" stroke="${c}" stroke-width="${n(w * rand.range(0.06, 0.14))}" fill="none" filter="url(#${blur})"/>`;
       }
-      const layers = [hsl(200, 30, 14), hsl(210, 35, 8)];
+      const layers = [hsl(200 + shift, 30, 14), hsl(210 + shift, 35, 8)];
       layers.forEach((fill, i) => {
         body += ridge(w, h, h * (0.78 + i * 0.08), h * 0.12, rand, fill);
       });
@@ -272,7 +287,7 @@ export function landscape(w: number, h: number, style: LandscapeStyle, rand: Ran
         const tx = rand.range(0, w);
         const ty = h * rand.range(0.86, 0.95);
         const th = h * rand.range(0.05, 0.09);
-        body += `<path d="M${n(tx)},${n(ty - th)}L${n(tx + th * 0.3)},${n(ty)}L${n(tx - th * 0.3)},${n(ty)}Z" fill="${hsl(200, 40, 5)}"/>`;
+        body += `<path d="M${n(tx)},${n(ty - th)}L${n(tx + th * 0.3)},${n(ty)}L${n(tx - th * 0.3)},${n(ty)}Z" fill="${hsl(200 + shift, 40, 5)}"/>`;
       }
       break;
     }
@@ -294,13 +309,13 @@ export function landscape(w: number, h: number, style: LandscapeStyle, rand: Ran
       break;
     }
     case 'meadow': {
-      defs += linearGradient(sky, [hsl(205, 85, 62), hsl(195, 80, 82)]);
+      defs += linearGradient(sky, [hsl(205 + shift, 85, 62), hsl(195 + shift, 80, 82)]);
       defs += radialGlow(glow, '#fffde8', 0.9);
       body += `<rect width="${w}" height="${h}" fill="url(#${sky})"/>`;
       body += `<circle cx="${n(w * 0.8)}" cy="${n(h * 0.16)}" r="${n(w * 0.25)}" fill="url(#${glow})"/>`;
       body += `<circle cx="${n(w * 0.8)}" cy="${n(h * 0.16)}" r="${n(w * 0.07)}" fill="#fffbe0"/>`;
       body += clouds(5, h * 0.4, '#fff', 0.9);
-      const layers = [hsl(110, 40, 62), hsl(100, 50, 50), hsl(95, 55, 40)];
+      const layers = [hsl(110 + shift, 40, 62), hsl(100 + shift, 50, 50), hsl(95 + shift, 55, 40)];
       layers.forEach((fill, i) => {
         body += ridge(w, h, h * (0.6 + i * 0.1), h * 0.08, rand, fill, true);
       });
@@ -312,9 +327,9 @@ export function landscape(w: number, h: number, style: LandscapeStyle, rand: Ran
       break;
     }
     case 'snow': {
-      defs += linearGradient(sky, [hsl(210, 60, 70), hsl(200, 50, 88)]);
+      defs += linearGradient(sky, [hsl(210 + shift, 60, 70), hsl(200 + shift, 50, 88)]);
       body += `<rect width="${w}" height="${h}" fill="url(#${sky})"/>`;
-      const layers = [hsl(210, 30, 85), hsl(210, 30, 72), hsl(210, 35, 58)];
+      const layers = [hsl(210 + shift, 30, 85), hsl(210 + shift, 30, 72), hsl(210 + shift, 35, 58)];
       layers.forEach((fill, i) => {
         body += ridge(w, h, h * (0.55 + i * 0.12), h * (0.2 - i * 0.04), rand, fill);
       });
@@ -322,6 +337,49 @@ export function landscape(w: number, h: number, style: LandscapeStyle, rand: Ran
       for (let i = 0; i < 110; i += 1) {
         body += `<circle cx="${n(rand.range(0, w))}" cy="${n(rand.range(0, h))}" r="${n((w / 1080) * rand.range(2, 7))}" fill="#fff" opacity="${n(rand.range(0.5, 1))}"/>`;
       }
+      break;
+    }
+    case 'city': {
+      defs += linearGradient(sky, [hsl(250 + shift, 60, 12), hsl(280 + shift, 55, 30), hsl(330 + shift, 70, 55)]);
+      body += `<rect width="${w}" height="${h}" fill="url(#${sky})"/>`;
+      body += stars(70, h * 0.45);
+      for (const [layer, light] of [
+        [0, 0.25],
+        [1, 0.9],
+      ] as const) {
+        let x = -rand.range(0, w * 0.05);
+        while (x < w) {
+          const bw = rand.range(w * 0.07, w * 0.16);
+          const bh = h * (layer === 0 ? rand.range(0.25, 0.5) : rand.range(0.15, 0.38));
+          const top = h - bh;
+          body += `<rect x="${n(x)}" y="${n(top)}" width="${n(bw)}" height="${n(bh)}" fill="${hsl(250 + shift, 35, layer === 0 ? 22 : 11)}"/>`;
+          for (let wy = top + bw * 0.15; wy < h - bw * 0.1; wy += bw * 0.22) {
+            for (let wx = x + bw * 0.15; wx < x + bw - bw * 0.2; wx += bw * 0.24) {
+              if (rand.next() < 0.45) {
+                body += `<rect x="${n(wx)}" y="${n(wy)}" width="${n(bw * 0.12)}" height="${n(bw * 0.1)}" fill="#ffd98a" opacity="${n(light * rand.range(0.5, 1))}"/>`;
+              }
+            }
+          }
+          x += bw + rand.range(0, w * 0.02);
+        }
+      }
+      break;
+    }
+    case 'dunes': {
+      defs += linearGradient(sky, [hsl(25 + shift / 3, 80, 62), hsl(40 + shift / 3, 90, 80)]);
+      defs += radialGlow(glow, '#fff4d6', 0.9);
+      body += `<rect width="${w}" height="${h}" fill="url(#${sky})"/>`;
+      body += `<circle cx="${n(w * 0.3)}" cy="${n(h * 0.35)}" r="${n(w * 0.35)}" fill="url(#${glow})"/>`;
+      body += `<circle cx="${n(w * 0.3)}" cy="${n(h * 0.35)}" r="${n(w * 0.09)}" fill="#fff8e6"/>`;
+      const layers = [
+        hsl(30 + shift / 3, 65, 66),
+        hsl(25 + shift / 3, 70, 55),
+        hsl(18 + shift / 3, 70, 44),
+        hsl(12 + shift / 3, 65, 33),
+      ];
+      layers.forEach((fill, i) => {
+        body += ridge(w, h, h * (0.58 + i * 0.1), h * 0.09, rand, fill, true);
+      });
       break;
     }
   }
