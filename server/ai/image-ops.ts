@@ -325,7 +325,8 @@ export interface CutOut {
  * match the photo's background colour (taken from its border).
  */
 export async function cutOut(photo: Photo, face: FaceBox): Promise<CutOut> {
-  const { width, height, scale } = workSize(photo);
+  // the person comes back at the photo's own size, as the real service does, up to 2048 px
+  const { width, height, scale } = workSize(photo, 2048);
   const box = scaleBox(face, scale);
   const rgb = await toRaw(sharp(photo.data).resize(width, height, { fit: 'fill' }));
   const cx = box.left + box.width / 2;
