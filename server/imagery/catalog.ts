@@ -63,7 +63,7 @@ export { frameGeometry, TEMPLATE_FACE, TEMPLATE_SIZE, type FrameGeometry } from 
 
 type Ext = 'jpg' | 'png' | 'zip';
 
-interface KindSpec {
+interface KindInfo {
   ext: Ext;
   /** Rendered size; 0 for archives. */
   width: number;
@@ -99,7 +99,7 @@ export const IMAGE_KINDS = {
   avatar: { ext: 'jpg', width: 200, height: 200 },
   'app-icon': { ext: 'png', width: 144, height: 144 },
   popup: { ext: 'png', width: 600, height: 800 },
-} as const satisfies Record<string, KindSpec>;
+} as const satisfies Record<string, KindInfo>;
 
 export type ImageKind = keyof typeof IMAGE_KINDS;
 export const IMAGE_KIND_NAMES = Object.keys(IMAGE_KINDS) as ImageKind[];
@@ -111,20 +111,20 @@ function isKind(value: string): value is ImageKind {
 }
 
 function validId(kind: ImageKind, id: string): boolean {
-  const spec: KindSpec = IMAGE_KINDS[kind];
-  if (spec.names) return spec.names.includes(id);
+  const info: KindInfo = IMAGE_KINDS[kind];
+  if (info.names) return info.names.includes(id);
   return /^[1-9][0-9]{0,4}$/.test(id) && Number(id) <= MAX_ID;
 }
 
 /** The server-relative address of a generated picture or archive. */
 export function imageUrl(kind: ImageKind, id: number | string, ext?: string): string {
-  const spec: KindSpec = IMAGE_KINDS[kind];
+  const info: KindInfo = IMAGE_KINDS[kind];
   const name = String(id);
-  if (ext !== undefined && ext !== spec.ext) {
-    throw new Error(`pictures of kind ${kind} are .${spec.ext}, not .${ext}`);
+  if (ext !== undefined && ext !== info.ext) {
+    throw new Error(`pictures of kind ${kind} are .${info.ext}, not .${ext}`);
   }
   if (!validId(kind, name)) throw new Error(`no picture ${kind}/${name}`);
-  return `/static/${kind}/${name}.${spec.ext}`;
+  return `/static/${kind}/${name}.${info.ext}`;
 }
 
 export interface StaticAsset {
@@ -204,15 +204,15 @@ export async function renderSvg(svg: string, ext: 'jpg' | 'png'): Promise<Buffer
 }
 
 async function build(kind: ImageKind, id: string): Promise<StaticAsset> {
-  const spec: KindSpec = IMAGE_KINDS[kind];
+  const info: KindInfo = IMAGE_KINDS[kind];
   let body: Buffer;
   let type: string;
-  if (spec.ext === 'zip') {
+  if (info.ext === 'zip') {
     body = await hairArchive(Number(id));
     type = 'application/zip';
   } else {
-    body = await renderSvg(svgFor(kind, id), spec.ext);
-    type = spec.ext === 'jpg' ? 'image/jpeg' : 'image/png';
+    body = await renderSvg(svgFor(kind, id), info.ext);
+    type = info.ext === 'jpg' ? 'image/jpeg' : 'image/png';
   }
   const etag = `"${createHash('sha1').update(body).digest('base64url')}"`;
   return { body, type, etag };
