@@ -143,3 +143,27 @@ test('an image provider gives the decoded image, or its loading error', async ({
   }, '/src/config/image-helper.ts');
   expect(results).toEqual({ width: 1, failed: 'image failed to load: assets/images/no-such-picture.png' });
 });
+
+test('an iOS-style page shifts the page below it and lets it back during an edge swipe', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await pushNamed(page, 'about');
+  await expect(page.locator('[data-route="/"]')).toBeHidden();
+  await pushNamed(page, 'setting');
+  const about = page.locator('[data-route="about"]');
+  // once the new page is in, the one below is hidden
+  await expect(about).toBeHidden();
+
+  const edge = page.locator('[data-route="setting"]').getByTestId('route-edge');
+  const y = 400;
+  await edge.dispatchEvent('pointerdown', { pointerId: 2, clientX: 5, clientY: y, isPrimary: true });
+  await edge.dispatchEvent('pointermove', { pointerId: 2, clientX: 200, clientY: y, isPrimary: true });
+  await expect(about).toBeVisible();
+  const shift = await about.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+  // the page above is in by (390 - 195) / 390; the page below is shifted by a third of that
+  expect(shift).toBeCloseTo((-(390 - 195) / 390) * 130, 0);
+  await page.waitForTimeout(100);
+  await edge.dispatchEvent('pointerup', { pointerId: 2, clientX: 200, clientY: y, isPrimary: true });
+  await expect(page.locator('[data-route="setting"]')).toHaveCount(0);
+  await expect.poll(() => about.evaluate((el) => getComputedStyle(el).transform)).toBe('none');
+});

@@ -4,14 +4,16 @@
  * mounted until the exit has finished (then `finishRemoval`). A route is hidden
  * only under an opaque route that has fully entered and is not leaving, so the
  * page below shows through while a page slides in or is swiped away, and covered
- * routes stay mounted with their state.
+ * routes stay mounted with their state. An iOS-style page shifts the iOS-style
+ * page right below it left by a third as it comes in, and back as it leaves or
+ * is swiped away.
  */
 import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import { useListenable } from '../../provider/use-listenable';
 import type { NavigatorState, RouteEntry } from './navigator-state';
 import { RouteContext } from './route-context';
 import { RouteErrorBoundary } from './route-error-boundary';
-import { transitionSpec, type TransitionSpec } from './route-transitions';
+import { parallaxFrame, transitionSpec, type TransitionSpec } from './route-transitions';
 
 const EDGE_WIDTH = 20;
 /** Fraction of the width per second above which a released swipe counts as a fling. */
@@ -20,7 +22,20 @@ const FLING_VELOCITY = 1;
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   useListenable(navigator);
   const [dragged, setDragged] = useState<RouteEntry | null>(null);
+  const elements = useRef(new Map<RouteEntry, HTMLDivElement>());
   const entries = navigator.entries;
+  // the element of the page right below `entry`, when that page shifts under it
+  const belowOf = (entry: RouteEntry): HTMLDivElement | null => {
+    if (!transitionSpec(entry.options.transition).parallax) return null;
+    const list = navigator.entries;
+    for (let i = list.indexOf(entry) - 1; i >= 0; i--) {
+      const below = list[i]!;
+      if (below.removing) continue;
+      if (!transitionSpec(below.options.transition).parallax) return null;
+      return elements.current.get(below) ?? null;
+    }
+    return null;
+  };
   let opaqueAbove = false;
   const hidden = new Set<RouteEntry>();
   for (let i = entries.length - 1; i >= 0; i--) {
@@ -37,6 +52,11 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
           entry={entry}
           hidden={hidden.has(entry)}
           onDrag={(active) => setDragged(active ? entry : null)}
+          below={() => belowOf(entry)}
+          register={(el) => {
+            if (el) elements.current.set(entry, el);
+            else elements.current.delete(entry);
+          }}
         />
       ))}
     </div>
@@ -48,6 +68,8 @@ interface LayerProps {
   entry: RouteEntry;
   hidden: boolean;
   onDrag(active: boolean): void;
+  below(): HTMLDivElement | null;
+  register(el: HTMLDivElement | null): void;
 }
 
 function canAnimate(el: HTMLElement | null): el is HTMLElement {
@@ -61,7 +83,7 @@ function progressOf(animation: Animation | null, from: number, to: number): numb
   return from + (to - from) * p;
 }
 
-function RouteLayer({ navigator, entry, hidden, onDrag }: LayerProps) {
+function RouteLayer({ navigator, entry, hidden, onDrag, below, register }: LayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const enterAnim = useRef<Animation | null>(null);
   const spec = transitionSpec(entry.options.transition);
@@ -73,15 +95,21 @@ function RouteLayer({ navigator, entry, hidden, onDrag }: LayerProps) {
       navigator.markEntered(entry);
       return;
     }
-    const animation = el.animate([spec.frame(0), spec.frame(1)], { duration: spec.duration, easing: spec.curve });
+    const timing = { duration: spec.duration, easing: spec.curve };
+    const animation = el.animate([spec.frame(0), spec.frame(1)], timing);
+    const shifted = below();
+    const shift = canAnimate(shifted) ? shifted.animate([parallaxFrame(0), parallaxFrame(1)], timing) : null;
     enterAnim.current = animation;
     animation.onfinish = () => navigator.markEntered(entry);
     return () => {
       // StrictMode runs this effect twice; the second run starts the animation again
       animation.onfinish = null;
       animation.cancel();
+      shift?.cancel();
       enterAnim.current = null;
     };
+    // `below` is read when the route comes in
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigator, entry, spec]);
 
   const removing = entry.removing;
@@ -96,16 +124,21 @@ function RouteLayer({ navigator, entry, hidden, onDrag }: LayerProps) {
     enterAnim.current?.cancel();
     el.style.transform = '';
     const swiped = entry.exitFrom !== undefined;
-    const animation = el.animate([spec.frame(from), spec.frame(0)], {
+    const timing = {
       duration: Math.max(1, spec.reverseDuration * from),
       easing: swiped ? 'ease-out' : spec.reverseCurve,
-      fill: 'forwards',
-    });
+    };
+    const animation = el.animate([spec.frame(from), spec.frame(0)], { ...timing, fill: 'forwards' });
+    const shifted = below();
+    if (shifted) shifted.style.transform = '';
+    const shift = canAnimate(shifted) ? shifted.animate([parallaxFrame(from), parallaxFrame(0)], timing) : null;
     animation.onfinish = () => navigator.finishRemoval(entry);
     return () => {
       animation.onfinish = null;
       animation.cancel();
+      shift?.cancel();
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigator, entry, spec, removing]);
 
   const isDialog = entry.options.transition === 'dialog';
@@ -116,7 +149,10 @@ function RouteLayer({ navigator, entry, hidden, onDrag }: LayerProps) {
   return (
     <RouteContext.Provider value={{ navigator, entry }}>
       <div
-        ref={ref}
+        ref={(el) => {
+          ref.current = el;
+          register(el);
+        }}
         className={className}
         data-route={entry.options.name ?? ''}
         aria-hidden={hidden || removing ? true : undefined}
@@ -135,7 +171,7 @@ function RouteLayer({ navigator, entry, hidden, onDrag }: LayerProps) {
       >
         <RouteErrorBoundary>{entry.render()}</RouteErrorBoundary>
         {spec.swipeBack && current && !removing && navigator.canPop() ? (
-          <EdgeSwipe navigator={navigator} entry={entry} spec={spec} layer={ref} onDrag={onDrag} />
+          <EdgeSwipe navigator={navigator} entry={entry} spec={spec} layer={ref} below={below} onDrag={onDrag} />
         ) : null}
       </div>
     </RouteContext.Provider>
@@ -147,11 +183,12 @@ interface EdgeSwipeProps {
   entry: RouteEntry;
   spec: TransitionSpec;
   layer: RefObject<HTMLDivElement | null>;
+  below(): HTMLDivElement | null;
   onDrag(active: boolean): void;
 }
 
 /** A strip along the left edge: dragging it moves the page with the finger; letting go pops or settles back. */
-function EdgeSwipe({ navigator, entry, spec, layer, onDrag }: EdgeSwipeProps) {
+function EdgeSwipe({ navigator, entry, spec, layer, below, onDrag }: EdgeSwipeProps) {
   const drag = useRef<{ id: number; startX: number; lastX: number; lastT: number; velocity: number } | null>(null);
 
   const move = (dx: number) => {
@@ -160,13 +197,19 @@ function EdgeSwipe({ navigator, entry, spec, layer, onDrag }: EdgeSwipeProps) {
     const width = el.clientWidth || 1;
     const fraction = Math.min(1, Math.max(0, dx / width));
     el.style.transform = String(spec.frame(1 - fraction).transform ?? '');
+    const shifted = below();
+    if (shifted) shifted.style.transform = String(parallaxFrame(1 - fraction).transform);
     return fraction;
   };
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     // a page that guards its pop is left with the back button only
     if (entry.willPop.size > 0 || drag.current) return;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
+    try {
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    } catch {
+      // a pointer the browser no longer tracks: follow it without capture
+    }
     drag.current = { id: e.pointerId, startX: e.clientX, lastX: e.clientX, lastT: e.timeStamp, velocity: 0 };
     onDrag(true);
   };
@@ -190,6 +233,8 @@ function EdgeSwipe({ navigator, entry, spec, layer, onDrag }: EdgeSwipeProps) {
     const commit =
       !cancelled && (flingPerSecond >= FLING_VELOCITY || (flingPerSecond > -FLING_VELOCITY && fraction > 0.5));
     onDrag(false);
+    const shifted = below();
+    if (shifted) shifted.style.transform = '';
     if (commit) {
       entry.exitFrom = fraction;
       navigator.popEntry(entry);

@@ -15,6 +15,13 @@ export interface TransitionSpec {
   frame(t: number): Keyframe;
   /** The route can be closed by a swipe from the left edge. */
   swipeBack: boolean;
+  /** A page of this kind shifts left by a third while a page of this kind covers it (the iOS look). */
+  parallax: boolean;
+}
+
+/** The covered page's shift while the page above is in by t. */
+export function parallaxFrame(t: number): Keyframe {
+  return { transform: t === 0 ? 'none' : `translateX(${round(-t * 33.333)}%)` };
 }
 
 // the toolkit curves the phones use for these transitions
@@ -29,6 +36,7 @@ const none: TransitionSpec = {
   reverseCurve: 'linear',
   frame: () => ({}),
   swipeBack: false,
+  parallax: false,
 };
 
 const cupertino: TransitionSpec = {
@@ -38,12 +46,14 @@ const cupertino: TransitionSpec = {
   reverseCurve: easeInToLinear,
   frame: (t) => ({ transform: `translateX(${round((1 - t) * 100)}%)` }),
   swipeBack: true,
+  parallax: true,
 };
 
 const slideUp: TransitionSpec = {
   ...cupertino,
   frame: (t) => ({ transform: `translateY(${round((1 - t) * 100)}%)` }),
   swipeBack: false,
+  parallax: false,
 };
 
 // Android's standard page transition: fades in while rising a quarter of the height
@@ -54,6 +64,7 @@ const fadeUpwards: TransitionSpec = {
   reverseCurve: 'cubic-bezier(0.8, 0, 0.6, 1)',
   frame: (t) => ({ transform: `translateY(${round((1 - t) * 25)}%)`, opacity: round(t) }),
   swipeBack: false,
+  parallax: false,
 };
 
 const dialog: TransitionSpec = {
@@ -63,6 +74,7 @@ const dialog: TransitionSpec = {
   reverseCurve: 'ease-in',
   frame: (t) => ({ opacity: round(t) }),
   swipeBack: false,
+  parallax: false,
 };
 
 function round(n: number): number {
