@@ -44,7 +44,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite --port ${APP_PORT}`,
+      command: `npx vite --port ${APP_PORT} --bypass-lock`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       env: { ORVANTA_SERVER_PORT: SERVER_PORT, ORVANTA_APP_PORT: APP_PORT },
       reuseExistingServer: false,
