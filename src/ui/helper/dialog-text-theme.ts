@@ -1,0 +1,27 @@
+/**
+ * The theme's text styles the dialogs use, as the toolkit's 2014 typography
+ * gives them: the title style (20, medium) and the first body style (14,
+ * regular), black at 87 % on light and white on dark. The family is the app's.
+ */
+import { dynamicColor } from '../widget/alert-dialog/alert-dialog-metrics';
+import type { DialogTextStyle } from '../widget/alert-dialog/dialog-text-style';
+
+const APP_FONT =
+  "-apple-system, 'PingFang SC', 'Noto Sans CJK SC', 'Noto Sans SC', 'Microsoft YaHei', Roboto, sans-serif";
+const textColor = dynamicColor({ light: 0xdd000000, dark: 0xffffffff });
+
+export const themeTitleStyle: DialogTextStyle = {
+  inherit: true,
+  fontFamily: APP_FONT,
+  fontSize: 20,
+  fontWeight: 500,
+  color: textColor,
+};
+
+export const themeBody1Style: DialogTextStyle = {
+  inherit: true,
+  fontFamily: APP_FONT,
+  fontSize: 14,
+  fontWeight: 400,
+  color: textColor,
+};

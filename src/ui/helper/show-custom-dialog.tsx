@@ -1,0 +1,66 @@
+/**
+ * The two-button iOS-style dialog. The title and message are shown under the
+ * theme's title and body styles, set inside the dialog's own, so those are the
+ * styles the user sees. A tap outside keeps the dialog; back closes it with no
+ * value.
+ */
+import type { ReactNode } from 'react';
+import { rootNavigator } from '../../platform/navigator/navigator-state';
+import { textStyleCss } from '../widget/alert-dialog/dialog-text-style';
+import { CustomCupertinoAlertDialog, DECELERATE } from '../widget/alert-dialog/custom-cupertino-alert-dialog';
+import { themeBody1Style, themeTitleStyle } from './dialog-text-theme';
+
+export type DialogBuilder = () => ReactNode;
+
+export interface CustomDialogOptions {
+  leftButton?: DialogBuilder;
+  rightButton?: DialogBuilder;
+  title?: DialogBuilder;
+}
+
+/** The iOS modal barrier: light and dark. */
+export const CUPERTINO_BARRIER = 'light-dark(rgba(0,0,0,0.2), rgba(0,0,0,0.478))';
+
+// the dialog's text scale reaches these through its --cad-s property
+const scaled = (size: number) => `calc(${size}px * var(--cad-s, 1))`;
+const titleCss = { ...textStyleCss({ ...themeTitleStyle, fontWeight: 700, fontSize: 17 }, 1), fontSize: scaled(17) };
+const bodyCss = { ...textStyleCss({ ...themeBody1Style, fontSize: 14 }, 1), fontSize: scaled(14) };
+
+export function showCustomDialog<T = unknown>(
+  content?: DialogBuilder,
+  { leftButton, rightButton, title }: CustomDialogOptions = {},
+): Promise<T | undefined> {
+  return rootNavigator.pushRoute<T>(
+    () => {
+      const actions: ReactNode[] = [];
+      if (leftButton) actions.push(leftButton());
+      if (rightButton) actions.push(rightButton());
+      return (
+        <CustomCupertinoAlertDialog
+          title={
+            title ? (
+              <div className="dialog-helper-title" style={{ ...titleCss, textAlign: 'center' }}>
+                {title()}
+              </div>
+            ) : undefined
+          }
+          content={
+            <div className="dialog-helper-content" style={{ ...bodyCss, paddingTop: 10 }}>
+              {content?.()}
+            </div>
+          }
+          actions={actions}
+          insetAnimationDuration={100}
+          insetAnimationCurve={DECELERATE}
+        />
+      );
+    },
+    {
+      transition: 'dialog',
+      opaque: false,
+      barrierColor: CUPERTINO_BARRIER,
+      barrierDismissible: false,
+      name: 'customDialog',
+    },
+  );
+}
