@@ -39,6 +39,8 @@ export const env = {
   udeskAppId: setting('ORVANTA_UDESK_APP_ID'),
   /** Built-in customer-service QQ number (digits), used until the server's configuration arrives. */
   customerServiceQQ: setting('ORVANTA_CUSTOMER_SERVICE_QQ'),
+  /** Host named as "web_src" in the address that opens a QQ chat. */
+  qqWebSrc: setting('ORVANTA_QQ_WEB_SRC'),
   /** The app's App Store id (the about page's store link). */
   iosStoreId: setting('ORVANTA_IOS_STORE_ID'),
   /** Host of the certificate-photo web service. */
