@@ -60,6 +60,7 @@ const HELP = page(
 <h2>为什么识别不到人脸？</h2><p>请确保照片光线充足、五官清晰、没有遮挡，并尽量使用正面照片。</p>
 <h2>如何更换背景？</h2><p>进入“背景模板”，选择模板后上传人像照片，系统会自动抠出人像并合成到新背景中。</p>
 <h2>壁纸如何设置？</h2><p>安卓手机可在壁纸详情页一键设为桌面壁纸；苹果手机可保存到相册后在系统设置中更换。</p>
+<p>更多说明请阅读<a id="privacy-link" href="${PAGE_PATHS.privacy}">隐私政策</a>。</p>
 <h2>还有问题？</h2>
 <button data-channel="CALL_SERVICE" data-message="">联系在线客服</button>
 <button data-channel="CALL_FEEDBACK" data-message="">意见反馈</button>

@@ -49,6 +49,8 @@ export const env = {
   certificatePhotoChannel: setting('ORVANTA_CERTIFICATE_PHOTO_CHANNEL'),
   /** Web hosts whose links open in their own app: "host=scheme" pairs, comma separated. */
   thirdAppHosts: setting('ORVANTA_THIRD_APP_HOSTS'),
+  /** Hosts from which web pages may have the app download installer packages, over HTTPS only (comma separated). */
+  installerHosts: setting('ORVANTA_INSTALLER_HOSTS'),
 } as const;
 
 export type Env = typeof env;

@@ -25,7 +25,12 @@ export class Umeng {
     return ChannelAnswer.of(CHANNEL, 'wechatLogin', await UmengNative.wechatLogin()).map();
   }
 
-  static async share(content: string, title: string, url: string): Promise<number | null> {
+  /** An absent part is passed on as absent. */
+  static async share(
+    content: string | undefined,
+    title: string | undefined,
+    url: string | undefined,
+  ): Promise<number | null> {
     const answer = await UmengNative.share({ url, title, content, type: -1 });
     return ChannelAnswer.of(CHANNEL, 'share', answer).intOrNull();
   }

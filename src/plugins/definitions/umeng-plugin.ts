@@ -3,9 +3,9 @@ import { registerPlugin } from '@capacitor/core';
 import type { ValueAnswer } from './platform-info-plugin';
 
 export interface UmengShareOptions {
-  url: string;
-  title: string;
-  content: string;
+  url: string | undefined;
+  title: string | undefined;
+  content: string | undefined;
   type: number;
 }
 

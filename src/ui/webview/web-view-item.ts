@@ -1,7 +1,9 @@
-/** The argument of route "webview": an in-app web page. */
+/** The argument of route "webview": an in-app web page. A plain mutable record. */
 export interface WebViewItem {
-  title: string;
+  /** Shown in the app bar; replaced by the loaded page's own title. */
+  title?: string | null;
+  /** The address loaded first. */
   url: string;
-  /** Close the page when the app returns to the foreground. */
-  needPop: boolean;
+  /** Close the page the first time the app returns to the foreground. */
+  needPop?: boolean;
 }

@@ -1,0 +1,256 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+
+const NAVIGATOR = '/src/platform/navigator/navigator-state.ts';
+const USER_MODEL = '/src/view-model/user-model.ts';
+const USER = '/src/data/model/user.ts';
+const HELP = '/protocol/pebblesight/help.html';
+const PRIVACY = '/html/orvt/protocol/privacyPolicyAgreement.html';
+const SERVER_PORT = process.env.ORVANTA_TEST_SERVER_PORT ?? '8797';
+
+async function openWebView(page: Page, item: { url: string; title?: string; needPop?: boolean }) {
+  await page.evaluate(
+    async ([path, arg]) => {
+      const { rootNavigator } = (await import(/* @vite-ignore */ path as string)) as {
+        rootNavigator: { pushNamed(name: string, arg?: unknown): Promise<unknown> };
+      };
+      void rootNavigator.pushNamed('webview', arg);
+    },
+    [NAVIGATOR, item] as const,
+  );
+  await expect(page.getByTestId('web-view-page')).toBeVisible();
+}
+
+/** The page shown inside the web view, once it has loaded `path`. */
+async function shownPage(page: Page, path: string): Promise<Frame> {
+  await expect
+    .poll(() =>
+      page
+        .frames()
+        .find((f) => f !== page.mainFrame() && new URL(f.url()).pathname === path)
+        ?.url(),
+    )
+    .toBeTruthy();
+  const frame = page.frames().find((f) => new URL(f.url()).pathname === path)!;
+  await frame.waitForLoadState('load');
+  return frame;
+}
+
+/** Puts links into the shown page, clear of the screen's left edge (the back-swipe area). */
+async function addLinks(frame: Frame, links: [string, string][]) {
+  await frame.evaluate((list) => {
+    for (const [id, href] of list) {
+      const a = document.createElement('a');
+      a.id = id;
+      a.href = href;
+      a.textContent = id;
+      a.style.cssText = 'display:block;margin:12px 120px;';
+      document.body.prepend(a);
+    }
+  }, links);
+}
+
+function standInCalls(page: Page, plugin: string, method: string) {
+  return page.evaluate(([p, m]) => window.__orvantaStandIns!.callsOf(p!, m).map((c) => c.args), [plugin, method]);
+}
+
+function toast(page: Page) {
+  return page.getByTestId('toast').last();
+}
+
+test.beforeEach(async ({ page }) => {
+  expect((await page.request.post('/__test/reset')).ok()).toBe(true);
+  await page.goto('/');
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+});
+
+test('the help page: title, each channel, a malformed message, history and coming back', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openWebView(page, { url: HELP, title: '<b>帮助</b>' });
+  const title = page.getByTestId('web-view-title');
+  // the item's title without its tags, then the page's own
+  const help = await shownPage(page, HELP);
+  await expect(title).toHaveText('使用帮助');
+  await expect(page.getByTestId('web-view-title-spinner')).toHaveCount(0);
+  await expect(page.getByTestId('web-view-back')).toBeDisabled();
+  await expect(page.getByTestId('web-view-forward')).toBeDisabled();
+  await expect(page.getByTestId('web-view-refresh')).toHaveAttribute('title', '刷新');
+  await page.screenshot({ path: '/tmp/web-view-help.png' });
+
+  // no user: the id is "0"
+  await help.getByRole('button', { name: '查看我的用户ID' }).click();
+  await expect(help.locator('#status')).toHaveText('当前用户ID：0');
+
+  // WeChat missing: nothing copied, nothing opened
+  await help.getByRole('button', { name: '添加客服微信' }).click();
+  await expect(toast(page)).toHaveText('无法跳转，请检查您是否安装了微信');
+  expect(await standInCalls(page, 'UrlLauncher', 'openUrl')).toEqual([]);
+
+  // WeChat present: the toast for a plain service type, then the copy and the open
+  await page.evaluate(() => {
+    window.__orvantaStandIns!.answer('UrlLauncher', 'canOpenUrl', { kind: 'value', value: true });
+    window.__orvantaStandIns!.answer('UrlLauncher', 'openUrl', { kind: 'value', value: true });
+  });
+  await help.getByRole('button', { name: '添加客服微信' }).click();
+  await expect(toast(page)).toHaveText('orvanta_service 已经复制');
+  await expect.poll(() => standInCalls(page, 'UrlLauncher', 'openUrl')).toEqual([{ url: 'weixin://' }]);
+  expect(await standInCalls(page, 'Clipboard', 'write')).toEqual([{ text: 'orvanta_service' }]);
+
+  // a malformed message and one with a number are dropped
+  await help.evaluate(() => {
+    const w = window as unknown as Record<string, { postMessage(t: string): void }>;
+    w.CALL_WECHAT_GROW!.postMessage('not json');
+    w.CALL_WECHAT_GROW!.postMessage(JSON.stringify({ id: 'x', serviceType: 6 }));
+    w.QEVWEB_share!.postMessage('[1,2]');
+  });
+  await page.waitForTimeout(300);
+  expect(await standInCalls(page, 'UrlLauncher', 'canOpenUrl')).toHaveLength(2);
+  expect(await standInCalls(page, 'TessalyUmeng', 'share')).toEqual([]);
+
+  // the link goes out through the share service, absolute
+  await page.evaluate(() =>
+    window.__orvantaStandIns!.answer('TessalyUmeng', 'share', { kind: 'value', value: { value: 0 } }),
+  );
+  await help.getByRole('button', { name: '分享给好友' }).click();
+  await expect
+    .poll(() => standInCalls(page, 'TessalyUmeng', 'share'))
+    .toEqual([
+      expect.objectContaining({
+        title: 'Orvanta',
+        url: expect.stringMatching(/^http:\/\/.*\/html\/orvt\/share\.html$/),
+      }),
+    ]);
+
+  // without a user, customer service asks for a login
+  await help.getByRole('button', { name: '联系在线客服' }).click();
+  await expect(page.locator('[data-route="login"]')).toBeVisible();
+  await page.evaluate(async (path) => {
+    const { rootNavigator } = (await import(/* @vite-ignore */ path)) as { rootNavigator: { pop(): void } };
+    rootNavigator.pop();
+  }, NAVIGATOR);
+  await expect(page.locator('[data-route="login"]')).toHaveCount(0);
+
+  await help.getByRole('button', { name: '意见反馈' }).click();
+  await expect(page.locator('[data-route="feedback"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-route="feedback"]')).toHaveCount(0);
+
+  // following a link enables back; back and forward walk the frame's own history
+  await help.locator('#privacy-link').click();
+  await shownPage(page, PRIVACY);
+  await expect(title).toHaveText('隐私政策');
+  await expect(page.getByTestId('web-view-back')).toBeEnabled();
+  await expect(page.getByTestId('web-view-forward')).toBeDisabled();
+  await page.getByTestId('web-view-back').click();
+  await shownPage(page, HELP);
+  await expect(title).toHaveText('使用帮助');
+  await expect(page.getByTestId('web-view-forward')).toBeEnabled();
+  await expect(page.getByTestId('web-view-back')).toBeDisabled();
+  await page.getByTestId('web-view-forward').click();
+  const privacy = await shownPage(page, PRIVACY);
+  await page.getByTestId('web-view-refresh').click();
+  await expect(privacy.locator('h1')).toHaveText(/隐私政策/);
+
+  // the frame added nothing to the browser's history: one back closes the page
+  await page.goBack();
+  await expect(page.getByTestId('web-view-page')).toHaveCount(0);
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+});
+
+test('a signed-in user: the page gets the JSON-encoded id and customer service opens', async ({ page }) => {
+  await page.evaluate(
+    async ([modelPath, userPath]) => {
+      const { userModel } = (await import(/* @vite-ignore */ modelPath as string)) as {
+        userModel(): { saveUser(u: unknown): void };
+      };
+      const { User } = (await import(/* @vite-ignore */ userPath as string)) as {
+        User: { fromJson(j: unknown): unknown };
+      };
+      userModel().saveUser(
+        User.fromJson({ mobileNo: '13800000000', userId: "7'); alert('x", customerId: 9, token: 't' }),
+      );
+    },
+    [USER_MODEL, USER] as const,
+  );
+  await openWebView(page, { url: HELP });
+  const help = await shownPage(page, HELP);
+  await help.getByRole('button', { name: '查看我的用户ID' }).click();
+  // the quote in the id stays text; it never becomes code
+  await expect(help.locator('#status')).toHaveText("当前用户ID：7'); alert('x");
+  await help.getByRole('button', { name: '联系在线客服' }).click();
+  await expect(page.locator('[data-route="login"]')).toHaveCount(0);
+  await expect(page.locator('.contact-dialog-body')).toBeVisible();
+});
+
+test('links that leave the page: allowed app schemes, refused schemes and a foreign origin', async ({ page }) => {
+  await openWebView(page, { url: HELP });
+  const help = await shownPage(page, HELP);
+  const foreign = `http://127.0.0.1:${SERVER_PORT}${PRIVACY}`;
+  await addLinks(help, [
+    ['tel', 'tel:10086'],
+    ['intent', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['file', 'file:///etc/passwd'],
+    ['foreign', foreign],
+  ]);
+  await help.locator('#tel').click();
+  await help.locator('#intent').click();
+  await help.locator('#file').click();
+  await expect.poll(() => standInCalls(page, 'UrlLauncher', 'openUrl')).toEqual([{ url: 'tel:10086' }]);
+  expect(new URL(help.url()).pathname).toBe(HELP);
+
+  // another origin opens in the system browser, and gets no channels there
+  const popup = page.waitForEvent('popup');
+  await help.locator('#foreign').click();
+  const opened = await popup;
+  await opened.waitForLoadState('load');
+  expect(opened.url()).toBe(foreign);
+  expect(await opened.evaluate(() => typeof (window as unknown as Record<string, unknown>).CALL_SERVICE)).toBe(
+    'undefined',
+  );
+  expect(await standInCalls(page, 'Browser', 'open')).toEqual([{ url: foreign }]);
+  expect(new URL(help.url()).pathname).toBe(HELP);
+  await opened.close();
+});
+
+test('a foreign first address opens outside, with a notice in the page', async ({ page }) => {
+  const foreign = `http://127.0.0.1:${SERVER_PORT}${HELP}`;
+  const popup = page.waitForEvent('popup');
+  await openWebView(page, { url: foreign, title: '帮助' });
+  const opened = await popup;
+  await expect(page.getByTestId('web-view-external')).toBeVisible();
+  await expect(page.getByTestId('web-view-title')).toHaveText('帮助');
+  expect(await standInCalls(page, 'Browser', 'open')).toEqual([{ url: foreign }]);
+  await opened.close();
+});
+
+test('an item with needPop closes once the app comes back to the foreground', async ({ page }) => {
+  await openWebView(page, { url: HELP, needPop: true });
+  await shownPage(page, HELP);
+  const setHidden = (hidden: boolean) =>
+    page.evaluate((h) => {
+      Object.defineProperty(document, 'hidden', { value: h, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  await setHidden(true);
+  await expect(page.getByTestId('web-view-page')).toBeVisible();
+  await setHidden(false);
+  await expect(page.getByTestId('web-view-page')).toHaveCount(0);
+});
+
+test('on iOS an installer link says the platform is not supported', async ({ page }) => {
+  await page.goto('/?platform=ios');
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await openWebView(page, { url: HELP });
+  const help = await shownPage(page, HELP);
+  await addLinks(help, [['apk', '/static/app-release.apk']]);
+  await help.locator('#apk').click();
+  await expect(toast(page)).toHaveText('暂不支持该平台');
+});
+
+test('on Android an installer from a host that is not allowed is refused, and says so', async ({ page }) => {
+  await openWebView(page, { url: HELP });
+  const help = await shownPage(page, HELP);
+  await addLinks(help, [['apk', '/static/app-release.apk']]);
+  await help.locator('#apk').click();
+  await expect(toast(page)).toHaveText('下载失败');
+  expect(await standInCalls(page, 'TessalyPlatformInfo', 'install')).toEqual([]);
+});

@@ -1,0 +1,283 @@
+/**
+ * The behaviour of the in-app web page: the navigation rule, what happens when
+ * a page finishes, the five script channels, installer downloads and closing on
+ * return to the foreground. The native services come in through `WebViewPageDeps`,
+ * so each rule can be driven alone.
+ */
+import type { AppLifecycleState } from '../../platform/app-lifecycle';
+import type { InstallerResult } from '../../platform/web-view-download';
+import type {
+  JavascriptChannel,
+  NavigationDecision,
+  NavigationRequest,
+  WebViewController,
+} from '../../platform/web-view';
+import { ChangeNotifier } from '../../provider/change-notifier';
+import { debugPrint } from '../../utils/debug-print';
+import { isAllowedAppLink, isWebAddress } from './web-link-policy';
+import type { WebViewItem } from './web-view-item';
+
+export interface WebViewPageDeps {
+  toast(text: string): void;
+  isAndroid(): boolean;
+  canOpenUrl(url: string): Promise<boolean>;
+  openUrl(url: string): Promise<unknown>;
+  copyText(text: string): Promise<void>;
+  hasUser(): boolean;
+  /** The signed-in user's id; "0" without a user. */
+  userId(): string;
+  pushNamed(name: 'login' | 'feedback'): void;
+  showCustomerService(): void;
+  /** Waits for the share service to be ready, then shares the link. */
+  share(content: string | undefined, title: string | undefined, url: string | undefined): Promise<unknown>;
+  /** Asks the navigator to close its top page if that page agrees. */
+  maybePop(): void;
+  download(url: string): Promise<InstallerResult>;
+  install(path: string): Promise<void>;
+  delay(ms: number): Promise<void>;
+}
+
+/** A JSON object whose values are all texts; anything else gives null. */
+export function readTextMap(message: string): Record<string, string> | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(message);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const map: Record<string, string> = {};
+  for (const [key, v] of Object.entries(value)) {
+    if (typeof v !== 'string') return null;
+    map[key] = v;
+  }
+  return map;
+}
+
+/** A whole number written as text; null when it is not one. */
+export function readWholeNumber(text: string | undefined): number | null {
+  if (text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) return null;
+  return Number.parseInt(text, 10);
+}
+
+/** The page title as the web view answers it: one enclosing pair of double quotes removed. */
+export function unquoteTitle(answer: string): string {
+  if (answer.length >= 2 && answer.startsWith('"') && answer.endsWith('"')) return answer.slice(1, -1);
+  return answer;
+}
+
+/** The script that hands the user id to the page; the id goes in as a JSON string, never as code. */
+export function userInfoScript(userId: string): string {
+  return `QEVWEB_userInfo(${JSON.stringify(userId)})`;
+}
+
+export function weChatToast(id: string, serviceType: number | null): string {
+  if (serviceType === 6) return `微信号${id},已经复制`;
+  if (serviceType === 3) return `微信公众号${id},已经复制`;
+  return `${id} 已经复制`;
+}
+
+const WECHAT = 'weixin://';
+
+export class WebViewPageState extends ChangeNotifier {
+  controller: WebViewController | null = null;
+  /** The first page has finished: the title's spinner is gone for good. */
+  loaded = false;
+  canGoBack = false;
+  canGoForward = false;
+  downloading = false;
+  popped = false;
+  private readonly loadedWaiters: (() => void)[] = [];
+  readonly channels: readonly JavascriptChannel[];
+
+  constructor(
+    readonly item: WebViewItem,
+    private readonly deps: WebViewPageDeps,
+  ) {
+    super();
+    this.channels = [
+      { name: 'CALL_WECHAT_GROW', onMessageReceived: (m) => void this.callWeChatGrow(m) },
+      { name: 'CALL_SERVICE', onMessageReceived: () => this.callService() },
+      { name: 'CALL_FEEDBACK', onMessageReceived: () => deps.pushNamed('feedback') },
+      { name: 'QEVWEB_getUserInfo', onMessageReceived: () => void this.getUserInfo() },
+      { name: 'QEVWEB_share', onMessageReceived: (m) => void this.share(m) },
+    ];
+  }
+
+  /** Resolves at the first page-finished event. */
+  pageLoaded(): Promise<void> {
+    if (this.loaded) return Promise.resolve();
+    return new Promise((resolve) => this.loadedWaiters.push(resolve));
+  }
+
+  onWebViewCreated(controller: WebViewController): void {
+    this.controller = controller;
+    void controller
+      .currentUrl()
+      .then((url) => debugPrint(`返回当前${url}`))
+      .catch(() => undefined);
+  }
+
+  navigationRule = (request: NavigationRequest): NavigationDecision => {
+    const url = request.url;
+    debugPrint(`导航${url}`);
+    if (!isWebAddress(url)) {
+      if (isAllowedAppLink(url)) {
+        // an app that is missing is not reported; the page stays where it was
+        this.deps.openUrl(url).catch((e: unknown) => debugPrint(`openAppByUrl failed ${String(e)}`));
+      } else {
+        console.warn(`web page link refused: ${url.split(':')[0]}:`);
+      }
+      return 'prevent';
+    }
+    if (url.endsWith('.apk')) {
+      if (this.deps.isAndroid()) {
+        this.downloading = true;
+        void this.downloadFile(url);
+      } else {
+        this.deps.toast('暂不支持该平台');
+      }
+    }
+    return 'navigate';
+  };
+
+  onPageFinished = (url: string): void => {
+    debugPrint(`加载完成: ${url}`);
+    if (url.endsWith('.apk') && !this.downloading) {
+      if (this.deps.isAndroid()) void this.downloadFile(url);
+      else this.deps.toast('暂不支持该平台');
+    }
+    const controller = this.controller;
+    if (controller) {
+      controller.evaluateJavascript('document.title').then(
+        (answer) => {
+          const title = unquoteTitle(answer);
+          if (title !== '') {
+            this.item.title = title;
+            this.notifyListeners();
+          }
+        },
+        (e: unknown) => debugPrint(`document.title failed ${String(e)}`),
+      );
+    }
+    if (!this.loaded) {
+      this.loaded = true;
+      for (const resolve of this.loadedWaiters.splice(0)) resolve();
+      this.notifyListeners();
+    }
+    this.refreshNavigator();
+  };
+
+  /** The two history questions are independent; each answer is stored as it arrives. */
+  refreshNavigator(): void {
+    const controller = this.controller;
+    if (!controller) return;
+    controller.canGoBack().then((value) => {
+      debugPrint(`canGoBack--->${value}`);
+      this.canGoBack = value;
+      this.notifyListeners();
+    }, ignore);
+    controller.canGoForward().then((value) => {
+      debugPrint(`canGoForward--->${value}`);
+      this.canGoForward = value;
+      this.notifyListeners();
+    }, ignore);
+  }
+
+  async goBack(): Promise<void> {
+    await this.controller?.goBack();
+    this.refreshNavigator();
+  }
+
+  async goForward(): Promise<void> {
+    await this.controller?.goForward();
+    this.refreshNavigator();
+  }
+
+  reload(): void {
+    void this.controller?.reload();
+  }
+
+  async callWeChatGrow(message: string): Promise<void> {
+    const map = readTextMap(message);
+    // an entry without an id has nothing to copy
+    if (!map || !map.id) return;
+    const id = map.id;
+    const serviceType = readWholeNumber(map.serviceType);
+    let canOpen = false;
+    try {
+      canOpen = await this.deps.canOpenUrl(WECHAT);
+    } catch {
+      canOpen = false;
+    }
+    if (!canOpen) {
+      this.deps.toast('无法跳转，请检查您是否安装了微信');
+      return;
+    }
+    this.deps.toast(weChatToast(id, serviceType));
+    await this.deps.delay(100);
+    try {
+      await this.deps.copyText(id);
+    } catch (e) {
+      console.warn('copying the WeChat id failed', e);
+    }
+    await this.deps.openUrl(WECHAT).catch((e: unknown) => debugPrint(`open WeChat failed ${String(e)}`));
+  }
+
+  callService(): void {
+    if (!this.deps.hasUser()) this.deps.pushNamed('login');
+    else this.deps.showCustomerService();
+  }
+
+  async getUserInfo(): Promise<void> {
+    try {
+      await this.controller?.evaluateJavascript(userInfoScript(this.deps.userId()));
+    } catch (e) {
+      debugPrint(`QEVWEB_userInfo failed ${String(e)}`);
+    }
+  }
+
+  async share(message: string): Promise<void> {
+    const map = readTextMap(message);
+    if (!map) return;
+    try {
+      await this.deps.share(map.summary, map.title, map.url);
+    } catch (e) {
+      console.warn('sharing the page failed', e);
+    }
+  }
+
+  async downloadFile(url: string): Promise<void> {
+    this.deps.toast('开始下载');
+    console.log(url);
+    try {
+      const result = await this.deps.download(url);
+      debugPrint(`downloadFile ${JSON.stringify(result)}`);
+      if (result.kind === 'saved') {
+        debugPrint(`downloadFile success ${result.path}`);
+        this.deps.toast('下载成功');
+        await this.deps.install(result.path).catch((e: unknown) => console.warn('installing the package failed', e));
+      } else {
+        this.deps.toast('下载失败');
+      }
+    } catch (e) {
+      console.warn('installer download failed', e);
+      this.deps.toast('下载失败');
+    } finally {
+      // cleared after a failure too, so later installer links still work
+      this.downloading = false;
+    }
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    debugPrint(
+      `_WebViewPageState didChangeAppLifecycleState -> ${state} ${String(this.item.needPop)}, ispoped ${this.popped}`,
+    );
+    if (state === 'resumed' && this.item.needPop === true && !this.popped) {
+      this.popped = true;
+      this.deps.maybePop();
+    }
+  }
+}
+
+const ignore = () => undefined;
