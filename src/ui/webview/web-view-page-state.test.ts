@@ -1,0 +1,208 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { WebViewController } from '../../platform/web-view';
+import { isAllowedAppLink } from './web-link-policy';
+import {
+  readTextMap,
+  unquoteTitle,
+  userInfoScript,
+  WebViewPageState,
+  type WebViewPageDeps,
+} from './web-view-page-state';
+
+function fakeDeps(over: Partial<WebViewPageDeps> = {}) {
+  const log: string[] = [];
+  const deps: WebViewPageDeps = {
+    toast: (t) => log.push(`toast ${t}`),
+    isAndroid: () => true,
+    canOpenUrl: async () => true,
+    openUrl: async (u) => log.push(`open ${u}`),
+    copyText: async (t) => void log.push(`copy ${t}`),
+    hasUser: () => false,
+    userId: () => '0',
+    pushNamed: (n) => log.push(`push ${n}`),
+    showCustomerService: () => log.push('service'),
+    share: async (c, t, u) => log.push(`share ${c}|${t}|${u}`),
+    maybePop: () => log.push('pop'),
+    download: async () => ({ kind: 'saved', path: '/cache/a.apk' }),
+    install: async (p) => void log.push(`install ${p}`),
+    delay: async () => undefined,
+    ...over,
+  };
+  return { deps, log };
+}
+
+function fakeController(title: string, over: Partial<WebViewController> = {}): WebViewController {
+  return {
+    loadUrl: async () => undefined,
+    evaluateJavascript: async () => title,
+    canGoBack: async () => true,
+    canGoForward: async () => false,
+    goBack: async () => undefined,
+    goForward: async () => undefined,
+    reload: async () => undefined,
+    currentUrl: async () => null,
+    ...over,
+  };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('links that leave the page', () => {
+  it.each([
+    ['tel:10086', true],
+    ['weixin://', true],
+    ['WEIXIN://dl/chat', true],
+    ['mqqwpa://im/chat?chat_type=wpa&uin=1', true],
+    ['market://details?id=com.x', true],
+    ['itms-apps://itunes.apple.com/app/id1', true],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['file:///etc/passwd', false],
+    ['content://contacts/people', false],
+    ['javascript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['  tel:1', true],
+    ['sms:10086', false],
+    ['weixin', false],
+    ['', false],
+  ])('%j allowed: %s', (url, allowed) => {
+    expect(isAllowedAppLink(url)).toBe(allowed);
+  });
+
+  it('hands an allowed scheme to the system and cancels; a refused one is only cancelled', () => {
+    const { deps, log } = fakeDeps();
+    const state = new WebViewPageState({ url: 'x' }, deps);
+    expect(state.navigationRule({ url: 'tel:10086', isForMainFrame: true })).toBe('prevent');
+    expect(state.navigationRule({ url: 'intent://x#Intent;end', isForMainFrame: true })).toBe('prevent');
+    expect(state.navigationRule({ url: 'https://a.b/page', isForMainFrame: true })).toBe('navigate');
+    expect(log).toEqual(['open tel:10086']);
+  });
+});
+
+describe('script channels', () => {
+  it.each([
+    ['{"id":"abc","serviceType":"6"}', 'toast 微信号abc,已经复制'],
+    ['{"id":"abc","serviceType":"3"}', 'toast 微信公众号abc,已经复制'],
+    ['{"id":"abc","serviceType":"x"}', 'toast abc 已经复制'],
+    ['{"id":"abc"}', 'toast abc 已经复制'],
+  ])('CALL_WECHAT_GROW %s', async (message, toast) => {
+    const { deps, log } = fakeDeps();
+    await new WebViewPageState({ url: 'x' }, deps).callWeChatGrow(message);
+    expect(log).toEqual([toast, 'copy abc', 'open weixin://']);
+  });
+
+  it.each(['{"id":"abc","serviceType":6}', 'not json', '["abc"]', 'null', '{"serviceType":"6"}'])(
+    'CALL_WECHAT_GROW drops %s',
+    async (message) => {
+      const { deps, log } = fakeDeps();
+      await new WebViewPageState({ url: 'x' }, deps).callWeChatGrow(message);
+      expect(log).toEqual([]);
+    },
+  );
+
+  it('without WeChat says so and copies nothing', async () => {
+    const { deps, log } = fakeDeps({ canOpenUrl: async () => false });
+    await new WebViewPageState({ url: 'x' }, deps).callWeChatGrow('{"id":"abc","serviceType":"6"}');
+    expect(log).toEqual(['toast 无法跳转，请检查您是否安装了微信']);
+  });
+
+  it('CALL_SERVICE asks for a login without a user, else opens the contact dialog', () => {
+    const without = fakeDeps();
+    new WebViewPageState({ url: 'x' }, without.deps).callService();
+    const withUser = fakeDeps({ hasUser: () => true });
+    new WebViewPageState({ url: 'x' }, withUser.deps).callService();
+    expect([without.log, withUser.log]).toEqual([['push login'], ['service']]);
+  });
+
+  it('hands the user id to the page as a JSON string', async () => {
+    const scripts: string[] = [];
+    const { deps } = fakeDeps({ userId: () => "1');evil('" });
+    const state = new WebViewPageState({ url: 'x' }, deps);
+    state.onWebViewCreated(fakeController('', { evaluateJavascript: async (s) => (scripts.push(s), '') }));
+    await state.getUserInfo();
+    expect(scripts).toEqual([`QEVWEB_userInfo("1');evil('")`]);
+    expect(userInfoScript('0')).toBe('QEVWEB_userInfo("0")');
+  });
+
+  it('QEVWEB_share passes absent parts as absent and drops a non-text value', async () => {
+    const { deps, log } = fakeDeps();
+    const state = new WebViewPageState({ url: 'x' }, deps);
+    await state.share('{"url":"https://a/b","title":"T"}');
+    await state.share('{"url":"https://a/b","title":1}');
+    expect(log).toEqual(['share undefined|T|https://a/b']);
+    expect(readTextMap('{"a":"1","b":"2"}')).toEqual({ a: '1', b: '2' });
+  });
+});
+
+describe('page finished', () => {
+  it.each([
+    ['"使用帮助"', '使用帮助'],
+    ['使用帮助', '使用帮助'],
+    ['""', 'kept'],
+    ['', 'kept'],
+    ['"a\\"b"', 'a\\"b'],
+  ])('title answer %j shows %j', async (answer, shown) => {
+    const { deps } = fakeDeps();
+    const item = { url: 'x', title: 'kept' };
+    const state = new WebViewPageState(item, deps);
+    state.onWebViewCreated(fakeController(answer));
+    expect(state.loaded).toBe(false);
+    state.onPageFinished('http://h/p');
+    await flush();
+    expect([item.title, state.loaded, state.canGoBack, state.canGoForward]).toEqual([shown, true, true, false]);
+    expect(unquoteTitle('"')).toBe('"');
+  });
+});
+
+describe('installer links', () => {
+  it('on Android a link downloads once, and its own page-finished starts no second download', async () => {
+    let finish!: () => void;
+    const download = vi.fn(
+      () =>
+        new Promise<{ kind: 'saved'; path: string }>((r) => (finish = () => r({ kind: 'saved', path: '/c/a.apk' }))),
+    );
+    const { deps, log } = fakeDeps({ download });
+    const state = new WebViewPageState({ url: 'x' }, deps);
+    expect(state.navigationRule({ url: 'https://d.example/a.apk', isForMainFrame: true })).toBe('navigate');
+    state.onPageFinished('https://d.example/a.apk');
+    expect(download).toHaveBeenCalledTimes(1);
+    finish();
+    await flush();
+    await flush();
+    expect(log).toEqual(['toast 开始下载', 'toast 下载成功', 'install /c/a.apk']);
+    expect(state.downloading).toBe(false);
+  });
+
+  it('a failed download says so, installs nothing and lets the next link download', async () => {
+    const { deps, log } = fakeDeps({
+      download: async () => {
+        throw new Error('refused');
+      },
+    });
+    const state = new WebViewPageState({ url: 'x' }, deps);
+    state.navigationRule({ url: 'http://d.example/a.apk', isForMainFrame: true });
+    await flush();
+    expect(log).toEqual(['toast 开始下载', 'toast 下载失败']);
+    expect(state.downloading).toBe(false);
+  });
+
+  it('other platforms only say it is not supported', () => {
+    const { deps, log } = fakeDeps({ isAndroid: () => false });
+    const state = new WebViewPageState({ url: 'x' }, deps);
+    state.navigationRule({ url: 'https://d.example/a.apk', isForMainFrame: true });
+    expect(log).toEqual(['toast 暂不支持该平台']);
+  });
+});
+
+describe('needPop', () => {
+  it.each([
+    [true, ['pop']],
+    [false, []],
+  ])('needPop %s: closes at most once on return to the foreground', (needPop, expected) => {
+    const { deps, log } = fakeDeps();
+    const state = new WebViewPageState({ url: 'x', needPop }, deps);
+    state.didChangeAppLifecycleState('paused');
+    state.didChangeAppLifecycleState('resumed');
+    state.didChangeAppLifecycleState('resumed');
+    expect(log).toEqual(expected);
+  });
+});
