@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { bannerSvg } from './imagery/art';
 import { startStandInServer, type StandInServer } from './stand-in-server';
 import { callApi, type SealOptions } from './test-envelope';
 
@@ -62,6 +63,10 @@ describe('content lists', () => {
       };
       expect(new Set(banners.map((b) => b.bannerJumpType)), `type ${bannerType}`).toEqual(new Set([0, 1, 2, 3, 4, 5]));
       expect(banners.every((b) => b.bannerLocation === 1 && b.bannerType === bannerType)).toBe(true);
+      for (const banner of banners) {
+        const pictureId = Number(/\/(\d+)\.jpg$/.exec(banner.bannerPicUrl as string)?.[1]);
+        expect(bannerSvg(pictureId, 345, 450), String(banner.bannerTitle)).toContain(`>${String(banner.bannerTitle)}<`);
+      }
     }
   });
 

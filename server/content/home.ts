@@ -1,6 +1,6 @@
 // Home lists: banners (home, mine and wallpaper tab), effects and home functions.
 import { AI_REMARKS } from '../ai/photo-handle';
-import { imageUrl } from './image-urls';
+import { bannerPictureId, imageUrl } from './image-urls';
 
 const HELP = '/protocol/pebblesight/help.html';
 const SHARE = '/html/orvt/share.html';
@@ -73,7 +73,8 @@ export const BANNERS: BannerSeed[] = Object.entries(IDEAS).flatMap(([type, ideas
       bannerJumpType: jumpType,
       bannerJumpUrl: jumpType === 1 ? (target as string) : null,
       bannerLocation: location,
-      bannerPicUrl: imageUrl(BANNER_KINDS[Number(type)] ?? 'banner', id),
+      // the picture draws this banner's own headline
+      bannerPicUrl: imageUrl(BANNER_KINDS[Number(type)] ?? 'banner', bannerPictureId(title)),
       bannerSummary: title,
       bannerTitle: title,
       bannerType: Number(type),

@@ -24,7 +24,7 @@ interface Copy {
   look?: Partial<PersonLook>;
 }
 
-/** Headlines of the promotional banners, picked by banner id. */
+/** Headlines of the promotional banners; a banner picture's id is its headline's place + 1. */
 export const BANNER_COPY: readonly Copy[] = [
   { title: '漫画脸', sub: '一键变身二次元', cta: '立即体验', hue: 330 },
   { title: '童颜再现', sub: '找回小时候的你', cta: '马上试试', hue: 25, look: { child: true } },
@@ -38,7 +38,41 @@ export const BANNER_COPY: readonly Copy[] = [
   { title: '性别互换', sub: '换个性别看看自己', cta: '立即体验', hue: 260, look: { style: 'long' } },
   { title: '宝宝预测', sub: '预见未来宝宝模样', cta: '马上预测', hue: 10, look: { child: true } },
   { title: '古风写真', sub: '穿越千年做回古人', cta: '立即穿越', hue: 0, look: { style: 'bun', ornament: 'flower' } },
+  { title: '新春换装季', sub: '新年新形象', cta: '立即换装', hue: 355, look: { style: 'bun', ornament: 'flower' } },
+  { title: '拍一张试试', sub: '拍照即刻变身', cta: '去拍照', hue: 200 },
+  { title: '使用帮助', sub: '玩转每一个特效', cta: '查看帮助', hue: 210 },
+  { title: '敬请期待', sub: '更多新玩法即将上线', cta: '先睹为快', hue: 270 },
+  { title: '中部活动', sub: '限时活动进行中', cta: '去看看', hue: 120 },
+  { title: '底部活动', sub: '换个场景换个心情', cta: '去参加', hue: 140 },
+  { title: '邀请好友免广告', sub: '好友越多越清爽', cta: '去邀请', hue: 15 },
+  { title: '修改密码', sub: '保护账户安全', cta: '去修改', hue: 230 },
+  { title: '漫画脸上线', sub: '一键变身二次元', cta: '立即体验', hue: 320, look: { style: 'bob' } },
+  { title: '证件照', sub: '在家拍标准证件照', cta: '去制作', hue: 205, look: { style: 'short' } },
+  { title: '随手拍', sub: '记录每个瞬间', cta: '去拍照', hue: 180 },
+  { title: '相框合成', sub: '给照片加个框', cta: '去合成', hue: 340, look: { ornament: 'flower' } },
+  { title: '会员活动', sub: '会员专享福利', cta: '了解详情', hue: 40, look: { ornament: 'crown' } },
+  { title: '每周壁纸精选', sub: '每周更新高清美图', cta: '去看看', hue: 225 },
+  { title: '证件照制作', sub: '标准尺寸一键生成', cta: '去制作', hue: 200, look: { style: 'short' } },
+  { title: '壁纸使用帮助', sub: '设置壁纸不迷路', cta: '查看帮助', hue: 215 },
+  { title: '换个背景', sub: '随心切换旅行场景', cta: '去换背景', hue: 165 },
+  {
+    title: '试婚纱',
+    sub: '提前穿上梦中婚纱',
+    cta: '立即试穿',
+    hue: 330,
+    look: { style: 'long', ornament: 'veil', cloth: '#ffffff', collar: '#f1e4ff' },
+  },
+  { title: '拍照换壁纸', sub: '自己的照片做壁纸', cta: '去拍照', hue: 190 },
+  { title: '相框壁纸', sub: '精美相框装点桌面', cta: '去装扮', hue: 350 },
+  { title: '更多精彩', sub: '更多玩法等你发现', cta: '敬请期待', hue: 280 },
 ];
+
+/** The picture id whose banner draws this headline. */
+export function bannerPictureId(title: string): number {
+  const index = BANNER_COPY.findIndex((copy) => copy.title === title);
+  if (index < 0) throw new Error(`no banner headline ${title}`);
+  return index + 1;
+}
 
 /** Effect tile titles by effect type code (0 to 14). */
 export const EFFECT_TITLES: readonly string[] = [
@@ -148,9 +182,10 @@ export function bannerSvg(id: number, width: number, height: number): string {
   body += `<defs>${shadowFilter(`b${id}-ts`, height * 0.01, height * 0.008, 0.3)}</defs>`;
   body += bubbles(width, height, rand, 9);
   if (wide) {
-    const th = height * 0.2;
+    // long headlines shrink so they stay clear of the photo cards on the right
+    const th = Math.min(height * 0.2, (width * 0.62 - height * 0.36) / (1.08 * copy.title.length));
     body += text(width * 0.07, height * 0.4, copy.title, { size: th, filter: `b${id}-ts`, spacing: th * 0.05 });
-    body += text(width * 0.07, height * 0.56, copy.sub, { size: th * 0.42, weight: 500, opacity: 0.95 });
+    body += text(width * 0.07, height * 0.56, copy.sub, { size: height * 0.084, weight: 500, opacity: 0.95 });
     body += pill(width * 0.07, height * 0.66, th * 2.6, th * 0.62, copy.cta, '#fff', hsl(h0, 80, 48));
     const cw = height * 0.62;
     body += photoCard(width * 0.72, height * 0.52, cw, cw * 1.22, -8, look, `b${id}c1`, h0 + 40);

@@ -5,7 +5,7 @@
  * in memory; the same name always gives the same bytes. Names are parsed, never mapped to files.
  *
  * kind            ext  size (px)    what it is (id)
- * banner          jpg  345 x 450    home banner strip tile, 23:30 (any id; headline by id)
+ * banner          jpg  345 x 450    home banner strip tile, 23:30 (id: `bannerPictureId` of the headline)
  * banner-wide     jpg  990 x 450    wallpaper-tab carousel, 66:30
  * banner-mine     jpg  930 x 350    mine-page carousel, 93:35
  * effect          jpg  400 x 500    effect grid tile, 4:5 (id mod 15 = the effect type code drawn)
@@ -59,7 +59,7 @@ import {
 } from './art';
 import { hairArchive } from './hair-archive';
 
-export { frameGeometry, TEMPLATE_FACE, TEMPLATE_SIZE, type FrameGeometry } from './art';
+export { bannerPictureId, frameGeometry, TEMPLATE_FACE, TEMPLATE_SIZE, type FrameGeometry } from './art';
 
 type Ext = 'jpg' | 'png' | 'zip';
 
