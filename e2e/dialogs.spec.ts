@@ -1,0 +1,156 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// app modules are loaded by the page through the dev server
+const HELPER = '/src/ui/helper/dialog-helper.tsx';
+const CONTACT = '/src/config/contact-dialogs.tsx';
+const PREFS = '/src/config/storage-keys.ts';
+
+async function start(page: Page, query = '') {
+  await page.goto(`/${query}`);
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+}
+
+async function showWelcome(page: Page) {
+  await page.evaluate(async (path) => {
+    const { DialogHelper } = await import(/* @vite-ignore */ path);
+    const w = window as unknown as { __agreed?: number };
+    w.__agreed = 0;
+    void DialogHelper.showWelcomeDialog(() => (w.__agreed = (w.__agreed ?? 0) + 1));
+  }, HELPER);
+  await expect(page.getByText('同意并继续')).toBeVisible();
+}
+
+const storedConsent = (page: Page) =>
+  page.evaluate(async (path) => (await import(/* @vite-ignore */ path)).readPref('welcomeDialogConfirmed'), PREFS);
+
+test.describe('privacy consent', () => {
+  test('back and a tap outside leave it open; the agreement opens above it and comes back; agreeing stores true', async ({
+    page,
+  }) => {
+    await start(page);
+    await showWelcome(page);
+    await page.screenshot({ path: '/tmp/consent.png' });
+    await page.goBack();
+    await page.mouse.click(10, 10);
+    await expect(page.getByText('同意并继续')).toBeVisible();
+
+    await page.getByText('《用户协议》').click();
+    await expect(page.locator('[data-route="webview"]')).toBeVisible();
+    await expect(page.getByText('同意并继续')).toBeHidden();
+    await page.goBack();
+    await expect(page.locator('[data-route="webview"]')).toHaveCount(0);
+    await expect(page.getByText('同意并继续')).toBeVisible();
+
+    await page.getByText('同意并继续').click();
+    await expect(page.getByText('同意并继续')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __agreed?: number }).__agreed)).toBe(1);
+    expect(await storedConsent(page)).toBe(true);
+    // accepted: never shown again
+    await page.reload();
+    await expect(page.locator('[data-route="/"]')).toBeVisible();
+    await page.evaluate(async (path) => {
+      const { DialogHelper } = await import(/* @vite-ignore */ path);
+      await DialogHelper.showWelcomeDialog();
+      await new Promise((r) => setTimeout(r, 50));
+    }, HELPER);
+    await expect(page.getByText('同意并继续')).toHaveCount(0);
+  });
+
+  test('refusing stores false and leaves the app', async ({ page }) => {
+    await start(page);
+    await showWelcome(page);
+    await page.getByText('退出应用').click();
+    await expect(page.getByTestId('app-closed')).toBeVisible();
+    await expect(page.locator('#root')).toBeHidden();
+    expect(await storedConsent(page)).toBe(false);
+    expect(await page.evaluate(() => (window as unknown as { __agreed?: number }).__agreed)).toBe(0);
+  });
+});
+
+test.describe('contact dialogs', () => {
+  test('the default QQ contact: QQ not installed gives the toast and the dialog stays; 取消 closes it', async ({
+    page,
+  }) => {
+    await start(page);
+    await page.evaluate(async (path) => (await import(/* @vite-ignore */ path)).showCustomerService(), CONTACT);
+    await expect(page.getByText(/^客服QQ:\d+$/)).toBeVisible();
+    await page.screenshot({ path: '/tmp/contact-qq.png' });
+    await page.getByRole('button', { name: '跳转QQ' }).click();
+    await expect(page.getByText('无法跳转，请检查您是否安装了QQ')).toBeVisible();
+    await expect(page.locator('.cad-card')).toBeVisible();
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.locator('.cad-card')).toHaveCount(0);
+  });
+
+  test('the dialog uses the theme title and body styles over the dialog’s own, in light and dark', async ({ page }) => {
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await start(page);
+      await page.evaluate(async (path) => {
+        const { showCustomDialog } = await import(/* @vite-ignore */ path);
+        void showCustomDialog(() => '您确定要退出登录吗？', { title: () => '提示' });
+      }, HELPER);
+      const title = page.locator('.dialog-helper-title');
+      const body = page.locator('.dialog-helper-content');
+      await expect(title).toBeVisible();
+      const styles = await page.evaluate(() =>
+        ['.dialog-helper-title', '.dialog-helper-content'].map((s) => {
+          const cs = getComputedStyle(document.querySelector(s)!);
+          return [cs.fontSize, cs.fontWeight, cs.color];
+        }),
+      );
+      const text = scheme === 'light' ? 'rgba(0, 0, 0, 0.867)' : 'rgb(255, 255, 255)';
+      expect(styles).toEqual([
+        ['17px', '700', text],
+        ['14px', '400', text],
+      ]);
+      expect(await body.evaluate((el) => getComputedStyle(el).paddingTop)).toBe('10px');
+      await page.screenshot({ path: `/tmp/custom-dialog-${scheme}.png` });
+      // back closes it with no value
+      await page.goBack();
+      await expect(title).toHaveCount(0);
+    }
+  });
+
+  test('a phone entry from the mine page: the dialler opens when the phone can dial', async ({ page }) => {
+    await start(page);
+    await page.evaluate(async (path) => {
+      const s = (window as unknown as { __orvantaStandIns: { answer(p: string, m: string, a: unknown): void } })
+        .__orvantaStandIns;
+      s.answer('UrlLauncher', 'canOpenUrl', { kind: 'value', value: true });
+      s.answer('UrlLauncher', 'openUrl', { kind: 'value', value: true });
+      (await import(/* @vite-ignore */ path)).showConfigExt(1, '400-800-1234');
+    }, CONTACT);
+    await expect(page.getByText('电话:400-800-1234')).toBeVisible();
+    await page.getByRole('button', { name: '电话', exact: true }).click();
+    await expect(page.locator('.cad-card')).toHaveCount(0);
+    const opened = await page.evaluate(() =>
+      (
+        window as unknown as { __orvantaStandIns: { callsOf(p: string, m: string): { args: unknown }[] } }
+      ).__orvantaStandIns
+        .callsOf('UrlLauncher', 'openUrl')
+        .map((c) => c.args),
+    );
+    expect(opened).toEqual([{ url: 'tel:400-800-1234' }]);
+  });
+});
+
+test.describe('share sheet', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`answers the chosen target (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await start(page);
+      await page.evaluate(async (path) => {
+        const { showShareDialog } = await import(/* @vite-ignore */ path);
+        const w = window as unknown as { __share?: unknown };
+        void showShareDialog().then((r: unknown) => (w.__share = r ?? null));
+      }, HELPER);
+      await expect(page.getByText('分享', { exact: true })).toBeVisible();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `/tmp/share-${scheme}.png` });
+      await page.getByText('QQ', { exact: true }).click();
+      await expect(page.getByText('分享', { exact: true })).toHaveCount(0);
+      expect(await page.evaluate(() => (window as unknown as { __share?: unknown }).__share)).toBe(1);
+    });
+  }
+});
