@@ -104,6 +104,23 @@ describe('getConfigUrl', () => {
   });
 });
 
+describe('default page addresses', () => {
+  const settings = env as { helpBase: string; protocolBase: string };
+  const saved = { ...settings };
+  afterEach(() => Object.assign(settings, saved));
+
+  it('keep their paths on base settings that carry the scheme', () => {
+    settings.helpBase = 'https://help.example';
+    settings.protocolBase = 'https://pages.example:8443/';
+    expect([getConfigUrl(1), getConfigUrl(2), getConfigUrl(4), getConfigUrl(5)]).toEqual([
+      'https://help.example/protocol/pebblesight/help.html',
+      'https://pages.example:8443/html/orvt/protocol/privacyPolicyAgreement.html',
+      'https://pages.example:8443/html/orvt/protocol/unregister.html',
+      'https://pages.example:8443/html/orvt/protocol/userServiceAgreement.html',
+    ]);
+  });
+});
+
 describe('getAppConfig', () => {
   it('gives the QQ defaults when nothing is stored, and keeps a stored empty address', () => {
     const config = getAppConfig();

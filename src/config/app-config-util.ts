@@ -24,18 +24,21 @@ export type extConfigType = (typeof extConfigType)[keyof typeof extConfigType];
 const AD_TAP_TYPE = 25;
 const CUSTOMER_SERVICE_QQ_TYPE = 2;
 
-/** An unencrypted address on a host setting; an empty host means the app's own origin. */
-function pageAddress(host: string, path: string): string {
-  if (host) return `http://${host}${path}`;
-  return `${globalThis.location?.origin ?? ''}${path}`;
+/**
+ * A page address on a base setting that carries its own scheme, so a build can
+ * serve the pages over HTTPS; an empty base means the app's own origin.
+ */
+function pageAddress(base: string, path: string): string {
+  const origin = base ? base.replace(/\/+$/, '') : (globalThis.location?.origin ?? '');
+  return `${origin}${path}`;
 }
 
 function defaultUrls(): Record<1 | 2 | 4 | 5, string> {
   return {
-    1: pageAddress(env.helpHost, '/protocol/pebblesight/help.html'),
-    2: pageAddress(env.protocolHost, '/html/orvt/protocol/privacyPolicyAgreement.html'),
-    4: pageAddress(env.protocolHost, '/html/orvt/protocol/unregister.html'),
-    5: pageAddress(env.protocolHost, '/html/orvt/protocol/userServiceAgreement.html'),
+    1: pageAddress(env.helpBase, '/protocol/pebblesight/help.html'),
+    2: pageAddress(env.protocolBase, '/html/orvt/protocol/privacyPolicyAgreement.html'),
+    4: pageAddress(env.protocolBase, '/html/orvt/protocol/unregister.html'),
+    5: pageAddress(env.protocolBase, '/html/orvt/protocol/userServiceAgreement.html'),
   };
 }
 

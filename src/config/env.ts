@@ -18,10 +18,10 @@ export const env = {
   aesIv: setting('ORVANTA_AES_IV'),
   /** Secret appended to the request signature. */
   signSecret: setting('ORVANTA_SIGN_SECRET'),
-  /** Host of the built-in help page address. */
-  helpHost: setting('ORVANTA_HELP_HOST'),
-  /** Host of the built-in agreement page addresses. */
-  protocolHost: setting('ORVANTA_PROTOCOL_HOST'),
+  /** Scheme, host and port of the built-in help page address; empty means the app's own origin. */
+  helpBase: setting('ORVANTA_HELP_BASE'),
+  /** Scheme, host and port of the built-in agreement page addresses; empty means the app's own origin. */
+  protocolBase: setting('ORVANTA_PROTOCOL_BASE'),
   /** Origins whose pages get the web page's script bridge (comma separated). */
   webBridgeOrigins: setting('ORVANTA_WEB_BRIDGE_ORIGINS'),
   adAndroidAppId: setting('ORVANTA_AD_ANDROID_APP_ID'),
