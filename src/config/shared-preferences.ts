@@ -69,11 +69,13 @@ export class SharedPreferences {
     // a secret found in the clear (written before it moved): move it to secure storage
     for (const [key, value] of leftovers) {
       const keep = prefs.values.get(key) ?? value;
-      prefs.write(key, keep).catch(() => undefined); // logged by the queue
-      const run = () => backend.remove(key);
-      prefs.queue = prefs.queue.then(run, run).catch((e: unknown) => {
-        console.error(`preferences clean-up of "${key}" failed`, e);
-      });
+      // the clear copy goes only once secure storage holds the value, so a failed move loses nothing
+      const moved = prefs.write(key, keep);
+      prefs.queue = moved
+        .then(() => backend.remove(key))
+        .catch((e: unknown) => {
+          console.error(`moving "${key}" to secure storage failed`, e);
+        });
     }
     return prefs;
   }

@@ -67,6 +67,25 @@ describe('secrets in storage', () => {
     expect((StorageManager.localStorage.getItem('kUser') as { token: string }).token).toBe(TOKEN);
   });
 
+  it('keeps the clear copy while secure storage refuses the move', async () => {
+    const prefs = new Map([['kToken', JSON.stringify({ t: 'string', v: TOKEN })]]);
+    const files = new Map([['LocalStorage', JSON.stringify({ kUser: { mobileNo: '138', token: TOKEN } })]]);
+    const backends = memoryBackends(prefs, files);
+    const working = backends.secure.set;
+    backends.secure.set = () => Promise.reject(new Error('locked'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await StorageManager.init(backends);
+    await restart(backends);
+    expect(StorageManager.sharedPreferences.getString('kToken')).toBe(TOKEN);
+    expect((StorageManager.localStorage.getItem('kUser') as { token: string }).token).toBe(TOKEN);
+
+    backends.secure.set = working;
+    await restart(backends);
+    await restart(backends);
+    expect(clearText(backends)).not.toContain(TOKEN);
+    expect(StorageManager.sharedPreferences.getString('kToken')).toBe(TOKEN);
+  });
+
   it('drops a secret whose record is gone, and starts when secure storage cannot be read', async () => {
     const secrets = new Map([['local:LocalStorage:kUser:token', JSON.stringify(TOKEN)]]);
     const backends = memoryBackends(new Map(), new Map(), secrets);
