@@ -55,6 +55,9 @@ const TEXT_COMM_ARGS = [
   'oaid',
 ];
 
+/** What a call name may look like; anything else is never echoed into a log line. */
+export const CALL_NAME = /^[A-Za-z][A-Za-z0-9_]{0,63}$/;
+
 export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -99,7 +102,7 @@ export function checkShape(value: unknown): Envelope {
   const sign = text(value.sign, 'sign') as string;
   if (!/^[0-9a-f]{32}$/.test(sign)) throw shapeError('sign 应为32位小写十六进制');
   const call = text(value.call, 'call') as string;
-  if (!/^[A-Za-z][A-Za-z0-9_]{0,63}$/.test(call)) throw shapeError('call 不正确');
+  if (!CALL_NAME.test(call)) throw shapeError('call 不正确');
   const version = text(value.version, 'version') as string;
   if (version !== '1.0') throw shapeError('version 不支持');
   const args = value.args;

@@ -8,7 +8,7 @@ import { handlePhotoHandle } from './ai/photo-handle';
 import { CALLS } from './calls';
 import { encryptText } from './cipher';
 import { serveStatic, setStaticOrigins } from './imagery/catalog';
-import { checkShape, checkSign, checkStamp, isObject, openEnvelope, type Json } from './envelope';
+import { CALL_NAME, checkShape, checkSign, checkStamp, isObject, openEnvelope, type Json } from './envelope';
 import { Identity, maskPhone } from './identity';
 import { ObjectStorage, MAX_OBJECT_BYTES, objectKeyOf } from './object-storage';
 import { ApiError, Codes } from './return-codes';
@@ -146,8 +146,9 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     });
     try {
       seen.decrypted = openEnvelope(raw.toString('utf8'), settings);
-      if (isObject(seen.decrypted) && typeof seen.decrypted.call === 'string')
-        seen.call = seen.decrypted.call.slice(0, 64);
+      // only a well-formed name reaches the console: no line breaks or control characters
+      if (isObject(seen.decrypted) && typeof seen.decrypted.call === 'string' && CALL_NAME.test(seen.decrypted.call))
+        seen.call = seen.decrypted.call;
       const envelope = checkShape(seen.decrypted);
       checkSign(envelope, settings.signSecret);
       checkStamp(envelope, settings.stampWindowMs);
@@ -210,7 +211,7 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
           ? 'dropped'
           : `http ${outcome.status}`;
     if (test && seen.decrypted !== undefined) {
-      control.record({ call: seen.call, envelope: seen.decrypted, returnCode, at: started });
+      control.record({ call: seen.call, envelope: seen.decrypted, returnCode, at: started }, raw.length);
     }
     if (outcome.kind === 'drop') req.socket.destroy();
     else if (outcome.kind === 'http') send(res, outcome.status, 'text/plain; charset=utf-8', '模拟的服务器错误');
@@ -277,7 +278,7 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
       const code = control.lastCode(url.searchParams.get('mobileNo') ?? '');
       return code ? sendJson(res, 200, { code }) : sendJson(res, 404, { error: 'no code sent to this number' });
     }
-    if (route === 'GET /__test/calls') return sendJson(res, 200, control.calls());
+    if (route === 'GET /__test/calls') return send(res, 200, 'application/json; charset=utf-8', control.callsJson());
     send(res, 404, 'text/plain; charset=utf-8', 'unknown test route');
   }
 

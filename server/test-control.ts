@@ -33,6 +33,8 @@ interface ScenarioSlot {
 }
 
 const LOG_LIMIT = 1000;
+// photos make envelopes of megabytes: the log keeps the newest ones within this budget
+const LOG_BYTE_LIMIT = 64 * 1024 * 1024;
 
 const FLAG_KEYS = ['drop', 'badCipher', 'dataArray', 'numericReturnCode', 'jsonString', 'empty', 'fail'] as const;
 
@@ -67,6 +69,7 @@ export function parseScenario(value: unknown): { call: string; scenario: Scenari
       if (v !== 'on' && v !== 'off') throw new Error('"switches" must be "on" or "off"');
       out.switches = v;
     } else if (key === 'data') {
+      if (!writable(v)) throw new Error('"data" is too deeply nested');
       out.data = v;
     } else {
       throw new Error(`unknown scenario key "${key}"`);
@@ -75,14 +78,25 @@ export function parseScenario(value: unknown): { call: string; scenario: Scenari
   return times === undefined ? { call, scenario: out } : { call, scenario: out, times };
 }
 
+function writable(value: unknown): boolean {
+  try {
+    JSON.stringify(value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export class TestControl {
   private scenarios = new Map<string, ScenarioSlot>();
-  private log: CallLogEntry[] = [];
+  private log: { entry: CallLogEntry; bytes: number }[] = [];
+  private logBytes = 0;
   private codes = new Map<string, string>();
 
   reset(): void {
     this.scenarios.clear();
     this.log = [];
+    this.logBytes = 0;
     this.codes.clear();
   }
 
@@ -101,13 +115,25 @@ export class TestControl {
     return slot.scenario;
   }
 
-  record(entry: CallLogEntry): void {
-    this.log.push(entry);
-    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
+  /** Logs a received call; `bytes` is the size of its request body. */
+  record(entry: CallLogEntry, bytes: number): void {
+    this.log.push({ entry, bytes });
+    this.logBytes += bytes;
+    while (this.log.length > LOG_LIMIT || (this.logBytes > LOG_BYTE_LIMIT && this.log.length > 1)) {
+      this.logBytes -= this.log.shift()?.bytes ?? 0;
+    }
   }
 
-  calls(): CallLogEntry[] {
-    return this.log;
+  /** The log as JSON; an envelope too deeply nested to write shows as a note instead. */
+  callsJson(): string {
+    const items = this.log.map(({ entry }) => {
+      try {
+        return JSON.stringify(entry);
+      } catch {
+        return JSON.stringify({ ...entry, envelope: '(too deeply nested to show)' });
+      }
+    });
+    return `[${items.join(',')}]`;
   }
 
   rememberCode(mobileNo: string, code: string): void {
