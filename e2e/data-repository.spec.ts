@@ -1,85 +1,16 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-
-// the app's modules, loaded once in the page through the dev server
-const MODULES = [
-  '/src/data/data-repository.ts',
-  '/src/config/storage-manager.ts',
-  '/src/data/model/category.ts',
-  '/src/data/model/request/page-request.ts',
-  '/src/data/model/request/page-request-args.ts',
-  '/src/data/model/request/banner-request-data.ts',
-  '/src/data/model/request/effect-request-data.ts',
-  '/src/data/model/request/feature-request-data.ts',
-  '/src/data/model/request/category-request-data.ts',
-  '/src/data/model/request/category-data-request-data.ts',
-];
-
-type Modules = typeof import('../src/data/data-repository') &
-  typeof import('../src/config/storage-manager') &
-  typeof import('../src/data/model/category') &
-  typeof import('../src/data/model/request/page-request') &
-  typeof import('../src/data/model/request/page-request-args') &
-  typeof import('../src/data/model/request/banner-request-data') &
-  typeof import('../src/data/model/request/effect-request-data') &
-  typeof import('../src/data/model/request/feature-request-data') &
-  typeof import('../src/data/model/request/category-request-data') &
-  typeof import('../src/data/model/request/category-data-request-data');
-
-declare global {
-  interface Window {
-    __data: Modules;
-  }
-}
-
-interface LoggedCall {
-  call: string;
-  returnCode: string;
-  envelope: { call: string; args: { body: unknown; head: { customerId: unknown; mobileNo: unknown; token: unknown } } };
-}
-
-/** The calls the stand-in server received, decrypted, in order. */
-async function received(request: APIRequestContext, call: string): Promise<LoggedCall[]> {
-  const response = await request.get('/__test/calls');
-  expect(response.ok()).toBe(true);
-  return ((await response.json()) as LoggedCall[]).filter((entry) => entry.call === call);
-}
-
-async function lastReceived(request: APIRequestContext, call: string): Promise<LoggedCall> {
-  const calls = await received(request, call);
-  expect(calls.length, `no "${call}" call received`).toBeGreaterThan(0);
-  return calls.at(-1)!;
-}
-
-/** Opens the app, waits until start-up has opened its stores, and loads the modules under test. */
-async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(async (paths) => {
-    const modules: object[] = await Promise.all(paths.map((path) => import(/* @vite-ignore */ path)));
-    window.__data = Object.assign({}, ...modules) as Modules;
-  }, MODULES);
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        try {
-          return window.__data.StorageManager.sharedPreferences !== null;
-        } catch {
-          return false;
-        }
-      }),
-    )
-    .toBe(true);
-}
+import { lastReceived, openApp, received, resetServer } from './helpers';
 
 /** Signs in by SMS code as the login page would, keeping the identity where the envelope reads it. */
 async function signIn(page: Page, request: APIRequestContext, mobileNo: string) {
   await page.evaluate(async (mobileNo) => {
-    const { DataRepository } = window.__data;
+    const { DataRepository } = window.__app;
     await DataRepository.fetchSmsCode(mobileNo);
   }, mobileNo);
   const { code } = (await (await request.get(`/__test/sms-code?mobileNo=${mobileNo}`)).json()) as { code: string };
   return page.evaluate(
     async ({ mobileNo, code }) => {
-      const { DataRepository, StorageManager } = window.__data;
+      const { DataRepository, StorageManager } = window.__app;
       const user = await DataRepository.login('sms', mobileNo, { verifyCode: code });
       const prefs = StorageManager.sharedPreferences;
       await prefs.setInt('kCustomerId', user.customerId!);
@@ -92,7 +23,7 @@ async function signIn(page: Page, request: APIRequestContext, mobileNo: string) 
 }
 
 test.beforeEach(async ({ page, request }) => {
-  expect((await request.post('/__test/reset')).ok()).toBe(true);
+  await resetServer(request);
   await openApp(page);
 });
 
@@ -108,7 +39,7 @@ test('content lists: the home page requests post their bodies and read their cat
       CategoryRequestData,
       CategoryDataRequestData,
       Category,
-    } = window.__data;
+    } = window.__app;
 
     const [banners, effects, features, categories] = await Promise.all([
       DataRepository.fetchBanner(
@@ -167,7 +98,7 @@ test('content lists: the function list is a feature list whatever its type; unre
   });
   await request.post('/__test/scenario', { data: { call: 'getCategory', scenario: { data: [1, 2] } } });
   const result = await page.evaluate(async () => {
-    const { DataRepository, PageRequest, FeatureRequestData, CategoryRequestData } = window.__data;
+    const { DataRepository, PageRequest, FeatureRequestData, CategoryRequestData } = window.__app;
     const features = await DataRepository.fetchFeature(
       new PageRequest({ data: new FeatureRequestData(), page: 0, pageId: 1 }),
     );
@@ -188,7 +119,7 @@ test('content lists: the function list is a feature list whatever its type; unre
 
 test('login and SMS: visitor, code, WeChat bind and a refused password reset', async ({ page, request }) => {
   const visitor = await page.evaluate(async () => {
-    const { DataRepository, StorageManager } = window.__data;
+    const { DataRepository, StorageManager } = window.__app;
     await StorageManager.sharedPreferences.setString('kLoginName', '13900000001');
     const user = await DataRepository.login('sms', '', { verifyCode: '' });
     return { mobileNo: user.mobileNo, hasToken: Boolean(user.token) };
@@ -207,7 +138,7 @@ test('login and SMS: visitor, code, WeChat bind and a refused password reset', a
   expect(smsCall.returnCode).toBe('000000');
 
   const pending = await page.evaluate(async () => {
-    const { DataRepository } = window.__data;
+    const { DataRepository } = window.__app;
     const user = await DataRepository.login('wechat', null, { openId: 'wx-open-1', accessToken: 'wx-access' });
     return { needBindMobileNo: user.needBindMobileNo, thirdLoginId: user.thirdLoginId };
   });
@@ -218,13 +149,13 @@ test('login and SMS: visitor, code, WeChat bind and a refused password reset', a
 
   const bindNo = '13712345678';
   await page.evaluate(async (no) => {
-    const { DataRepository } = window.__data;
+    const { DataRepository } = window.__app;
     await DataRepository.fetchSmsCode(no);
   }, bindNo);
   const { code } = (await (await request.get(`/__test/sms-code?mobileNo=${bindNo}`)).json()) as { code: string };
   const bound = await page.evaluate(
     async ({ no, code, thirdLoginId }) => {
-      const { DataRepository } = window.__data;
+      const { DataRepository } = window.__app;
       const user = await DataRepository.login('wechat', no, {
         openId: 'wx-open-1',
         accessToken: 'wx-access',
@@ -244,7 +175,7 @@ test('login and SMS: visitor, code, WeChat bind and a refused password reset', a
 
   // a second code is rate-limited, so the reset is sent with the spent one: the peer refuses it in its own words
   const refused = await page.evaluate(async (no) => {
-    const { DataRepository } = window.__data;
+    const { DataRepository } = window.__app;
     return DataRepository.resetPassword(no, '0000', 'pass-word1').then(
       () => 'reset',
       (e: { type?: string; error?: { respData?: { returnMsg?: string } } }) =>
@@ -262,7 +193,7 @@ test('configuration and switches: tabs, configuration, switches and the activati
   request,
 }) => {
   const result = await page.evaluate(async () => {
-    const { DataRepository } = window.__data;
+    const { DataRepository } = window.__app;
     const tabs = await DataRepository.fetchTabs();
     const config = await DataRepository.fetchAppConfig();
     const switches = await DataRepository.queryAppConfig();
@@ -292,7 +223,7 @@ test('feedback and upload ticket: the fixed ticket body and only the filled feed
 }) => {
   await signIn(page, request, '13612345678');
   const ticket = await page.evaluate(async () => {
-    const { DataRepository } = window.__data;
+    const { DataRepository } = window.__app;
     const info = await DataRepository.aliOssUpload();
     return { fileUrl: info.fileUrl, bucketName: info.bucketName, filePath: info.filePath };
   });
@@ -303,7 +234,7 @@ test('feedback and upload ticket: the fixed ticket body and only the filled feed
   );
 
   const sent = await page.evaluate(async (url) => {
-    const { DataRepository } = window.__data;
+    const { DataRepository } = window.__app;
     return DataRepository.uploadFeedback('图片上色不够自然', url, '', null, undefined, '');
   }, ticket.fileUrl);
   expect(sent).toBe(true);
@@ -317,7 +248,7 @@ test('feedback and upload ticket: the fixed ticket body and only the filled feed
 test('user info: the signed-in user, a nickname change and an empty change', async ({ page, request }) => {
   const { customerId, token } = await signIn(page, request, '13512345678');
   const result = await page.evaluate(async () => {
-    const { DataRepository } = window.__data;
+    const { DataRepository } = window.__app;
     const before = await DataRepository.fetchUserInfo();
     const renamed = await DataRepository.updateUserInfo('小橙');
     const unchanged = await DataRepository.updateUserInfo(null);
@@ -332,7 +263,7 @@ test('user info: the signed-in user, a nickname change and an empty change', asy
 
 test('review text: "evalute" with no body gives the review prompt', async ({ page, request }) => {
   const review = await page.evaluate(async () => {
-    const { DataRepository } = window.__data;
+    const { DataRepository } = window.__app;
     return (await DataRepository.fetchReviewInfo()).toJson();
   });
   expect(Object.keys(review)).toEqual(['evaluteTitle', 'evaluteContent']);

@@ -1,32 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { appReady, flushStores, openApp } from './helpers';
 
 const TOKEN = 'e2e-secret-token-7f3a91c2';
-
-/** Waits until start-up has opened the stores. */
-async function storesOpen(page: Page): Promise<void> {
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
-  await page.waitForFunction(async () => {
-    const { StorageManager } = (await import(
-      '/src/config/storage-manager.ts' as string
-    )) as typeof import('../src/config/storage-manager');
-    try {
-      return StorageManager.localStorage !== null;
-    } catch {
-      return false;
-    }
-  });
-}
-
-/** Waits until every background store write has landed. */
-async function flushStores(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const { StorageManager } = (await import(
-      '/src/config/storage-manager.ts' as string
-    )) as typeof import('../src/config/storage-manager');
-    await StorageManager.sharedPreferences.flush();
-    await StorageManager.localStorage.flush();
-  });
-}
 
 /**
  * Everything the browser keeps for the page as text: localStorage, and every
@@ -98,14 +73,10 @@ async function rawStorage(page: Page): Promise<{ local: string; idb: Record<stri
 test('a saved user comes back after a reload, its token from secure storage only', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto('/');
-  await storesOpen(page);
+  await openApp(page);
 
-  await page.evaluate(async (token) => {
-    const { userModel } = (await import(
-      '/src/view-model/user-model.ts' as string
-    )) as typeof import('../src/view-model/user-model');
-    const { User } = (await import('/src/data/model/user.ts' as string)) as typeof import('../src/data/model/user');
+  await page.evaluate((token) => {
+    const { userModel, User } = window.__app;
     const model = userModel();
     model.saveUser(
       new User({ customerId: 4242, mobileNo: '13912345678', token, userName: 'restore-nick', userId: 'u-4242' }),
@@ -115,17 +86,9 @@ test('a saved user comes back after a reload, its token from secure storage only
   await flushStores(page);
 
   await page.reload();
-  await storesOpen(page);
+  await appReady(page);
   const restored = await page.evaluate(async () => {
-    const { userModel } = (await import(
-      '/src/view-model/user-model.ts' as string
-    )) as typeof import('../src/view-model/user-model');
-    const { StorageManager } = (await import(
-      '/src/config/storage-manager.ts' as string
-    )) as typeof import('../src/config/storage-manager');
-    const { webSecureStore } = (await import(
-      '/src/platform/secure-store-web.ts' as string
-    )) as typeof import('../src/platform/secure-store-web');
+    const { userModel, StorageManager, webSecureStore } = window.__app;
     const model = userModel();
     return {
       user: model.user?.toJson(),
@@ -156,22 +119,12 @@ test('a saved user comes back after a reload, its token from secure storage only
   for (const [name, text] of Object.entries(raw.idb)) expect(text, name).not.toContain(TOKEN);
 
   // signing out removes the token from secure storage too
-  await page.evaluate(async () => {
-    const { userModel } = (await import(
-      '/src/view-model/user-model.ts' as string
-    )) as typeof import('../src/view-model/user-model');
-    userModel().clearUser();
-  });
+  await page.evaluate(() => window.__app.userModel().clearUser());
   await flushStores(page);
   await page.reload();
-  await storesOpen(page);
+  await appReady(page);
   const after = await page.evaluate(async () => {
-    const { userModel } = (await import(
-      '/src/view-model/user-model.ts' as string
-    )) as typeof import('../src/view-model/user-model');
-    const { webSecureStore } = (await import(
-      '/src/platform/secure-store-web.ts' as string
-    )) as typeof import('../src/platform/secure-store-web');
+    const { userModel, webSecureStore } = window.__app;
     return { user: userModel().user, secure: (await webSecureStore.loadAll()).size };
   });
   expect(after).toEqual({ user: null, secure: 0 });

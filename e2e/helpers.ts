@@ -1,0 +1,107 @@
+/**
+ * Shared steps of the browser tests that drive the stores, the user model and
+ * the repository: the app's own modules are imported in the page through the
+ * dev server once per page load and kept in `window.__app`, and the stand-in
+ * server's call log is read back decrypted.
+ */
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+const MODULES = [
+  '/src/config/storage-manager.ts',
+  '/src/data/data-repository.ts',
+  '/src/data/model/category.ts',
+  '/src/data/model/user.ts',
+  '/src/data/model/request/page-request.ts',
+  '/src/data/model/request/page-request-args.ts',
+  '/src/data/model/request/banner-request-data.ts',
+  '/src/data/model/request/effect-request-data.ts',
+  '/src/data/model/request/feature-request-data.ts',
+  '/src/data/model/request/category-request-data.ts',
+  '/src/data/model/request/category-data-request-data.ts',
+  '/src/platform/secure-store-web.ts',
+  '/src/view-model/user-model.ts',
+];
+
+export type AppModules = typeof import('../src/config/storage-manager') &
+  typeof import('../src/data/data-repository') &
+  typeof import('../src/data/model/category') &
+  typeof import('../src/data/model/user') &
+  typeof import('../src/data/model/request/page-request') &
+  typeof import('../src/data/model/request/page-request-args') &
+  typeof import('../src/data/model/request/banner-request-data') &
+  typeof import('../src/data/model/request/effect-request-data') &
+  typeof import('../src/data/model/request/feature-request-data') &
+  typeof import('../src/data/model/request/category-request-data') &
+  typeof import('../src/data/model/request/category-data-request-data') &
+  typeof import('../src/platform/secure-store-web') &
+  typeof import('../src/view-model/user-model');
+
+declare global {
+  interface Window {
+    __app: AppModules;
+  }
+}
+
+/** Waits until start-up has shown the first page and opened the stores, then loads the modules under test. */
+export async function appReady(page: Page): Promise<void> {
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await page.evaluate(async (paths) => {
+    const modules: object[] = await Promise.all(paths.map((path) => import(/* @vite-ignore */ path)));
+    window.__app = Object.assign({}, ...modules) as AppModules;
+  }, MODULES);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        try {
+          return window.__app.StorageManager.localStorage !== null;
+        } catch {
+          return false;
+        }
+      }),
+    )
+    .toBe(true);
+}
+
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await appReady(page);
+}
+
+/** Waits until every background store write has landed. */
+export async function flushStores(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const { StorageManager } = window.__app;
+    await StorageManager.sharedPreferences.flush();
+    await StorageManager.localStorage.flush();
+  });
+}
+
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  expect((await request.post('/__test/reset')).ok()).toBe(true);
+}
+
+/** One call as the stand-in server received it, its envelope decrypted. */
+export interface LoggedCall {
+  call: string;
+  returnCode: string;
+  envelope: {
+    call: string;
+    args: {
+      body: Record<string, unknown> | null;
+      head: { customerId: number | null; mobileNo: string | null; token: string | null };
+    };
+  };
+}
+
+/** The calls of one name the stand-in server received, in order. */
+export async function received(request: APIRequestContext, call: string): Promise<LoggedCall[]> {
+  const response = await request.get('/__test/calls');
+  expect(response.ok()).toBe(true);
+  return ((await response.json()) as LoggedCall[]).filter((entry) => entry.call === call);
+}
+
+export async function lastReceived(request: APIRequestContext, call: string): Promise<LoggedCall> {
+  const calls = await received(request, call);
+  expect(calls.length, `no "${call}" call received`).toBeGreaterThan(0);
+  return calls.at(-1)!;
+}
