@@ -144,6 +144,20 @@ describe('UserModel', () => {
     expect([again.mobileNo, again.isLogin]).toEqual(['13800000000', false]);
   });
 
+  it('without a user, saveUserInfo stores nothing and logout still signs out', () => {
+    void prefs().setBool('kIsLogin', true);
+    void prefs().setString('kLoginName', '13800000000');
+    const model = new UserModel();
+    model.saveUserInfo(aUser());
+    expect(model.user).toBeNull();
+    expect(local().getItem('kUser')).toBeUndefined();
+    expect(userInfo).not.toHaveBeenCalled();
+    model.logout();
+    expect(prefs().getBool('kIsLogin')).toBe(false);
+    expect(prefs().containsKey('kLoginName')).toBe(false);
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
   it('nickName falls back to the number, then to the empty text', () => {
     const model = new UserModel();
     model.saveUser(aUser({ userName: '' }));
