@@ -1,8 +1,9 @@
 // @vitest-environment node
+import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bannerSvg } from './imagery/art';
 import { startStandInServer, type StandInServer } from './stand-in-server';
-import { callApi, type SealOptions } from './test-envelope';
+import { callApi, envelopeJson, openReply, seal, type SealOptions } from './test-envelope';
 
 let server: StandInServer;
 
@@ -141,6 +142,29 @@ describe('content lists', () => {
     for (const url of oneOfEachKind.values()) expect((await fetch(url)).status, url).toBe(200);
     for (const url of urls.filter((u) => /\/(html|protocol)\//.test(u)))
       expect((await fetch(url)).status, url).toBe(200);
+  });
+
+  it.each([
+    ['pics.example:8080', 'http://pics.example:8080/static/'],
+    ['[::1]:8787', 'http://[::1]:8787/static/'],
+    ['evil.example/x?', '/static/'],
+    ['user@evil.example', '/static/'],
+    ['evil.example:99999', '/static/'],
+    ['-bad.example', '/static/'],
+  ])('builds addresses on the Host header %s only when it is host[:port]', async (host, prefix) => {
+    const body = seal(envelopeJson('getFunctions', page({}, 1)));
+    const text = await new Promise<string>((resolve, reject) => {
+      const req = request(`${server.url}/i/a`, { method: 'POST', headers: { host } }, (res) => {
+        let out = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (out += chunk));
+        res.on('end', () => resolve(out));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+    const data = (openReply(text) as { data: { appFunctions: Item[] } }).data;
+    expect(String(data.appFunctions[0]?.functionImgUrl).startsWith(prefix)).toBe(true);
   });
 
   it('answers the configuration with a type-1 pop-up and the switches with ads on', async () => {

@@ -38,7 +38,8 @@ export interface StandInServer {
 export const MAX_API_BODY_BYTES = 25 * 1024 * 1024;
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
 const LOOPBACK_PEERS = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
+// host[:port] only: no scheme, user, path or spaces can ride into the addresses we hand out
+const HOST_HEADER = /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]{0,251}[A-Za-z0-9])?|\[[0-9A-Fa-f:.]{2,45}\])(?::(\d{1,5}))?$/;
 
 class BodyTooLarge extends Error {}
 
@@ -86,7 +87,9 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
 /** The origin the client reached us on (the dev proxy keeps the app's Host), "" when unusable. */
 function originOf(req: IncomingMessage): string {
   const host = req.headers.host;
-  return typeof host === 'string' && HOST_HEADER.test(host) ? `http://${host}` : '';
+  const match = typeof host === 'string' ? HOST_HEADER.exec(host) : null;
+  if (!match || (match[1] !== undefined && Number(match[1]) > 65535)) return '';
+  return `http://${host as string}`;
 }
 
 export async function startStandInServer(options: StandInOptions = {}): Promise<StandInServer> {
