@@ -6,7 +6,7 @@
  */
 import { PrefKeys, readPref, writePref } from '../config/storage-keys';
 import { ChangeNotifier } from '../provider/change-notifier';
-import { argb } from '../utils/color';
+import { argb, withOpacity } from '../utils/color';
 
 export type Brightness = 'light' | 'dark';
 
@@ -40,11 +40,15 @@ export interface ThemeData {
   canvasColor: number;
   scaffoldBackgroundColor: number;
   highlightColor: number;
+  /** The ink of a pressed button. */
+  splashColor: number;
   accentColor: number;
   focusColor: number;
   primaryColorBrightness: Brightness;
   accentColorBrightness: Brightness;
   primarySwatch: ColorSwatch;
+  /** The colour of the body's title text style. */
+  titleTextColor: number;
   appBar: {
     brightness: Brightness;
     elevation: number;
@@ -145,11 +149,14 @@ export class ThemeModel extends ChangeNotifier {
       canvasColor: scheme.background,
       scaffoldBackgroundColor: dark ? 0xff323232 : WHITE,
       highlightColor: 0x00000000,
+      // the toolkit's default ink colours
+      splashColor: dark ? 0x40cccccc : 0x66c8c8c8,
       accentColor: scheme.primaryVariant,
       focusColor: dark ? ThemeModel._darkFocusColor : ThemeModel._lightFocusColor,
       primaryColorBrightness: 'light',
       accentColorBrightness: 'light',
       primarySwatch: this.themeColor,
+      titleTextColor: dark ? WHITE : 0xdd000000,
       appBar: {
         brightness: scheme.brightness,
         elevation: 0,
@@ -195,36 +202,38 @@ function readDarkModeFlag(): boolean {
   }
 }
 
-const hex = (n: number) => argb(n);
-
 /** The CSS custom properties of a theme, set on the root element. */
 export function themeCssVariables(theme: ThemeData): Record<string, string> {
   const s = theme.colorScheme;
   return {
-    '--color-primary': hex(s.primary),
-    '--color-primary-variant': hex(s.primaryVariant),
-    '--color-secondary': hex(s.secondary),
-    '--color-secondary-variant': hex(s.secondaryVariant),
-    '--color-surface': hex(s.surface),
-    '--color-background': hex(s.background),
-    '--color-error': hex(s.error),
-    '--color-on-primary': hex(s.onPrimary),
-    '--color-on-secondary': hex(s.onSecondary),
-    '--color-on-surface': hex(s.onSurface),
-    '--color-on-background': hex(s.onBackground),
-    '--color-on-error': hex(s.onError),
-    '--color-canvas': hex(theme.canvasColor),
-    '--color-page-background': hex(theme.scaffoldBackgroundColor),
-    '--color-icon': hex(theme.iconColor),
-    '--color-accent': hex(theme.accentColor),
-    '--color-focus': hex(theme.focusColor),
-    '--color-highlight': hex(theme.highlightColor),
-    '--app-bar-background': hex(theme.appBar.backgroundColor),
-    '--app-bar-foreground': hex(theme.appBar.iconColor),
+    '--color-primary': argb(s.primary),
+    '--color-primary-variant': argb(s.primaryVariant),
+    '--color-secondary': argb(s.secondary),
+    '--color-secondary-variant': argb(s.secondaryVariant),
+    '--color-surface': argb(s.surface),
+    '--color-background': argb(s.background),
+    '--color-error': argb(s.error),
+    '--color-on-primary': argb(s.onPrimary),
+    '--color-on-secondary': argb(s.onSecondary),
+    '--color-on-surface': argb(s.onSurface),
+    '--color-on-background': argb(s.onBackground),
+    '--color-on-error': argb(s.onError),
+    '--color-canvas': argb(theme.canvasColor),
+    '--color-page-background': argb(theme.scaffoldBackgroundColor),
+    '--color-icon': argb(theme.iconColor),
+    '--color-accent': argb(theme.accentColor),
+    '--color-focus': argb(theme.focusColor),
+    '--color-highlight': argb(theme.highlightColor),
+    '--color-splash': argb(theme.splashColor),
+    '--color-title-text-70': withOpacity(theme.titleTextColor, 0.7),
+    // an outlined button's border: on-surface at 12 %
+    '--color-outline': withOpacity(s.onSurface, 0.12),
+    '--app-bar-background': argb(theme.appBar.backgroundColor),
+    '--app-bar-foreground': argb(theme.appBar.iconColor),
     '--app-bar-title-size': `${theme.appBar.titleStyle.fontSize}px`,
     '--app-bar-title-weight': String(theme.appBar.titleStyle.fontWeight ?? 400),
-    '--snack-bar-background': hex(theme.snackBar.backgroundColor),
-    '--snack-bar-foreground': hex(theme.snackBar.contentTextStyle.color),
+    '--snack-bar-background': argb(theme.snackBar.backgroundColor),
+    '--snack-bar-foreground': argb(theme.snackBar.contentTextStyle.color),
     'color-scheme': theme.brightness,
   };
 }
