@@ -26,9 +26,18 @@ async function pushNamed(page: Page, name: string, argument?: unknown) {
 
 test('the app opens at "/" without console errors, themed from the colour tables', async ({ page }) => {
   const errors = collectErrors(page);
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
   await page.goto('/');
   const root = page.locator('[data-route="/"]');
   await expect(root).toBeVisible();
+  // the debug hook printed "main init" and is silent from then on
+  await page.evaluate(async (path) => {
+    const { debugPrint } = (await import(/* @vite-ignore */ path)) as { debugPrint(m: string): void };
+    debugPrint('params -> {"token":"secret"}');
+  }, '/src/utils/debug-print.ts');
+  expect(logs.filter((l) => l === 'main init')).toHaveLength(1);
+  expect(logs.filter((l) => l.includes('params -> '))).toEqual([]);
   // the tab navigator is not built yet: its route shows the fallback text
   await expect(root).toHaveText('No route defined for /');
   const primary = await page.evaluate(() =>
@@ -166,4 +175,24 @@ test('an iOS-style page shifts the page below it and lets it back during an edge
   await edge.dispatchEvent('pointerup', { pointerId: 2, clientX: 200, clientY: y, isPrimary: true });
   await expect(page.locator('[data-route="setting"]')).toHaveCount(0);
   await expect.poll(() => about.evaluate((el) => getComputedStyle(el).transform)).toBe('none');
+});
+
+test('a toast sits at the bottom centre, 45 px up, and a long one may use the width of the screen', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await page.evaluate(async (path) => {
+    const { showToast } = (await import(/* @vite-ignore */ path)) as { showToast(t: string): void };
+    showToast('网络连接异常,请检查网络或稍后重试，这是一条很长的提示文字');
+  }, '/src/ui/widget/toast/toast.ts');
+  const toast = page.getByTestId('toast');
+  await expect(toast).toBeVisible();
+  const box = (await toast.boundingBox())!;
+  expect(844 - (box.y + box.height)).toBeCloseTo(45, 0);
+  expect(box.x + box.width / 2).toBeCloseTo(195, 0);
+  expect(box.width).toBeGreaterThan(390 / 2);
+  expect(await toast.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('10px');
+  await page.screenshot({ path: '/tmp/r1-toast.png' });
+  await expect(toast).toHaveCount(0, { timeout: 4000 });
 });
