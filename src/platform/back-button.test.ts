@@ -44,15 +44,22 @@ describe('Android back key', () => {
     expect(native.exitApp).not.toHaveBeenCalled();
 
     // a last route with a guard (the tab navigator's "press again to leave") decides itself
-    const guard = vi.fn(() => false);
+    let leave = false;
+    const guard = vi.fn(() => leave);
     nav.top!.willPop.add(guard);
     native.back!();
     await flush();
     expect(guard).toHaveBeenCalled();
     expect(native.exitApp).not.toHaveBeenCalled();
+    leave = true;
+    native.back!();
+    await flush();
+    expect(native.exitApp).toHaveBeenCalledTimes(1);
 
     nav.top!.willPop.clear();
     native.back!();
-    expect(native.exitApp).toHaveBeenCalledTimes(1);
+    await flush();
+    expect(native.exitApp).toHaveBeenCalledTimes(2);
+    expect(nav.stack).toHaveLength(1);
   });
 });

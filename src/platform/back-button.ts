@@ -4,18 +4,23 @@ import { Capacitor } from '@capacitor/core';
 import type { NavigatorState } from './navigator/navigator-state';
 
 /**
- * Each back press asks the navigator's top route to pop. When the last route
- * has no guard to take over, the app is left, as a phone app does.
+ * Each back press asks the navigator's top route to pop. On the last route its
+ * guards decide (the tab navigator's "press again to leave"); when they let it
+ * go, the app is left, as a phone app does.
  */
 export function listenBackButton(navigator: NavigatorState): () => void {
   if (!Capacitor.isNativePlatform()) return () => undefined;
-  const handle = App.addListener('backButton', () => {
+  const onBack = async () => {
     const top = navigator.top;
-    if (!navigator.canPop() && (!top || top.willPop.size === 0)) {
-      void App.exitApp();
-      return;
+    if (!top) return;
+    if (navigator.canPop()) {
+      await navigator.maybePop();
+    } else if ((await navigator.routeMayPop(top)) && navigator.top === top) {
+      await App.exitApp();
     }
-    void navigator.maybePop();
+  };
+  const handle = App.addListener('backButton', () => {
+    void onBack().catch((e: unknown) => console.error('back button ', e));
   });
   return () => {
     void handle.then((h) => h.remove());

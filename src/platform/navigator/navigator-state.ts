@@ -156,12 +156,17 @@ export class NavigatorState extends ChangeNotifier {
   /** Back button or gesture: asks the top route's guards first. Resolves true when a route was popped. */
   async maybePop(result?: unknown): Promise<boolean> {
     const top = this.top;
-    if (!top) return false;
-    for (const guard of [...top.willPop]) {
-      if (!(await guard())) return false;
-    }
+    if (!top || !(await this.routeMayPop(top))) return false;
     if (top !== this.top) return false;
     return this.pop(result);
+  }
+
+  /** Asks a route's will-pop guards in turn; true when every one lets it go. */
+  async routeMayPop(entry: RouteEntry): Promise<boolean> {
+    for (const guard of [...entry.willPop]) {
+      if (!(await guard())) return false;
+    }
+    return true;
   }
 
   popUntil(predicate: (entry: RouteEntry) => boolean): void {
