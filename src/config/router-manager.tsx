@@ -3,7 +3,8 @@
  * of its argument. Every page is loaded on demand. Names also come from the
  * server, so a name outside the table, or a name whose argument is missing or of
  * the wrong kind, shows the fallback page (the latter with a console line)
- * rather than stopping the app. Each page takes its argument as the prop `arg`.
+ * rather than stopping the app. A route that takes no argument ignores one.
+ * Each page takes its argument as the prop `arg`.
  */
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { RouteArgMap, RouteFactory, RouteOptions } from '../platform/navigator/navigator-state';
@@ -51,8 +52,8 @@ export type RouteKind = 'immediate' | 'dialog' | 'page' | 'platform';
 interface RouteRow<N extends RouteName> {
   kind: RouteKind;
   page: PageComponent<{ arg: RouteArgMap[N] }>;
-  /** Whether a pushed argument is of the listed kind (absence included where allowed). */
-  accepts(arg: unknown): boolean;
+  /** Whether a pushed argument is of the listed kind (absence included where allowed); rows without it take no argument and ignore one. */
+  accepts?(arg: unknown): boolean;
 }
 
 type PageComponent<P> = ComponentType<P> & { preload(): Promise<unknown> };
@@ -91,7 +92,8 @@ function record(fields: Record<string, FieldKind>) {
   };
 }
 function fieldIs(v: unknown, kind: FieldKind): boolean {
-  if (kind.endsWith('?') && v === undefined) return true;
+  // an optional field may also be null, as records read from JSON have it
+  if (kind.endsWith('?') && (v === undefined || v === null)) return true;
   switch (kind.replace('?', '')) {
     case 'string':
       return typeof v === 'string';
@@ -116,18 +118,15 @@ const isString = (arg: unknown) => typeof arg === 'string';
 const routes: { [N in RouteName]: RouteRow<N> } = {
   splash: {
     kind: 'immediate',
-    accepts: none,
     page: page(() => import('../ui/splash/splash-page').then((m) => m.SplashPage)),
   },
   '/': {
     kind: 'immediate',
-    accepts: none,
     page: page(() => import('../ui/main/tab-navigator').then((m) => m.TabNavigator)),
   },
-  login: { kind: 'dialog', accepts: none, page: page(() => import('../ui/user/login-page').then((m) => m.LoginPage)) },
+  login: { kind: 'dialog', page: page(() => import('../ui/user/login-page').then((m) => m.LoginPage)) },
   resetPassword: {
     kind: 'dialog',
-    accepts: none,
     page: page(() => import('../ui/user/reset-password-page').then((m) => m.ResetPasswordPage)),
   },
   bindMobile: {
@@ -142,18 +141,15 @@ const routes: { [N in RouteName]: RouteRow<N> } = {
   },
   setting: {
     kind: 'page',
-    accepts: none,
     page: page(() => import('../ui/settings/settings-page').then((m) => m.SettingsPage)),
   },
-  about: { kind: 'page', accepts: none, page: page(() => import('../ui/about/about-page').then((m) => m.AboutPage)) },
+  about: { kind: 'page', page: page(() => import('../ui/about/about-page').then((m) => m.AboutPage)) },
   unregister: {
     kind: 'page',
-    accepts: none,
     page: page(() => import('../ui/user/un-register-page').then((m) => m.UnRegisterPage)),
   },
   feedback: {
     kind: 'page',
-    accepts: none,
     page: page(() => import('../ui/feedback/feedback-page').then((m) => m.FeedbackPage)),
   },
   camera: {
@@ -243,12 +239,12 @@ export class Router {
   static generateRoute: RouteFactory = (name, argument) => {
     if (!isRouteName(name)) return fallbackRoute(name);
     const row = routes[name] as RouteRow<RouteName>;
-    if (!row.accepts(argument)) {
+    if (row.accepts && !row.accepts(argument)) {
       console.error(`route "${name}" pushed with a missing or wrong argument; showing the fallback page`);
       return fallbackRoute(name);
     }
-    // pages are handed nothing where none was passed
-    const arg = (argument ?? undefined) as RouteArgMap[RouteName];
+    // pages are handed nothing where none was passed, or where they take none
+    const arg = (row.accepts ? (argument ?? undefined) : undefined) as RouteArgMap[RouteName];
     const Page = row.page;
     if (row.kind === 'immediate') {
       // made at once, as the immediate route's one page
