@@ -2,7 +2,8 @@
  * The root view: the toast host over the whole app, the app-wide models, the
  * theme (light or dark as the phone asks; the user's dark-mode flag makes both
  * dark) set as CSS custom properties on the document, the message table for the
- * locale, and the navigator starting at "/".
+ * locale, the shared pull-to-refresh setting (a list's footer hidden while the
+ * list does not fill the view), and the navigator starting at "/".
  */
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { Router } from './config/router-manager';
@@ -13,6 +14,7 @@ import { NavigatorView } from './platform/navigator/navigator-view';
 import { rootNavigator } from './platform/navigator/navigator-state';
 import { routeObserver } from './platform/navigator/route-observer';
 import { listenBackButton } from './platform/back-button';
+import { RefreshConfiguration } from './ui/widget/pull-to-refresh/refresh-configuration';
 import { ToastOverlay } from './ui/widget/toast/toast-overlay';
 import { resolveLocale } from './view-model/locale-model';
 import { themeCssVariables } from './view-model/theme-model';
@@ -77,7 +79,9 @@ export function MyApp() {
 
   return (
     <div className="app">
-      <NavigatorView navigator={rootNavigator} />
+      <RefreshConfiguration hideFooterWhenNotFull>
+        <NavigatorView navigator={rootNavigator} />
+      </RefreshConfiguration>
       <ToastOverlay />
     </div>
   );
