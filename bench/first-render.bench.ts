@@ -2,8 +2,9 @@
  * First render of the app root from a cold load of the production build:
  * builds it, serves it with `vite preview` on a free loopback port, and loads it
  * in a fresh Chromium context with 4x CPU slowdown, several times. Prints the
- * median times and the gzipped size of the scripts the first page needs (the
- * entry and its preloaded chunks); every routed page must stay out of them.
+ * median times and the gzipped size of the scripts the root needs: the entry
+ * with its preloaded chunks and every chunk start-up awaited before the root
+ * rendered. Every routed page must stay out of them.
  */
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -52,7 +53,6 @@ async function main() {
     const gz = (file: string) => gzipSync(readFileSync(join(outDir, file.replace(/^\//, '')))).length;
     const initialGzip = initial.reduce((sum, file) => sum + gz(file), 0);
     const chunks = readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js'));
-    const lazy = chunks.filter((f) => !initial.includes(`/assets/${f}`));
 
     const port = await freePort();
     const server = await preview({
@@ -63,6 +63,7 @@ async function main() {
     const url = `http://127.0.0.1:${port}/`;
     const browser = await chromium.launch({ executablePath: findChrome(), args: ['--disable-gpu'] });
     const rootTimes: number[] = [];
+    const beforeRoot = new Set<string>();
     const pageTimes: number[] = [];
     try {
       for (let i = 0; i < RUNS; i++) {
@@ -92,11 +93,18 @@ async function main() {
         await page.waitForFunction(
           () => (window as unknown as { __bench: { page?: number } }).__bench.page !== undefined,
         );
-        const marks = await page.evaluate(
-          () => (window as unknown as { __bench: { root: number; page: number } }).__bench,
-        );
+        const marks = await page.evaluate(() => {
+          const bench = (window as unknown as { __bench: { root: number; page: number } }).__bench;
+          // every script that had arrived when the root first rendered: the entry and whatever start-up awaited
+          const scripts = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.endsWith('.js') && (e as PerformanceResourceTiming).responseEnd <= bench.root)
+            .map((e) => new URL(e.name).pathname);
+          return { ...bench, scripts };
+        });
         rootTimes.push(marks.root);
         pageTimes.push(marks.page);
+        for (const script of marks.scripts) beforeRoot.add(script);
         await context.close();
       }
     } finally {
@@ -111,9 +119,13 @@ async function main() {
     console.log(
       `  first page of route "/":      ${median(pageTimes).toFixed(0)} ms (runs: ${pageTimes.map((t) => t.toFixed(0)).join(', ')})`,
     );
+    const rootScripts = [...new Set([...initial, ...beforeRoot])];
+    const rootGzip = rootScripts.reduce((sum, file) => sum + gz(file), 0);
+    console.log(`  entry script, gzipped:        ${kb(initialGzip)} in ${initial.length} file(s)`);
     console.log(
-      `  initial script, gzipped:      ${kb(initialGzip)} in ${initial.length} file(s) (budget ${BUDGET_KB} KB: ${initialGzip <= BUDGET_KB * 1024 ? 'within' : 'OVER'})`,
+      `  initial script, gzipped:      ${kb(rootGzip)} in ${rootScripts.length} file(s) loaded before the root rendered (budget ${BUDGET_KB} KB: ${rootGzip <= BUDGET_KB * 1024 ? 'within' : 'OVER'})`,
     );
+    const lazy = chunks.filter((f) => !rootScripts.includes(`/assets/${f}`));
     const lazyBytes = lazy.reduce((sum, f) => sum + statSync(join(outDir, 'assets', f)).size, 0);
     console.log(`  chunks loaded on demand:      ${lazy.length} (${kb(lazyBytes)} before gzip)`);
   } finally {
