@@ -1,3 +1,4 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpError, SocketException } from '../data/net/http-error';
 import { NotSuccessException } from '../data/net/not-success-exception';
@@ -6,6 +7,7 @@ import { UnAuthorizedException } from '../data/net/un-authorized-exception';
 import * as toast from '../ui/widget/toast/toast';
 import { setDebugPrint } from '../utils/debug-print';
 import { ViewState, ViewStateErrorType } from './view-state';
+import { useListenableValue } from './use-listenable';
 import { ViewStateModel } from './view-state-model';
 
 class Model extends ViewStateModel {}
@@ -14,6 +16,7 @@ const printed: string[] = [];
 setDebugPrint((line) => printed.push(line ?? 'null'));
 afterEach(() => {
   printed.length = 0;
+  cleanup();
 });
 
 const refusal = new NotSuccessException(new RespData(3, null, '100023', '账号不存在'));
@@ -126,20 +129,32 @@ describe('setError', () => {
     );
   });
 
-  it('a refusal without a message shows its text', () => {
+  it.each([
+    [null, 'NotSuccessException --> : null'],
+    ['', 'NotSuccessException --> : '],
+  ])('a refusal with the message %o shows its text', (returnMsg, text) => {
     const model = new Model();
-    model.setError(new HttpError('other', new NotSuccessException(new RespData(null, null, null, null))));
-    expect(model.viewStateError?.message).toBe('NotSuccessException --> : null');
+    model.setError(new HttpError('other', new NotSuccessException(new RespData(null, null, '100001', returnMsg))));
+    expect(model.viewStateError?.message).toBe(text);
   });
 
-  it('notifies with the error state, then stores the record before the page reads it', () => {
+  it('the record is there when the listeners are told', () => {
     const model = new Model();
     model.setBusy();
     const seen: unknown[] = [];
-    model.addListener(() => seen.push([model.viewState, model.viewStateError]));
+    model.addListener(() => seen.push([model.viewState, model.viewStateError?.message]));
     model.setError(new Error('x'));
-    expect(seen).toEqual([[ViewState.error, null]]);
-    expect(model.viewStateError).not.toBeNull();
+    expect(seen).toEqual([[ViewState.error, 'Error: x']]);
+  });
+
+  it('a view that selects the error message shows it', () => {
+    const model = new Model();
+    function Message() {
+      return <p>{useListenableValue(model, (m) => m.viewStateError?.message ?? 'none')}</p>;
+    }
+    render(<Message />);
+    act(() => model.setError(new HttpError('other', refusal)));
+    expect(screen.getByText('账号不存在')).toBeInTheDocument();
   });
 
   it('prints the failure own trace when none is given', () => {

@@ -85,7 +85,7 @@ function mapFailure(failure: unknown): ErrorMapping {
       if (inner instanceof NotSuccessException) {
         return {
           type: ViewStateErrorType.defaultError,
-          message: inner.respData.returnMsg ?? null,
+          message: inner.respData.returnMsg || null,
           errorText: innerText,
           logTrace: false,
         };
@@ -153,9 +153,10 @@ export abstract class ViewStateModel extends ChangeNotifier {
   /** Maps any failure to an error kind and message and sets the error state. */
   setError(failure: unknown, stackTrace?: unknown): void {
     const { type, message, errorText, logTrace } = mapFailure(failure);
-    // the notification only schedules the page's rebuild, which then finds the record
-    this.viewState = ViewState.error;
+    // the record is in place before anyone is told: listeners read it at once
+    this._viewState = ViewState.error;
     this._viewStateError = new ViewStateError(type, message ?? errorText, errorText);
+    this.notifyListeners();
     debugPrint('<-----↓↓↓↓↓↓↓↓↓↓-----error-----↓↓↓↓↓↓↓↓↓↓----->');
     debugPrint(errorText);
     debugPrint('<-----↑↑↑↑↑↑↑↑↑↑-----error-----↑↑↑↑↑↑↑↑↑↑----->');
