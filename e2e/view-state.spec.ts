@@ -21,6 +21,56 @@ test('the network error view shows its picture, texts and retry button', async (
   expect(errors).toEqual([]);
 });
 
+test('the state views keep their metrics and colours', async ({ page }) => {
+  await open(page, 'error');
+  const metrics = await page.evaluate(() => {
+    const q = (sel: string) => document.querySelector(sel)!;
+    const css = (sel: string) => getComputedStyle(q(sel));
+    const title = q('.view-state__title').getBoundingClientRect();
+    const box = q('.view-state__message-box').getBoundingClientRect();
+    return {
+      padding: css('.view-state__block').padding,
+      title: [
+        css('.view-state__title').fontSize,
+        css('.view-state__title').fontWeight,
+        css('.view-state__title').color,
+      ],
+      gap: Math.round(box.top - title.bottom),
+      boxHeight: Math.round(box.height),
+      message: [css('.view-state__message').fontSize, css('.view-state__message').color],
+      button: [css('.view-state-button').wordSpacing, css('.view-state-button').color],
+    };
+  });
+  expect(metrics).toEqual({
+    padding: '25px 30px',
+    title: ['14px', '500', 'rgb(158, 158, 158)'],
+    gap: 15,
+    boxHeight: 80,
+    message: ['14px', 'rgba(0, 0, 0, 0.7)'],
+    button: ['5px', 'rgb(158, 158, 158)'],
+  });
+  await page.evaluate(() => (document.documentElement.style.colorScheme = 'dark'));
+  expect(await page.locator('.view-state__message').evaluate((el) => getComputedStyle(el).color)).toBe(
+    'rgba(255, 255, 255, 0.7)',
+  );
+
+  await open(page, 'empty');
+  const glyph = (await page.locator('[data-glyph="e63c"]').boundingBox())!;
+  expect([glyph.width, glyph.height]).toEqual([100, 100]);
+  expect(await page.locator('[data-glyph="e63c"]').evaluate((el) => getComputedStyle(el).color)).toBe(
+    'rgb(158, 158, 158)',
+  );
+
+  await open(page, 'busy');
+  const spinner = page.getByRole('progressbar');
+  // the element spins, so its own size, not its rotated box
+  expect(await spinner.evaluate((el) => [getComputedStyle(el).width, getComputedStyle(el).height])).toEqual([
+    '36px',
+    '36px',
+  ]);
+  expect(await spinner.locator('circle').evaluate((el) => getComputedStyle(el).strokeWidth)).toBe('4px');
+});
+
 test('a long message scrolls inside a box of at most 200', async ({ page }) => {
   await open(page, 'error-long');
   await expect(page.getByText('加载失败')).toBeVisible();
@@ -89,4 +139,50 @@ test('a failed page is retried from the footer', async ({ page }) => {
   await expect(rows).toHaveCount(9);
   await footer.click();
   await expect(rows).toHaveCount(18);
+});
+
+/** A one-finger drag through Chromium's touch input, as a phone delivers it. */
+async function touchDrag(page: Page, x: number, from: number, to: number, hold?: () => Promise<void>) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(from + ((to - from) * i) / steps),
+    });
+  }
+  await hold?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('touch: a finger pulls the list down to refresh and scrolls it otherwise', async ({ page }) => {
+  const errors = await open(page, 'list');
+  const rows = page.getByTestId('row');
+  await expect(rows).toHaveCount(9);
+  const scroller = page.getByTestId('smart-refresher');
+  const header = page.getByTestId('refresh-header');
+
+  // an upward swipe scrolls the content and leaves the header alone
+  await touchDrag(page, 195, 600, 300);
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  await expect(header).toHaveText('下拉刷新');
+
+  // a downward swipe away from the top scrolls back rather than pulling
+  await touchDrag(page, 195, 200, 700);
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+  await expect(header).toHaveText('下拉刷新');
+  expect(await rows.first().evaluate((el) => el.getBoundingClientRect().top)).toBe(0);
+
+  await touchDrag(page, 195, 150, 450, async () => {
+    await expect(header).toHaveText('释放刷新');
+    await page.screenshot({ path: '/tmp/view-state-touch-pull.png' });
+  });
+  await expect(header).toHaveText('正在刷新…');
+  await expect(header).toHaveText('刷新完成');
+  await expect.poll(() => header.evaluate((el) => el.getBoundingClientRect().bottom)).toBeLessThanOrEqual(0);
+  await expect(rows).toHaveCount(9);
+  expect(errors).toEqual([]);
 });

@@ -57,6 +57,19 @@ export interface SmartRefresherProps {
   children?: ReactNode;
 }
 
+/**
+ * Runs a page's action in a later task. A handler that never reported to the
+ * controller still ends the spinner; one that throws ends in the failed state.
+ */
+function runAction(action: () => unknown, ended: () => void, failed: () => void, label: string): void {
+  Promise.resolve()
+    .then(action)
+    .then(ended, (e: unknown) => {
+      console.error(label, e);
+      failed();
+    });
+}
+
 function Spinner() {
   return <span className="smart-refresher__spinner" aria-hidden="true" />;
 }
@@ -88,33 +101,22 @@ export function SmartRefresher({
   const startRefresh = useCallback(() => {
     if (!controller.beginRefresh()) return;
     setOffset(HEADER_HEIGHT);
-    Promise.resolve()
-      .then(() => actions.current.onRefresh?.())
-      .then(
-        () => {
-          // a handler that never reported still ends the spinner
-          if (controller.isRefreshing) controller.refreshCompleted();
-        },
-        (e: unknown) => {
-          console.error('refresh failed ', e);
-          controller.refreshFailed();
-        },
-      );
+    runAction(
+      () => actions.current.onRefresh?.(),
+      () => controller.isRefreshing && controller.refreshCompleted(),
+      () => controller.refreshFailed(),
+      'refresh failed ',
+    );
   }, [controller]);
 
   const startLoading = useCallback(() => {
     if (!controller.beginLoading()) return;
-    Promise.resolve()
-      .then(() => actions.current.onLoading?.())
-      .then(
-        () => {
-          if (controller.isLoading) controller.loadComplete();
-        },
-        (e: unknown) => {
-          console.error('load more failed ', e);
-          controller.loadFailed();
-        },
-      );
+    runAction(
+      () => actions.current.onLoading?.(),
+      () => controller.isLoading && controller.loadComplete(),
+      () => controller.loadFailed(),
+      'load more failed ',
+    );
   }, [controller]);
 
   // close the header a moment after the refresh ended
