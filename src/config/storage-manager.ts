@@ -36,7 +36,7 @@ export class StorageManager {
     try {
       loaded = await secure.loadAll();
     } catch (e) {
-      // start signed out rather than not at all
+      // start without the secrets rather than not at all (no token: the next call is refused, not the start)
       console.error('secure storage cannot be read', e);
     }
     StorageManager._prefs = await SharedPreferences.open(chosen.preferences, {

@@ -1,4 +1,5 @@
-import { JsonReader } from './json-reader';
+import { JsonReader, type JsonMap } from './json-reader';
+import { assignFields, type ModelFields } from './model-fields';
 
 /** A WeChat or QQ login as the native side reports it. */
 export class UShareLogin {
@@ -9,8 +10,8 @@ export class UShareLogin {
   iconurl: string | null = null;
   accessToken: string | null = null;
 
-  constructor(fields: Partial<Omit<UShareLogin, 'toJson'>> = {}) {
-    Object.assign(this, fields);
+  constructor(fields: ModelFields<UShareLogin> = {}) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: unknown): UShareLogin {
@@ -26,7 +27,7 @@ export class UShareLogin {
   }
 
   /** The written form spells the id "openId", unlike the native result it is read from. */
-  toJson(): Record<string, string | null> {
+  toJson(): JsonMap {
     return {
       uid: this.uid,
       openId: this.openid,

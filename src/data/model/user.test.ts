@@ -18,6 +18,8 @@ describe('User', () => {
       'userName',
     ]);
     expect(json).toMatchObject({ userName: 'n', customerId: 5, token: null });
+    // a field handed over as undefined is still written, as null (the stored record keeps its token key)
+    expect(JSON.parse(JSON.stringify(new User({ token: undefined }).toJson()))).toHaveProperty('token', null);
   });
 
   it.each([

@@ -1,4 +1,5 @@
-import { JsonReader } from './json-reader';
+import { JsonReader, type JsonMap } from './json-reader';
+import { assignFields, type ModelFields } from './model-fields';
 
 /** The signed-in user as the server returns it for a login, the user-info call and a nickname change. */
 export class User {
@@ -14,8 +15,8 @@ export class User {
   userId: string | null = null;
   userName: string | null = null;
 
-  constructor(fields: Partial<UserFields> = {}) {
-    Object.assign(this, fields);
+  constructor(fields: ModelFields<User> = {}) {
+    assignFields(this, fields);
   }
 
   /** Reads each key by name; an absent key leaves the field empty, a wrong type fails the read. */
@@ -35,7 +36,7 @@ export class User {
     });
   }
 
-  toJson(): UserJson {
+  toJson(): JsonMap {
     return {
       avatarImg: this.avatarImg,
       mobileNo: this.mobileNo,
@@ -50,18 +51,3 @@ export class User {
     };
   }
 }
-
-export interface UserFields {
-  avatarImg: string | null;
-  mobileNo: string | null;
-  customerId: number | null;
-  inviteCode: string | null;
-  needBindMobileNo: number | null;
-  thirdLoginId: number | null;
-  token: string | null;
-  unReadMsgCount: number | null;
-  userId: string | null;
-  userName: string | null;
-}
-
-export type UserJson = UserFields;
