@@ -5,7 +5,24 @@ const HELPER = '/src/ui/helper/dialog-helper.tsx';
 const CONTACT = '/src/config/contact-dialogs.tsx';
 const PREFS = '/src/config/storage-keys.ts';
 
+let warmed = false;
+
 async function start(page: Page, query = '') {
+  if (!warmed) {
+    // the first import of these modules can make the dev server optimise new
+    // dependencies and reload the page; let that happen before the test
+    await page.goto('/');
+    await page
+      .evaluate(
+        async (paths) => {
+          for (const path of paths) await import(/* @vite-ignore */ path);
+        },
+        [HELPER, CONTACT, PREFS],
+      )
+      .catch(() => undefined);
+    await page.waitForEvent('load', { timeout: 3000 }).catch(() => undefined);
+    warmed = true;
+  }
   await page.goto(`/${query}`);
   await expect(page.locator('[data-route="/"]')).toBeVisible();
 }
@@ -153,4 +170,45 @@ test.describe('share sheet', () => {
       expect(await page.evaluate(() => (window as unknown as { __share?: unknown }).__share)).toBe(1);
     });
   }
+});
+
+test('with the banner switch on, the share sheet shows the ad, the 去广告 chip after 1.5 s removes it, and a drag down closes the sheet', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  await start(page);
+  await page.evaluate(
+    async ([prefs, helper]) => {
+      const keys = await import(/* @vite-ignore */ prefs as string);
+      await keys.writePref('first_init', 1);
+      await keys.writeLocal('kAppExtConfig', {
+        extTapStatus: [{ tapType: 15, tapStatus: 1, retInfo: null }],
+        retInfo: null,
+      });
+      const { showShareDialog } = await import(/* @vite-ignore */ helper as string);
+      const w = window as unknown as { __share?: unknown };
+      void showShareDialog().then((r: unknown) => (w.__share = r ?? null));
+    },
+    [PREFS, HELPER] as const,
+  );
+  await expect(page.getByTestId('share-ad')).toBeVisible();
+  await expect(page.getByText('去广告')).toHaveCount(0);
+  await expect(page.getByText('去广告')).toBeVisible({ timeout: 3000 });
+  const [ad] = await page.getByTestId('banner-ad').evaluateAll((els) => els.map((e) => e.getBoundingClientRect()));
+  expect([ad!.width, ad!.height]).toEqual([390, 50]);
+  await page.screenshot({ path: '/tmp/share-ad.png' });
+  await page.getByText('去广告').click();
+  await expect(page.getByTestId('share-ad')).toHaveCount(0);
+  await expect(page.getByText('分享', { exact: true })).toBeVisible();
+
+  const header = (await page.locator('.share-sheet-header').boundingBox())!;
+  await page.mouse.move(header.x + 100, header.y + 10);
+  await page.mouse.down();
+  for (let dy = 20; dy <= 200; dy += 20) await page.mouse.move(header.x + 100, header.y + 10 + dy);
+  await page.mouse.up();
+  await expect(page.getByText('分享', { exact: true })).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __share?: unknown }).__share)).toBeNull();
+  expect(errors).toEqual([]);
 });

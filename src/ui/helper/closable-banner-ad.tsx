@@ -19,7 +19,6 @@ function ClosableBannerAd({ ready }: { ready: Promise<boolean> }) {
       live = false;
     };
   }, [ready]);
-  useEffect(() => () => model.dispose(), [model]);
   if (!model.showAd) return <div className="share-ad-area-empty" />;
   const width = typeof window === 'undefined' ? 360 : window.innerWidth;
   return (

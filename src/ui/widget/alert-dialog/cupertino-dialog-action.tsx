@@ -60,7 +60,14 @@ export function CupertinoDialogAction(props: CupertinoDialogActionProps) {
       className="cad-action"
       role="button"
       aria-disabled={enabled ? undefined : true}
+      tabIndex={enabled ? 0 : -1}
       onClick={onPressed}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onPressed?.();
+        }
+      }}
       style={{ padding, minHeight: BUTTON_MIN_HEIGHT }}
     >
       {accessibility ? (
