@@ -6,7 +6,7 @@
  * rather than stopping the app. A route that takes no argument ignores one.
  * Each page takes its argument as the prop `arg`.
  */
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import type { RouteArgMap, RouteFactory, RouteOptions } from '../platform/navigator/navigator-state';
 import type { CameraConfig } from '../ui/camera/camera-config';
 import type { EffectConfig } from '../ui/effect/effect-config';
@@ -16,6 +16,7 @@ import type { PictureBackgroundEditArgs } from '../ui/main/tab/background/edit/p
 import type { PictureBackgroundDetailArgs } from '../ui/main/tab/background/picture-background-detail-args';
 import type { WallpaperDetailArgs } from '../ui/main/tab/wallpaper/wallpaper-detail-args';
 import { LoginModel } from '../ui/user/login-model';
+import { lazyPage as page, type LazyPage } from './lazy-page';
 import type { WebViewItem } from '../ui/webview/web-view-item';
 import { NoAnimRouteBuilder } from '../ui/widget/page-route-anim/no-anim-route-builder';
 import { NoRoutePage } from '../ui/widget/no-route-page';
@@ -51,35 +52,9 @@ export type RouteKind = 'immediate' | 'dialog' | 'page' | 'platform';
 
 interface RouteRow<N extends RouteName> {
   kind: RouteKind;
-  page: PageComponent<{ arg: RouteArgMap[N] }>;
+  page: LazyPage<{ arg: RouteArgMap[N] }>;
   /** Whether a pushed argument is of the listed kind (absence included where allowed); rows without it take no argument and ignore one. */
   accepts?(arg: unknown): boolean;
-}
-
-type PageComponent<P> = ComponentType<P> & { preload(): Promise<unknown> };
-
-function page<P extends object>(load: () => Promise<ComponentType<P>>): PageComponent<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<{ default: ComponentType<P> }> | null = null;
-  const get = () =>
-    (loading ??= load().then(
-      (component) => {
-        loaded = component;
-        return { default: component };
-      },
-      (e: unknown) => {
-        // a failed download may work on the next push
-        loading = null;
-        throw e;
-      },
-    ));
-  const Lazy = lazy(get);
-  // once downloaded, a page renders at once instead of suspending (a suspended page is revealed late)
-  const Page = (props: P) => {
-    const Loaded = loaded;
-    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
-  };
-  return Object.assign(Page, { preload: get });
 }
 
 // shallow checks of the argument records: enough to keep a wrong push from reaching a page
@@ -245,7 +220,7 @@ export class Router {
     }
     // pages are handed nothing where none was passed, or where they take none
     const arg = (row.accepts ? (argument ?? undefined) : undefined) as RouteArgMap[RouteName];
-    const Page = row.page;
+    const Page = row.page.component();
     if (row.kind === 'immediate') {
       // made at once, as the immediate route's one page
       return NoAnimRouteBuilder(
