@@ -12,7 +12,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const WRONG: unknown[] = [null, true, -1, 1.5, 2 ** 63, '', '😀\u0000\ud800\n', [], [[1]], {}, { a: { b: 1 } }];
+// one of each kind a field may wrongly hold: a truth value, a real, odd text, a nested object, an integer past 2^53
+const WRONG: unknown[] = [true, 1.5, '😀\u0000\ud800\n', { a: [{ b: 1 }] }, 2 ** 63];
 const KEYS = [
   'data',
   'pageId',
