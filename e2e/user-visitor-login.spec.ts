@@ -38,7 +38,12 @@ test('the visitor login stores the new identity, and the next call carries it', 
     await window.__app.DataRepository.queryAppConfig();
   });
   const [next] = await received(request, 'appConditionCfgGet');
-  expect(next?.envelope.args.head).toMatchObject({ customerId: result.user?.customerId, token: result.user?.token });
+  // the visitor's empty number is kept as the stored login name, so the head carries it
+  expect(next?.envelope.args.head).toEqual({
+    customerId: result.user?.customerId,
+    mobileNo: '',
+    token: result.user?.token,
+  });
 });
 
 test('a refused visitor login leaves no user behind and answers false', async ({ page, request }) => {

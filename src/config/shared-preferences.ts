@@ -122,7 +122,7 @@ export class SharedPreferences {
     return this.write(key, value == null ? null : { t: 'double', v: value });
   }
 
-  /** An empty text is stored as it is; only null removes (callers decide what "empty" means). */
+  /** An empty text is a value and is stored; only nothing (null) removes the key. */
   setString(key: string, value: string | null | undefined): Promise<void> {
     return this.write(key, value == null ? null : { t: 'string', v: value });
   }

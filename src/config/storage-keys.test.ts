@@ -50,13 +50,14 @@ describe('persisted keys', () => {
     expect(() => readPref('kIsLogin')).toThrow(/holds a string/);
   });
 
-  it('writes with the listed type, and an empty value removes the key', async () => {
+  it('writes with the listed type; nothing removes the key, the empty text is kept', async () => {
     await writePref('kLatitude', 116);
     await writePref('kCustomerId', 7);
     expect(JSON.parse(backends.prefs.get('kLatitude')!)).toEqual({ t: 'double', v: 116 });
     expect(JSON.parse(backends.prefs.get('kCustomerId')!)).toEqual({ t: 'int', v: 7 });
-    await writePref('kLoginName', '138');
     await writePref('kLoginName', '');
+    expect(readPref('kLoginName')).toBe('');
+    await writePref('kLoginName', null);
     expect(prefs().containsKey('kLoginName')).toBe(false);
   });
 });

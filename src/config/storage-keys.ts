@@ -110,12 +110,13 @@ export function readPref<K extends PrefKey>(key: K): PrefTypeOf<K> | AbsentOf<K>
 }
 
 /**
- * Writes a preference with its listed type. Nothing (null, undefined) or the
- * empty text removes the key.
+ * Writes a preference with its listed type. Nothing (null, undefined) removes
+ * the key; the empty text is a value like any other (a visitor's empty number
+ * stays the stored login name).
  */
 export function writePref<K extends PrefKey>(key: K, value: PrefTypeOf<K> | null | undefined): Promise<void> {
   const prefs = StorageManager.sharedPreferences;
-  if (value == null || value === '') return prefs.remove(key);
+  if (value == null) return prefs.remove(key);
   switch (prefKeySpec[key].type) {
     case 'bool':
       return prefs.setBool(key, value as boolean);

@@ -76,7 +76,7 @@ describe('UserModel', () => {
     expect(again.isLogin).toBe(true);
   });
 
-  it('saveUser removes the preferences of empty fields and never stores the visitor number as login name', () => {
+  it('saveUser removes the preferences of fields it lacks and never stores the visitor number as login name', () => {
     const model = new UserModel();
     model.saveUser(aUser());
     model.saveUser(aUser({ mobileNo: '10000000000', token: null, customerId: null }));
@@ -84,6 +84,9 @@ describe('UserModel', () => {
     expect(prefs().containsKey('kToken')).toBe(false);
     expect(prefs().containsKey('kCustomerId')).toBe(false);
     expect((local().getItem('kUser') as { mobileNo: string }).mobileNo).toBe('10000000000');
+    // an empty number (the stand-in's visitor) is a value: the next start's re-login finds it
+    model.saveUser(aUser({ mobileNo: '' }));
+    expect(prefs().getString('kLoginName')).toBe('');
     model.saveUser(aUser({ mobileNo: null }));
     expect(prefs().containsKey('kLoginName')).toBe(false);
   });
