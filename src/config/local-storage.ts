@@ -134,11 +134,11 @@ export class LocalStorage {
   }
 
   private persist(): Promise<void> {
-    const secretWrites = this.secretWrites();
+    const wanted = this.wantedSecrets();
     const snapshot = JSON.stringify(this.secrets ? this.withoutSecrets() : this.data);
     // secrets first, so a file naming a user never outlives its token's write
     const run = async () => {
-      for (const write of secretWrites) await write();
+      await this.writeSecrets(wanted);
       await this.backend.write(this.name, snapshot);
     };
     const next = this.queue.then(run, run);
@@ -161,27 +161,37 @@ export class LocalStorage {
     return copy;
   }
 
-  /** The secure-storage writes that bring it in line with memory (only what changed). */
-  private secretWrites(): (() => Promise<void>)[] {
-    const secrets = this.secrets;
-    if (!secrets) return [];
-    const writes: (() => Promise<void>)[] = [];
-    for (const [key, fields] of Object.entries(secrets.fields)) {
+  /** What secure storage should hold for each secret field as memory stands now (undefined: nothing). */
+  private wantedSecrets(): Map<string, string | undefined> {
+    const wanted = new Map<string, string | undefined>();
+    for (const [key, fields] of Object.entries(this.secrets?.fields ?? {})) {
       for (const field of fields ?? []) {
-        const name = secureLocalName(this.name, key, field);
         const value = this.data[key];
-        const wanted = isRecord(value) && value[field] != null ? JSON.stringify(value[field]) : undefined;
-        if (wanted === this.secretsHeld.get(name)) continue;
-        if (wanted === undefined) {
-          this.secretsHeld.delete(name);
-          writes.push(() => secrets.store.remove(name));
-        } else {
-          this.secretsHeld.set(name, wanted);
-          writes.push(() => secrets.store.set(name, wanted));
-        }
+        const text = isRecord(value) && value[field] != null ? JSON.stringify(value[field]) : undefined;
+        wanted.set(secureLocalName(this.name, key, field), text);
       }
     }
-    return writes;
+    return wanted;
+  }
+
+  /**
+   * Writes only what differs from what secure storage holds, and notes a value
+   * as held only once its write succeeded, so a failed write is tried again by
+   * the next one instead of being forgotten.
+   */
+  private async writeSecrets(wanted: ReadonlyMap<string, string | undefined>): Promise<void> {
+    const store = this.secrets?.store;
+    if (!store) return;
+    for (const [name, value] of wanted) {
+      if (value === this.secretsHeld.get(name)) continue;
+      if (value === undefined) {
+        await store.remove(name);
+        this.secretsHeld.delete(name);
+      } else {
+        await store.set(name, value);
+        this.secretsHeld.set(name, value);
+      }
+    }
   }
 }
 

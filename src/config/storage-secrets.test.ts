@@ -86,6 +86,21 @@ describe('secrets in storage', () => {
     expect(StorageManager.sharedPreferences.getString('kToken')).toBe(TOKEN);
   });
 
+  it('tries a failed secret write again with the next write of the store', async () => {
+    const backends = memoryBackends();
+    await StorageManager.init(backends);
+    const working = backends.secure.set;
+    backends.secure.set = () => Promise.reject(new Error('locked'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await StorageManager.localStorage.setItem('kUser', { mobileNo: '138', token: TOKEN }).catch(() => undefined);
+    backends.secure.set = working;
+    void StorageManager.localStorage.setItem('kAppConfig', { helpUrl: 'h' });
+
+    await restart(backends);
+    expect((StorageManager.localStorage.getItem('kUser') as { token: string }).token).toBe(TOKEN);
+    expect(clearText(backends)).not.toContain(TOKEN);
+  });
+
   it('drops a secret whose record is gone, and starts when secure storage cannot be read', async () => {
     const secrets = new Map([['local:LocalStorage:kUser:token', JSON.stringify(TOKEN)]]);
     const backends = memoryBackends(new Map(), new Map(), secrets);
