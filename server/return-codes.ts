@@ -13,7 +13,6 @@ export const Codes = {
   notFound: '900007',
   internal: '900009',
   listFailed: '900100',
-  simulated: '900200',
   phoneInvalid: '200001',
   codeWrong: '200002',
   codeExpired: '200003',
@@ -23,7 +22,6 @@ export const Codes = {
   passwordWrong: '200007',
   socialInvalid: '200008',
   notRegistered: '200009',
-  uploadTicketInvalid: '300101',
 } as const;
 
 /** A refusal that becomes a reply envelope with this code and Chinese message. */

@@ -56,7 +56,7 @@ export function parseScenario(value: unknown): { call: string; scenario: Scenari
       if (typeof v !== 'string') throw new Error(`"${key}" must be text`);
       out[key] = v;
     } else if (key === 'http') {
-      if (typeof v !== 'number' || !Number.isInteger(v) || v < 100 || v > 599)
+      if (typeof v !== 'number' || !Number.isInteger(v) || v < 200 || v > 599)
         throw new Error('"http" must be a status');
       out.http = v;
     } else if (key === 'delayMs') {
