@@ -4,7 +4,8 @@
  * on the pure TypeScript fallback, against the Vite dev server. Also the longest
  * main-thread task while sealing 4 MB on WebCrypto (long-task entries: the
  * browser reports every task over 50 ms). Targets: WebCrypto at least 8x faster on
- * 4 MB, no task over 50 ms.
+ * 4 MB, no task over 50 ms. The AES step alone is timed too: it bounds the
+ * ratio, since the text work around it is the same on both paths.
  */
 import { createServer as createNetServer } from 'node:net';
 import { chromium } from 'playwright-core';
@@ -31,6 +32,7 @@ function freePort(): Promise<number> {
 interface Figures {
   seal: Record<string, number>;
   open: Record<string, number>;
+  aes: { webcrypto: number; fallback: number };
   longestTask: number;
 }
 
@@ -107,6 +109,25 @@ async function main(): Promise<void> {
         }
       }
 
+      // the AES step alone on the 4 MB envelope's bytes: the ceiling of the ratio above,
+      // since both paths share the JSON, UTF-8 and Base64 work around it
+      type Noble = typeof import('@noble/ciphers/aes.js');
+      const { cbc } = (await load('/node_modules/@noble/ciphers/aes.js')) as Noble;
+      const plain = new TextEncoder().encode(JSON.stringify(envelope(4 * 1024 * 1024).toJson()));
+      const rawKey = new Uint8Array(16).fill(7);
+      const iv = new Uint8Array(16).fill(9);
+      const key = await crypto.subtle.importKey('raw', rawKey, 'AES-CBC', false, ['encrypt']);
+      const aesTimes: Record<'webcrypto' | 'fallback', number[]> = { webcrypto: [], fallback: [] };
+      for (let i = 0; i < runs; i++) {
+        let t = performance.now();
+        await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, key, plain);
+        aesTimes.webcrypto.push(performance.now() - t);
+        t = performance.now();
+        cbc(rawKey, iv).encrypt(plain);
+        aesTimes.fallback.push(performance.now() - t);
+      }
+      const aes = { webcrypto: median(aesTimes.webcrypto), fallback: median(aesTimes.fallback) };
+
       // the main thread while sealing 4 MB on WebCrypto
       const big = envelope(4 * 1024 * 1024);
       const tasks: number[] = [];
@@ -120,7 +141,7 @@ async function main(): Promise<void> {
       for (let i = 0; i < runs; i++) await sealText(JSON.stringify(big.toJson()), 'webcrypto');
       await new Promise((r) => setTimeout(r, 100));
       observer.disconnect();
-      return { seal, open, longestTask: Math.max(0, ...tasks) };
+      return { seal, open, aes, longestTask: Math.max(0, ...tasks) };
     }, RUNS);
 
     const ms = (v: number) => `${v.toFixed(v < 1 ? 3 : 1)} ms`;
@@ -136,6 +157,10 @@ async function main(): Promise<void> {
       (figures.seal['4MB fallback']! + figures.open['4MB fallback']!) /
       (figures.seal['4MB webcrypto']! + figures.open['4MB webcrypto']!);
     console.log(`4MB seal+open ratio fallback/webcrypto: ${ratio.toFixed(1)}x (target >= ${TARGET_RATIO}x)`);
+    const { aes } = figures;
+    console.log(
+      `4MB AES-CBC encrypt alone: webcrypto ${ms(aes.webcrypto)}, fallback ${ms(aes.fallback)}, ratio ${(aes.fallback / aes.webcrypto).toFixed(1)}x (the ceiling of the ratio above)`,
+    );
     console.log(
       `longest main-thread task sealing 4MB on webcrypto: ${figures.longestTask ? ms(figures.longestTask) : 'no long task (none over 50 ms)'} (target <= ${TASK_BUDGET_MS} ms)`,
     );

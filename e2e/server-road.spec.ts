@@ -63,16 +63,25 @@ test('the app posts a real envelope and gets the parsed reply back', async ({ pa
 });
 
 test('server failures reach the caller as the client error kinds', async ({ page }) => {
-  await scenario(page, 'config', { returnCode: '100017' });
-  expect(await postFromApp(page, 'config')).toMatchObject({ ok: false, type: 'other', inner: 'UnAuthorizedException' });
-  await scenario(page, 'config', { returnCode: '999999', returnMsg: '出错了' });
-  expect(await postFromApp(page, 'config')).toMatchObject({ inner: 'NotSuccessException --> : 出错了' });
-  await scenario(page, 'config', { http: 500 });
-  expect(await postFromApp(page, 'config')).toMatchObject({ ok: false, type: 'response', status: 500 });
-  await scenario(page, 'config', { badCipher: true });
-  expect(await postFromApp(page, 'config')).toMatchObject({ ok: false, type: 'other', inner: /AesError/ });
-  await scenario(page, 'config', { jsonString: true });
-  expect(await postFromApp(page, 'config')).toMatchObject({ ok: true });
+  const table: [object, object][] = [
+    ...['600001', '600004', '100017', '300008'].map((code): [object, object] => [
+      { returnCode: code },
+      { ok: false, type: 'other', inner: 'UnAuthorizedException' },
+    ]),
+    [
+      { returnCode: '999999', returnMsg: '出错了' },
+      { ok: false, type: 'other', inner: 'NotSuccessException --> : 出错了' },
+    ],
+    [{ http: 500 }, { ok: false, type: 'response', status: 500 }],
+    [{ badCipher: true }, { ok: false, type: 'other', inner: expect.stringMatching(/AesError/) }],
+    [{ dataArray: true }, { ok: false, type: 'other', inner: expect.stringMatching(/not a JSON object/) }],
+    [{ numericReturnCode: true }, { ok: false, type: 'other', inner: expect.stringMatching(/returnCode/) }],
+    [{ jsonString: true }, { ok: true }],
+  ];
+  for (const [value, outcome] of table) {
+    await scenario(page, 'config', value);
+    expect(await postFromApp(page, 'config'), JSON.stringify(value)).toMatchObject(outcome);
+  }
 });
 
 test('the upload stand-in PUTs the bytes with its ticket', async ({ page }) => {

@@ -12,7 +12,10 @@ import { standInValue } from './stand-in-value';
 /** The object's address: the end point (scheme included, else the app's origin) with bucket and object path. */
 export function objectAddress(endPoint: string, bucketName: string, objectName: string): string {
   const base = new URL(endPoint.includes('://') ? endPoint : endPoint || '/', globalThis.location?.href);
-  const path = [bucketName, ...objectName.split('/')].filter(Boolean).map(encodeURIComponent).join('/');
+  const segments = [bucketName, ...objectName.split('/')].filter(Boolean);
+  // "." and ".." would move the upload out of the bucket once the address is resolved
+  if (segments.some((s) => s === '.' || s === '..')) throw new Error('the upload ticket names no plain object path');
+  const path = segments.map(encodeURIComponent).join('/');
   return new URL(`${base.pathname.replace(/\/$/, '')}/${path}`, base).toString();
 }
 

@@ -3,14 +3,14 @@ import { WebPlugin } from '@capacitor/core';
 import type { ValueAnswer } from '../plugins/definitions/platform-info-plugin';
 import { TENCENT, type TencentPlugin } from '../plugins/definitions/tencent-plugin';
 import { standInValue } from './stand-in-value';
+import { openWebTab } from './url-launcher';
 
 export class TencentWeb extends WebPlugin implements TencentPlugin {
   openUrl(options: { title: string; url: string }): Promise<ValueAnswer> {
     return standInValue(TENCENT, 'openUrl', options, () => {
       const url = new URL(options.url);
       if (url.protocol !== 'https:') throw new Error('the service page must be an HTTPS address');
-      const opened = window.open(url.toString(), '_blank', 'noopener');
-      return opened !== null;
+      return openWebTab(url.toString());
     });
   }
 

@@ -62,7 +62,13 @@ export class PlatformInfo {
     listening ??= PlatformInfoNative.addListener('nativeMessage', (message: NativeMessage) => {
       PlatformInfo.handleNativeCall(message?.method, message?.argument);
     });
-    await listening;
+    try {
+      await listening;
+    } catch (e) {
+      // let a later call try again
+      listening = null;
+      throw e;
+    }
   }
 
   /** Runs the callback of one native call; every call, known or not, is answered with null. */

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Platform } from '../platform/platform';
 import { standIns, type StandInAnswer } from '../platform/stand-in-control';
+import { objectAddress } from '../platform/oss-client-web';
 import { URL_LAUNCHER } from '../platform/url-launcher';
 import { setDebugPrint } from '../utils/debug-print';
 import { ThirdAppUtils } from '../utils/third-app-utils';
@@ -63,6 +64,34 @@ describe('answer checks', () => {
     await expect(Udesk.enterChat()).rejects.toMatchObject({ message: 'boom', code: 'E1' });
     // the web build has no chat: it says so instead of pretending
     await expect(Udesk.enterChat()).rejects.toMatchObject({ code: 'UNAVAILABLE' });
+  });
+});
+
+describe('web stand-ins', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('Tencent.openUrl answers whether the browser gave the page a tab, and cuts its link back', async () => {
+    const tab = { opener: window } as unknown as Window;
+    const open = vi.spyOn(window, 'open').mockReturnValueOnce(tab).mockReturnValueOnce(null);
+    expect(await Tencent.openUrl()).toBe(true);
+    expect(tab.opener).toBeNull();
+    expect(open).toHaveBeenCalledWith(
+      expect.stringMatching(/^https:\/\/.+\?theme=default&channel_code=.+#\/$/),
+      '_blank',
+    );
+    // a blocked pop-up
+    expect(await Tencent.openUrl()).toBe(false);
+  });
+
+  it.each([
+    ['http://127.0.0.1:8797/oss/', 'b', 'feedback/a b.jpg', 'http://127.0.0.1:8797/oss/b/feedback/a%20b.jpg'],
+    ['/oss', 'b', '/x.jpg', 'http://localhost:3000/oss/b/x.jpg'],
+  ])('puts an upload of %s %s %s at %s', (endPoint, bucket, object, address) => {
+    expect(objectAddress(endPoint, bucket, object)).toBe(address);
+  });
+
+  it('refuses an object name that leaves the bucket', () => {
+    expect(() => objectAddress('http://h/oss', 'b', '../../i/a')).toThrow(/plain object path/);
   });
 });
 
@@ -227,6 +256,16 @@ describe('ImageDownloadProgress', () => {
     const second = await run(new DownloadStream('http://x/a.jpg', failedWrite.t, body([10])));
     expect(second.error).toMatchObject({ message: 'disk full' });
     expect(failedWrite.log).toEqual(['write myimage.jpeg.part 10', 'remove']);
+  });
+
+  it('reads a compressed body to its end without a length check or percentages', async () => {
+    // the length header counts the compressed bytes, fewer than the ones that arrive
+    const gzipped: typeof fetch = async () =>
+      new Response(new Uint8Array(500), { headers: { 'content-length': '120', 'content-encoding': 'gzip' } });
+    const { t, log } = target();
+    const { events, error } = await run(new DownloadStream('u', t, gzipped));
+    expect({ events, error }).toEqual({ events: [], error: null });
+    expect(log).toEqual(['write myimage.jpeg.part 500', 'rename true myimage.jpeg']);
   });
 
   it('fails a short body and an HTTP error', async () => {

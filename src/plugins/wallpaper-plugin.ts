@@ -80,7 +80,10 @@ export class DownloadStream {
     try {
       const response = await this.fetcher(this.url, { signal });
       if (!response.ok) throw new Error(`download failed: HTTP ${response.status}`);
-      const total = Number(response.headers.get('content-length') ?? -1);
+      // a compressed body's length is not the length of the bytes that arrive
+      const encoding = response.headers.get('content-encoding');
+      const identity = encoding === null || encoding.trim().toLowerCase() === 'identity';
+      const total = identity ? Number(response.headers.get('content-length') ?? -1) : -1;
       const chunks: Uint8Array[] = [];
       let received = 0;
       const report = () => {

@@ -39,16 +39,19 @@ function material(): Material {
 
 let subtleKey: { text: string; key: Promise<CryptoKey> } | null = null;
 
-function webCryptoKey(subtle: SubtleCrypto, m: Material): Promise<CryptoKey> {
+function subtleOrNull(): SubtleCrypto | null {
+  return globalThis.crypto?.subtle ?? null;
+}
+
+/** WebCrypto and the imported key (imported once per key setting). */
+async function webCrypto(m: Material): Promise<{ subtle: SubtleCrypto; key: CryptoKey }> {
+  const subtle = subtleOrNull();
+  if (!subtle) throw new AesError('WebCrypto is not available');
   const text = env.aesKey;
   if (subtleKey?.text !== text) {
     subtleKey = { text, key: subtle.importKey('raw', m.key as BufferSource, 'AES-CBC', false, ['encrypt', 'decrypt']) };
   }
-  return subtleKey.key;
-}
-
-function subtleOrNull(): SubtleCrypto | null {
-  return globalThis.crypto?.subtle ?? null;
+  return { subtle, key: await subtleKey.key };
 }
 
 /** The engine a call uses when none is asked for. */
@@ -58,15 +61,11 @@ export function defaultEngine(): AesEngine {
 
 async function encryptBytes(plain: Uint8Array, engine: AesEngine): Promise<Uint8Array> {
   const m = material();
-  if (engine === 'webcrypto') {
-    const subtle = subtleOrNull();
-    if (!subtle) throw new AesError('WebCrypto is not available');
-    const key = await webCryptoKey(subtle, m);
-    return new Uint8Array(
-      await subtle.encrypt({ name: 'AES-CBC', iv: m.iv as BufferSource }, key, plain as BufferSource),
-    );
-  }
-  return cbc(m.key, m.iv).encrypt(plain);
+  if (engine === 'fallback') return cbc(m.key, m.iv).encrypt(plain);
+  const { subtle, key } = await webCrypto(m);
+  return new Uint8Array(
+    await subtle.encrypt({ name: 'AES-CBC', iv: m.iv as BufferSource }, key, plain as BufferSource),
+  );
 }
 
 async function decryptBytes(sealed: Uint8Array, engine: AesEngine): Promise<Uint8Array> {
@@ -74,15 +73,11 @@ async function decryptBytes(sealed: Uint8Array, engine: AesEngine): Promise<Uint
   if (sealed.length === 0 || sealed.length % 16 !== 0)
     throw new AesError('cipher text is not a whole number of blocks');
   try {
-    if (engine === 'webcrypto') {
-      const subtle = subtleOrNull();
-      if (!subtle) throw new AesError('WebCrypto is not available');
-      const key = await webCryptoKey(subtle, m);
-      return new Uint8Array(
-        await subtle.decrypt({ name: 'AES-CBC', iv: m.iv as BufferSource }, key, sealed as BufferSource),
-      );
-    }
-    return cbc(m.key, m.iv).decrypt(sealed);
+    if (engine === 'fallback') return cbc(m.key, m.iv).decrypt(sealed);
+    const { subtle, key } = await webCrypto(m);
+    return new Uint8Array(
+      await subtle.decrypt({ name: 'AES-CBC', iv: m.iv as BufferSource }, key, sealed as BufferSource),
+    );
   } catch (e) {
     if (e instanceof AesError) throw e;
     throw new AesError('cipher text does not decrypt (wrong key or bad padding)', { cause: e });

@@ -3,6 +3,20 @@ import { CommArgs } from './comm-args';
 
 export type RequestBody = Record<string, unknown>;
 
+interface JsonWritable {
+  toJson(): unknown;
+}
+
+function isWritable(value: unknown): value is JsonWritable {
+  return typeof value === 'object' && value !== null && typeof (value as JsonWritable).toJson === 'function';
+}
+
+/** The body unchanged, except that a request-body object in it is written as its own JSON. */
+function bodyJson(body: RequestBody | null): RequestBody | null {
+  if (body === null) return null;
+  return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, isWritable(v) ? v.toJson() : v]));
+}
+
 export class BaseArgs {
   readonly commArgs = new CommArgs();
   readonly head: BaseHeader;
@@ -21,6 +35,6 @@ export class BaseArgs {
   }
 
   toJson(): Record<string, unknown> {
-    return { body: this.body, commArgs: this.commArgs.toJson(), head: this.head.toJson() };
+    return { body: bodyJson(this.body), commArgs: this.commArgs.toJson(), head: this.head.toJson() };
   }
 }

@@ -148,6 +148,16 @@ describe('BaseRequest', () => {
     await expect(new BaseRequest('config').loadData()).rejects.toThrow(message);
   });
 
+  it('writes a request-body object inside the body as its own JSON', async () => {
+    await store({});
+    answerFacts({});
+    const model = { a: 1, toJson: () => ({ written: true }) };
+    const request = await new BaseRequest('config', { body: { model, page: 2 } }).loadData();
+    expect(JSON.stringify((request.toJson().args as { body: unknown }).body)).toBe(
+      '{"model":{"written":true},"page":2}',
+    );
+  });
+
   it('keeps the identity keys strict', async () => {
     await store({ kCustomerId: ['string', '42'] });
     answerFacts({});

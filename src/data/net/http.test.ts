@@ -181,15 +181,23 @@ describe('Http', () => {
   });
 
   it.each([
-    ['a dropped connection', new AxiosError('Network Error', AxiosError.ERR_NETWORK), 'other'],
-    ['a time-out', new AxiosError('timeout of 60000ms exceeded', AxiosError.ETIMEDOUT), 'receiveTimeout'],
-    ['a cancel', new AxiosError('canceled', AxiosError.ERR_CANCELED), 'cancel'],
-  ] as const)('maps %s', async (_name, error, type) => {
+    ['a dropped connection', new AxiosError('Network Error', AxiosError.ERR_NETWORK), 'other', SocketException],
+    ['a refused connection', new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED'), 'other', SocketException],
+    ['an aborted connection', new AxiosError('Request aborted', AxiosError.ECONNABORTED), 'other', SocketException],
+    ['a time-out', new AxiosError('timeout of 60000ms exceeded', AxiosError.ETIMEDOUT), 'receiveTimeout', null],
+    ['a cancel', new AxiosError('canceled', AxiosError.ERR_CANCELED), 'cancel', null],
+    ['another transport failure', new AxiosError('Invalid URL', AxiosError.ERR_INVALID_URL), 'other', Error],
+  ] as const)('maps %s', async (_name, error, type, inner) => {
     const client = new Http();
-    client.client.defaults.adapter = () => Promise.reject(error);
+    client.client.defaults.adapter = (config) => {
+      error.config = config;
+      return Promise.reject(error);
+    };
     const e = await failure(client);
     expect(e.type).toBe(type);
-    if (error.code === AxiosError.ERR_NETWORK) expect(e.error).toBeInstanceOf(SocketException);
+    if (inner) expect(e.error).toBeInstanceOf(inner);
+    // the transport's error holds the request's headers and envelope: none of it is kept
+    expect(e.error).not.toBeInstanceOf(AxiosError);
   });
 
   it('completes two calls in flight independently', async () => {
@@ -202,6 +210,9 @@ describe('Http', () => {
     const fast = post(client, 'fast');
     expect(await fast).toEqual({ call: 'fast' });
     expect(await slow).toEqual({ call: 'slow' });
+    // each call asks the native side afresh: nothing is cached between calls
+    expect(standIns.callsOf(PLATFORM_INFO, 'appVersion')).toHaveLength(2);
+    expect(standIns.callsOf(PLATFORM_INFO, 'commonInfo')).toHaveLength(2);
   });
 
   it('prints the envelope only through the debug hook', async () => {

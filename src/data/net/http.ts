@@ -28,28 +28,45 @@ function mimeOf(headers: AxiosResponseHeaders | undefined): string {
     .toLowerCase();
 }
 
-/** Decodes a JSON-labelled reply; any other reply stays text. */
-export function parseJson(text: string): Promise<unknown> {
-  return Promise.resolve(JSON.parse(text) as unknown);
+/**
+ * Decodes a JSON-labelled reply on the calling thread. Its value is one JSON
+ * string (the cipher text): handing that text to a worker and back copies it
+ * twice on this thread, which costs more than the decoding itself.
+ */
+export function parseJson(text: string): unknown {
+  return JSON.parse(text) as unknown;
 }
 
 function decodeReply(data: unknown, headers: AxiosResponseHeaders | undefined, status?: number): unknown {
   // a refused reply is never decoded: it fails as a bad response
   if (status !== undefined && (status < 200 || status > 299)) return data;
-  if (typeof data === 'string' && mimeOf(headers) === 'application/json') return JSON.parse(data) as unknown;
+  if (typeof data === 'string' && mimeOf(headers) === 'application/json') return parseJson(data);
   return data;
 }
+
+// transport codes of a connection that could not be made or was dropped
+const SOCKET_CODES = new Set([
+  AxiosError.ERR_NETWORK,
+  AxiosError.ECONNABORTED,
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EPIPE',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+]);
 
 export function toHttpError(e: unknown): HttpError {
   if (e instanceof HttpError) return e;
   if (axios.isCancel(e) || (e instanceof AxiosError && e.code === AxiosError.ERR_CANCELED))
     return new HttpError('cancel', 'the request was cancelled');
   if (e instanceof AxiosError) {
-    if (e.code === AxiosError.ETIMEDOUT || e.code === AxiosError.ECONNABORTED) {
-      return new HttpError('receiveTimeout', e.message);
-    }
+    if (e.code === AxiosError.ETIMEDOUT) return new HttpError('receiveTimeout', e.message);
     if (e.response) return new HttpError('response', e.message, e.response.status);
-    if (e.code === AxiosError.ERR_NETWORK) return new HttpError('other', new SocketException(e.message));
+    if (e.code !== undefined && SOCKET_CODES.has(e.code)) return new HttpError('other', new SocketException(e.message));
+    // the transport's own error carries the request (headers and envelope): keep only its text
+    return new HttpError('other', new Error(`${e.code ?? 'transport'}: ${e.message}`));
   }
   return new HttpError('other', e);
 }
