@@ -158,6 +158,10 @@ test('a long label on one full-width button shrinks to an effective 10 and then 
   expect(info.clipped).toBe(true);
   const scale = Number(/matrix\(([^,]+),/.exec(info.transform)?.[1]);
   expect(scale).toBeCloseTo(1 / 1.68, 2);
+  // the wide label box never makes the button area scroll sideways
+  const sideways = await page.locator('.cad-actions').evaluate((el) => el.scrollWidth - el.clientWidth);
+  expect(sideways).toBe(0);
+  await page.screenshot({ path: '/tmp/alert-long-label.png' });
 });
 
 test.describe('text scale', () => {

@@ -14,6 +14,17 @@ function openAgreement(item: WebViewItem): void {
   void rootNavigator.pushNamed('webview', item);
 }
 
+function linkProps(item: () => WebViewItem) {
+  return {
+    role: 'link',
+    tabIndex: 0,
+    onClick: () => openAgreement(item()),
+    onKeyDown: (e: { key: string }) => {
+      if (e.key === 'Enter') openAgreement(item());
+    },
+  } as const;
+}
+
 export function WelcomeDialog({ onAgree }: { onAgree?: () => void }) {
   const route = useRoute();
   const { addWillPop } = route;
@@ -33,16 +44,14 @@ export function WelcomeDialog({ onAgree }: { onAgree?: () => void }) {
           {s.popStarContent1}
           <a
             className="welcome-dialog-link"
-            role="link"
-            onClick={() => openAgreement({ title: '用户协议及隐私政策', url: getConfigUrl(5), needPop: false })}
+            {...linkProps(() => ({ title: '用户协议及隐私政策', url: getConfigUrl(5), needPop: false }))}
           >
             《用户协议》
           </a>
           及
           <a
             className="welcome-dialog-link"
-            role="link"
-            onClick={() => openAgreement({ title: '隐私权声明', url: getConfigUrl(2), needPop: false })}
+            {...linkProps(() => ({ title: '隐私权声明', url: getConfigUrl(2), needPop: false }))}
           >
             《隐私政策》
           </a>
