@@ -38,6 +38,23 @@ test('the app opens at "/" without console errors, themed from the colour tables
   }, '/src/utils/debug-print.ts');
   expect(logs.filter((l) => l === 'main init')).toHaveLength(1);
   expect(logs.filter((l) => l.includes('params -> '))).toEqual([]);
+  // the ad SDK is started first, customer service once the stores are open; no splash ad on Android
+  const started = () =>
+    page.evaluate(() => {
+      const s = (
+        window as unknown as {
+          __orvantaStandIns: { callsOf(p: string, m?: string): { at: number }[] };
+        }
+      ).__orvantaStandIns;
+      return {
+        pangle: s.callsOf('Pangle').map((c) => c.at),
+        udesk: s.callsOf('TessalyUdesk', 'init').map((c) => c.at),
+      };
+    });
+  await expect.poll(async () => (await started()).udesk).toHaveLength(1);
+  const { pangle, udesk } = await started();
+  expect(pangle).toHaveLength(1);
+  expect(pangle[0]!).toBeLessThanOrEqual(udesk[0]!);
   // the tab navigator is not built yet: its route shows the fallback text
   await expect(root).toHaveText('No route defined for /');
   const primary = await page.evaluate(() =>
