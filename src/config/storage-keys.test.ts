@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memoryBackends } from './memory-storage';
-import { LocalKeys, PrefKeys, prefKeySpec, readPref, writePref } from './storage-keys';
+import { LocalKeys, PrefKeys, prefKeyTypes, readPref, writePref } from './storage-keys';
 import { StorageManager } from './storage-manager';
 
 const prefs = () => StorageManager.sharedPreferences;
@@ -14,7 +14,7 @@ afterEach(() => StorageManager.resetForTests());
 
 describe('persisted keys', () => {
   it('reads each listed default when the key is absent', () => {
-    const absent = Object.fromEntries(Object.keys(prefKeySpec).map((key) => [key, readPref(key as never)]));
+    const absent = Object.fromEntries(Object.keys(prefKeyTypes).map((key) => [key, readPref(key as never)]));
     expect(absent).toMatchObject({
       kIsLogin: false,
       kCustomerId: undefined,

@@ -6,13 +6,13 @@
  */
 import { StorageManager } from './storage-manager';
 
-type PrefSpec =
+type PrefEntry =
   | { readonly type: 'bool'; readonly absent: boolean | undefined }
   | { readonly type: 'int'; readonly absent: number | undefined }
   | { readonly type: 'double'; readonly absent: undefined }
   | { readonly type: 'string'; readonly absent: undefined };
 
-export const prefKeySpec = {
+export const prefKeyTypes = {
   kIsLogin: { type: 'bool', absent: false },
   kCustomerId: { type: 'int', absent: undefined },
   kLoginName: { type: 'string', absent: undefined },
@@ -39,16 +39,16 @@ export const prefKeySpec = {
   kProvince: { type: 'string', absent: undefined },
   kCity: { type: 'string', absent: undefined },
   kDistrict: { type: 'string', absent: undefined },
-} as const satisfies Record<string, PrefSpec>;
+} as const satisfies Record<string, PrefEntry>;
 
-export type PrefKey = keyof typeof prefKeySpec;
+export type PrefKey = keyof typeof prefKeyTypes;
 
 /** Each preference key as its text, e.g. `PrefKeys.kToken` is "kToken". */
 export const PrefKeys = Object.freeze(
-  Object.fromEntries(Object.keys(prefKeySpec).map((k) => [k, k])) as { readonly [K in PrefKey]: K },
+  Object.fromEntries(Object.keys(prefKeyTypes).map((k) => [k, k])) as { readonly [K in PrefKey]: K },
 );
 
-export const localKeySpec = {
+export const localKeyTypes = {
   /** The current `User` as a JSON object; absent: no user. Its "token" is kept in secure storage. */
   kUser: { value: 'object' },
   /** The `AppConfig` record; absent: the built-in default configuration. */
@@ -65,24 +65,24 @@ export const localKeySpec = {
   kCameraDescription: { value: 'object' },
 } as const satisfies Record<string, { readonly value: 'object' | 'array' }>;
 
-export type LocalKey = keyof typeof localKeySpec;
+export type LocalKey = keyof typeof localKeyTypes;
 
 /** Each local-store key as its text, e.g. `LocalKeys.kAppConfig` is "kAppConfig". */
 export const LocalKeys = Object.freeze(
-  Object.fromEntries(Object.keys(localKeySpec).map((k) => [k, k])) as { readonly [K in LocalKey]: K },
+  Object.fromEntries(Object.keys(localKeyTypes).map((k) => [k, k])) as { readonly [K in LocalKey]: K },
 );
 
-type PrefTypeOf<K extends PrefKey> = (typeof prefKeySpec)[K]['type'] extends 'bool'
+type PrefTypeOf<K extends PrefKey> = (typeof prefKeyTypes)[K]['type'] extends 'bool'
   ? boolean
-  : (typeof prefKeySpec)[K]['type'] extends 'string'
+  : (typeof prefKeyTypes)[K]['type'] extends 'string'
     ? string
     : number;
 
-type AbsentOf<K extends PrefKey> = (typeof prefKeySpec)[K]['absent'];
+type AbsentOf<K extends PrefKey> = (typeof prefKeyTypes)[K]['absent'];
 
 /** The typed value of a preference, or its default when absent. */
 export function readPref<K extends PrefKey>(key: K): PrefTypeOf<K> | AbsentOf<K> {
-  const spec: PrefSpec = prefKeySpec[key];
+  const entry: PrefEntry = prefKeyTypes[key];
   const prefs = StorageManager.sharedPreferences;
   if (key === PrefKeys.app_active) {
     try {
@@ -92,7 +92,7 @@ export function readPref<K extends PrefKey>(key: K): PrefTypeOf<K> | AbsentOf<K>
     }
   }
   let value: boolean | number | string | undefined;
-  switch (spec.type) {
+  switch (entry.type) {
     case 'bool':
       value = prefs.getBool(key);
       break;
@@ -106,7 +106,7 @@ export function readPref<K extends PrefKey>(key: K): PrefTypeOf<K> | AbsentOf<K>
       value = prefs.getString(key);
       break;
   }
-  return (value ?? spec.absent) as PrefTypeOf<K> | AbsentOf<K>;
+  return (value ?? entry.absent) as PrefTypeOf<K> | AbsentOf<K>;
 }
 
 /**
@@ -117,7 +117,7 @@ export function readPref<K extends PrefKey>(key: K): PrefTypeOf<K> | AbsentOf<K>
 export function writePref<K extends PrefKey>(key: K, value: PrefTypeOf<K> | null | undefined): Promise<void> {
   const prefs = StorageManager.sharedPreferences;
   if (value == null) return prefs.remove(key);
-  switch (prefKeySpec[key].type) {
+  switch (prefKeyTypes[key].type) {
     case 'bool':
       return prefs.setBool(key, value as boolean);
     case 'int':
