@@ -1,9 +1,11 @@
 /**
- * Leaving the app: the official app plugin closes it on a phone. A browser tab
+ * Leaving the app: the official app plugin closes it on Android; on iOS, where
+ * that plugin cannot, our own channel ends the process with code 0. A browser tab
  * cannot close itself, so the stand-in puts a closed-app screen over the page,
  * as the phone would show its home screen.
  */
 import { App } from '@capacitor/app';
+import { ProcessExit } from '../plugins/process-exit';
 import { Platform } from './platform';
 import { standInCall } from './stand-in-control';
 
@@ -33,7 +35,8 @@ function showClosedScreen(): void {
 
 export async function exitApp(): Promise<void> {
   if (Platform.isNative) {
-    await App.exitApp();
+    if (Platform.isIOS) await ProcessExit.exit({ code: 0 });
+    else await App.exitApp();
     return;
   }
   await standInCall(EXIT_APP, 'exitApp', null, showClosedScreen);
