@@ -24,10 +24,12 @@ export function parallaxFrame(t: number): Keyframe {
   return { transform: t === 0 ? 'none' : `translateX(${round(-t * 33.333)}%)` };
 }
 
-// the toolkit curves the phones use for these transitions
+// The toolkit curves the phones use for these transitions. An exit runs its keyframes
+// from shown to gone, so its easing is the phone's reverse curve flipped: the iOS pop
+// (ease-in-to-linear run backwards) is linear-to-ease-out here.
 const linearToEaseOut = 'cubic-bezier(0.35, 0.91, 0.33, 0.97)';
-const easeInToLinear = 'cubic-bezier(0.67, 0.03, 0.65, 0.09)';
 const fastOutSlowIn = 'cubic-bezier(0.4, 0, 0.2, 1)';
+const fastOutSlowInFlipped = 'cubic-bezier(0.8, 0, 0.6, 1)';
 
 const none: TransitionSpec = {
   duration: 0,
@@ -43,7 +45,7 @@ const cupertino: TransitionSpec = {
   duration: 400,
   reverseDuration: 400,
   curve: linearToEaseOut,
-  reverseCurve: easeInToLinear,
+  reverseCurve: linearToEaseOut,
   frame: (t) => ({ transform: `translateX(${round((1 - t) * 100)}%)` }),
   swipeBack: true,
   parallax: true,
@@ -61,7 +63,7 @@ const fadeUpwards: TransitionSpec = {
   duration: 300,
   reverseDuration: 300,
   curve: fastOutSlowIn,
-  reverseCurve: 'cubic-bezier(0.8, 0, 0.6, 1)',
+  reverseCurve: fastOutSlowInFlipped,
   frame: (t) => ({ transform: `translateY(${round((1 - t) * 25)}%)`, opacity: round(t) }),
   swipeBack: false,
   parallax: false,
