@@ -57,6 +57,19 @@ describe('content lists', () => {
     expect(await wallpaperPage(4001, paging(99))).toEqual([]);
   });
 
+  it('serves backgrounds as the browser loads them: nine first without paging, then the rest with no repeats', async () => {
+    const materials = async (request: Item | null) => {
+      const data = await ok('getCategoryData', page({ categoryId: 5001, moduleType: 5, random: null }, 3, request));
+      return (data.materials as { value: Item[] }).value;
+    };
+    const first = await materials(null);
+    expect(first).toHaveLength(9);
+    // the browser then counts 9 ~/ 9 = 1 page loaded and asks for page 2
+    const rest = await materials(paging(2));
+    expect(rest.length).toBeGreaterThan(0);
+    expect(new Set([...first, ...rest].map((s) => s.id)).size).toBe(first.length + rest.length);
+  });
+
   it('has banners of every jump type at the top of the home, mine and wallpaper pages', async () => {
     for (const bannerType of [1, 2, 3]) {
       const { banners } = (await ok('getBanners', page({ bannerLocation: 1, bannerType }, null))) as {

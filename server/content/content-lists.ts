@@ -112,10 +112,9 @@ export function getCategoryData(body: JsonObject | null, options: ListOptions = 
   const seed = categoryId === null ? undefined : catalogue.byId.get(categoryId);
   if (!seed || seed.head.categoryType !== moduleType) throw new ApiError(Codes.notFound, '分类不存在或已下架');
   const items = options.empty ? [] : seed.items;
-  // no paging arguments: the whole (small) list; paging without a size: pages of nine
-  const size = paging
-    ? Math.min(Math.max(paging.pageSize ?? DEFAULT_PAGE_SIZE, 1), MAX_PAGE_SIZE)
-    : Math.max(items.length, 1);
+  // without paging arguments the first page of nine: the background browser counts that first
+  // reply as whole pages of nine and goes on from there, so a longer first reply would repeat tiles
+  const size = Math.min(Math.max(paging?.pageSize ?? DEFAULT_PAGE_SIZE, 1), MAX_PAGE_SIZE);
   const pageNo = paging ? Math.max(paging.pageNo, 1) : 1;
   const value = items.slice((pageNo - 1) * size, pageNo * size);
   return {
