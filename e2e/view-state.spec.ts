@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { ViewStateErrorType } from '../src/provider/view-state';
+import { openApp, resetServer } from './helpers';
 
 const open = async (page: Page, view: string) => {
   const errors: string[] = [];
@@ -185,4 +187,47 @@ test('touch: a finger pulls the list down to refresh and scrolls it otherwise', 
   await expect.poll(() => header.evaluate((el) => el.getBoundingClientRect().bottom)).toBeLessThanOrEqual(0);
   await expect(rows).toHaveCount(9);
   expect(errors).toEqual([]);
+});
+
+test('server failures reach the error record through the real client', async ({ page, request }) => {
+  await resetServer(request);
+  await openApp(page);
+  const failWith = async () => {
+    const record = await page.evaluate(async () => {
+      const path = '/src/provider/view-state-model.ts';
+      const { ViewStateModel } = (await import(
+        /* @vite-ignore */ path
+      )) as typeof import('../src/provider/view-state-model');
+      class Model extends ViewStateModel {}
+      const model = new Model();
+      try {
+        await window.__app.DataRepository.fetchUserInfo();
+      } catch (e) {
+        model.setError(e);
+      }
+      const error = model.viewStateError;
+      return error && { kind: error.errorType, message: error.message, state: model.viewState };
+    });
+    return record && { ...record, kind: ViewStateErrorType[record.kind] };
+  };
+
+  // the dev server's proxy answers a dropped upstream with a 500, so the phone's
+  // dropped connection is made in the browser itself
+  await page.route('**/i/a', (route) => route.abort('connectionreset'));
+  expect(await failWith()).toMatchObject({ kind: 'networkTimeOutError', message: 'Network Error', state: 3 });
+  await page.unrouteAll();
+
+  const cases: [Record<string, unknown>, string, string][] = [
+    [{ returnCode: '600001', returnMsg: '登录过期' }, 'unauthorizedError', '请先登录'],
+    [{ returnCode: '100023', returnMsg: '账号不存在' }, 'defaultError', '账号不存在'],
+    [{ http: 500 }, 'defaultError', 'Request failed with status code 500'],
+  ];
+  try {
+    for (const [scenario, kind, message] of cases) {
+      expect((await request.post('/__test/scenario', { data: { call: 'cstmInfo', scenario } })).ok()).toBe(true);
+      expect(await failWith(), JSON.stringify(scenario)).toEqual({ kind, message, state: 3 });
+    }
+  } finally {
+    await resetServer(request);
+  }
 });
