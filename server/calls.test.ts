@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { bannerSvg } from './imagery/art';
+import { bannerSvg, effectSvg } from './imagery/art';
 import { startStandInServer, type StandInServer } from './stand-in-server';
 import { callApi, envelopeJson, openReply, seal, type SealOptions } from './test-envelope';
 
@@ -90,6 +90,10 @@ describe('content lists', () => {
     expect(new Set(effects.map((e) => e.effectsJumpType))).toEqual(new Set([0, 1, 2, 3]));
     expect(effects.filter((e) => e.effectsType === 1)).toHaveLength(1);
     expect(effects.some((e) => e.effectsName === '')).toBe(true);
+    for (const effect of effects.filter((e) => e.effectsName !== '' && e.effectsType !== 1)) {
+      const pictureId = Number(/\/(\d+)\.jpg$/.exec(effect.effectsImgUrl as string)?.[1]);
+      expect(effectSvg(pictureId, 400, 500), String(effect.effectsName)).toContain(`>${String(effect.effectsName)}<`);
+    }
     const { appFunctions } = (await ok('getFunctions', page({}, 1))) as { appFunctions: Item[] };
     expect(appFunctions.map((f) => [f.functionType, f.functionJumpType]).sort()).toEqual([
       [1, 1],

@@ -1,6 +1,6 @@
 // Home lists: banners (home, mine and wallpaper tab), effects and home functions.
 import { AI_REMARKS } from '../ai/photo-handle';
-import { bannerPictureId, imageUrl } from './image-urls';
+import { bannerPictureId, effectPictureId, imageUrl } from './image-urls';
 
 const HELP = '/protocol/pebblesight/help.html';
 const SHARE = '/html/orvt/share.html';
@@ -119,11 +119,9 @@ const EFFECT_IDEAS: [number, number, string, string | null, string | null][] = [
 
 const COLOURS = ['4294881360', '0xFF7E8CF2', '4294935170', '0xFF5CC8A8', null];
 
-// the picture service draws effect type (id mod 15), so ids are 300 + type, then 315, 330, ...
-let spareDummyId = 300;
-
 export const EFFECTS: EffectSeed[] = EFFECT_IDEAS.map(([type, jump, name, remark, tag], i) => {
-  const id = type === 0 ? (spareDummyId += 15) : 300 + type;
+  // the effect's id is its picture's, whose tile draws this type and name
+  const id = effectPictureId(type, name);
   return {
     color: COLOURS[i % COLOURS.length] ?? null,
     apiRemark: remark,

@@ -93,6 +93,26 @@ export const EFFECT_TITLES: readonly string[] = [
   '试婚纱',
 ];
 
+/** Headlines of the tiles that are no AI effect (type 0), in the order of their picture ids. */
+export const EXTRA_EFFECT_TITLES: readonly string[] = ['趣味相框', '更多特效'];
+
+/**
+ * The picture id of an effect tile: the drawn effect type is the id mod 15, so an effect's
+ * picture is 300 + its type code; tiles of type 0 follow at 315, 330, ... by their headline.
+ */
+export function effectPictureId(type: number, title: string): number {
+  if (type !== 0) return 300 + type;
+  const index = EXTRA_EFFECT_TITLES.indexOf(title);
+  if (index < 0) throw new Error(`no effect headline ${title}`);
+  return 315 + 15 * index;
+}
+
+function effectTitle(id: number, type: number): string {
+  if (type !== 0) return EFFECT_TITLES[type] as string;
+  const n = EXTRA_EFFECT_TITLES.length;
+  return EXTRA_EFFECT_TITLES[(((Math.floor(id / 15) - 21) % n) + n) % n] as string;
+}
+
 const EFFECT_LOOKS: ReadonlyArray<Partial<PersonLook>> = [
   {},
   { style: 'long' },
@@ -206,7 +226,7 @@ export function effectSvg(id: number, width: number, height: number): string {
   const rand = seededRandom(`effect:${id}`);
   const hue = rand.range(0, 360);
   const look = randomLook(rand, EFFECT_LOOKS[type]);
-  const title = EFFECT_TITLES[type] as string;
+  const title = effectTitle(id, type);
   let body = bg(width, height, `e${id}`, [hsl(hue, 80, 78), hsl(hue + 40, 75, 62)]);
   body += bubbles(width, height, rand, 6);
   body += `<defs>${radialGlow(`e${id}-halo`, '#fff', 0.7)}${shadowFilter(`e${id}-ts`, 3, 2, 0.25)}</defs>`;

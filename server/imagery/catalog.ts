@@ -8,7 +8,7 @@
  * banner          jpg  345 x 450    home banner strip tile, 23:30 (id: `bannerPictureId` of the headline)
  * banner-wide     jpg  990 x 450    wallpaper-tab carousel, 66:30
  * banner-mine     jpg  930 x 350    mine-page carousel, 93:35
- * effect          jpg  400 x 500    effect grid tile, 4:5 (id mod 15 = the effect type code drawn)
+ * effect          jpg  400 x 500    effect grid tile, 4:5 (id: `effectPictureId`; id mod 15 = the type drawn)
  * effect-wide     jpg  980 x 450    wide background-effect tile, 98:45
  * effect-small    jpg  200 x 200    small effect picture
  * feature         jpg  764 x 384    feature row, 191:96 (1 colourising, 2 repair, then alternating)
@@ -59,7 +59,14 @@ import {
 } from './art';
 import { hairArchive } from './hair-archive';
 
-export { bannerPictureId, frameGeometry, TEMPLATE_FACE, TEMPLATE_SIZE, type FrameGeometry } from './art';
+export {
+  bannerPictureId,
+  effectPictureId,
+  frameGeometry,
+  TEMPLATE_FACE,
+  TEMPLATE_SIZE,
+  type FrameGeometry,
+} from './art';
 
 type Ext = 'jpg' | 'png' | 'zip';
 
