@@ -1,0 +1,51 @@
+// Mounts one shared view by itself, for the browser tests: ?view=tabs[&start=N] or ?view=banner.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { DefaultTabController } from '../src/ui/widget/customer-tabs/default-tab-controller';
+import { Tab } from '../src/ui/widget/customer-tabs/tab';
+import { TabBar } from '../src/ui/widget/customer-tabs/tab-bar';
+import { TabBarView } from '../src/ui/widget/customer-tabs/tab-bar-view';
+import '../src/index.css';
+
+const params = new URLSearchParams(location.search);
+const NAMES = ['推荐', '风景', '动漫卡通', '明星', '萌宠', '情侣头像', '游戏', '简约纯色', '文字', '节日'];
+
+function Tabs() {
+  const count = Number(params.get('count') ?? NAMES.length);
+  const names = NAMES.slice(0, count);
+  return (
+    <DefaultTabController length={names.length} initialIndex={Number(params.get('start') ?? 0)}>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
+        <TabBar
+          tabs={names.map((n) => (
+            <Tab key={n} text={n} />
+          ))}
+        />
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <TabBarView>
+            {names.map((n, i) => (
+              <div key={n} data-testid={`page-${i}`} style={{ padding: 20, fontSize: 28, height: '100%' }}>
+                {n}
+              </div>
+            ))}
+          </TabBarView>
+        </div>
+      </div>
+    </DefaultTabController>
+  );
+}
+
+function View() {
+  switch (params.get('view')) {
+    case 'tabs':
+      return <Tabs />;
+    default:
+      return <p>unknown view</p>;
+  }
+}
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <View />
+  </StrictMode>,
+);
