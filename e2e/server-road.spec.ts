@@ -63,8 +63,8 @@ test('the app posts a real envelope and gets the parsed reply back', async ({ pa
 });
 
 test('server failures reach the caller as the client error kinds', async ({ page }) => {
-  const table: [object, object][] = [
-    ...['600001', '600004', '100017', '300008'].map((code): [object, object] => [
+  const table: [object, Record<string, unknown>][] = [
+    ...['600001', '600004', '100017', '300008'].map((code): [object, Record<string, unknown>] => [
       { returnCode: code },
       { ok: false, type: 'other', inner: 'UnAuthorizedException' },
     ]),

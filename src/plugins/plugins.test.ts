@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Platform } from '../platform/platform';
 import { standIns, type StandInAnswer } from '../platform/stand-in-control';
-import { objectAddress } from '../platform/oss-client-web';
+import { objectAddress, OssClientWeb } from '../platform/oss-client-web';
 import { URL_LAUNCHER } from '../platform/url-launcher';
 import { setDebugPrint } from '../utils/debug-print';
 import { ThirdAppUtils } from '../utils/third-app-utils';
@@ -112,7 +112,7 @@ describe('arguments sent', () => {
     expect(standIns.callsOf(SHARE).map((c) => (c.args as { type: number }).type)).toEqual([0, 2]);
   });
 
-  it('sends the wallpaper and upload maps with their keys in order', async () => {
+  it('sends the wallpaper map with its keys in order', async () => {
     standIns.answer(WALLPAPER, 'HomeScreen', value('success'));
     expect(await WallpaperPlugin.homeScreen()).toBe('success');
     expect(Object.entries(argsOf(WALLPAPER, 'HomeScreen') as object)).toEqual([
@@ -130,6 +130,7 @@ describe('arguments sent', () => {
     [null, false],
   ])('ossUpload with the native answer %j answers %s', async (answer, expected) => {
     standIns.answer(OSS_CLIENT, 'uploadFile', value(answer));
+    const sent = vi.spyOn(OssClientWeb.prototype, 'uploadFile');
     const lines: string[] = [];
     setDebugPrint((m) => lines.push(String(m)));
     const ok = await OssInfoPlugin.ossUpload({
@@ -143,6 +144,17 @@ describe('arguments sent', () => {
     });
     expect(ok).toBe(expected);
     expect(lines).toEqual([`ossUpload  ${String(answer)}`]);
+    expect(Object.keys(sent.mock.calls.at(-1)![0])).toEqual([
+      'endPoint',
+      'accessKeyId',
+      'accessKeySecret',
+      'securityToken',
+      'fileByte',
+      'bucketName',
+      'objectName',
+      'callBackArgs',
+    ]);
+    sent.mockRestore();
     // the stand-in's call log keeps no credential
     expect(JSON.stringify(argsOf(OSS_CLIENT, 'uploadFile'))).not.toMatch(/secret|sts/);
   });
