@@ -56,6 +56,27 @@ describe('SmartRefresher', () => {
     expect(screen.getByTestId('refresh-header')).toHaveTextContent('刷新失败');
   });
 
+  it.each([
+    [
+      'a second finger',
+      (el: HTMLElement) => fireEvent.touchStart(el, { touches: [{ clientY: 300 }, { clientY: 400 }] }),
+    ],
+    ['a cancelled touch', (el: HTMLElement) => fireEvent.touchCancel(el, { touches: [] })],
+  ])('%s closes an armed pull without refreshing', (_name, interrupt) => {
+    const controller = new RefreshController();
+    const onRefresh = vi.fn();
+    render(<SmartRefresher controller={controller} onRefresh={onRefresh} />);
+    const scroller = screen.getByTestId('smart-refresher');
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
+    expect(controller.headerStatus).toBe(RefreshStatus.canRefresh);
+    interrupt(scroller);
+    fireEvent.touchEnd(scroller, { touches: [] });
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(controller.headerStatus).toBe(RefreshStatus.idle);
+    expect((scroller.firstElementChild as HTMLElement).style.transform).toBe('');
+  });
+
   it('a handler that throws ends the refresh as failed', async () => {
     const controller = new RefreshController();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -171,11 +171,12 @@ export function SmartRefresher({
       controller.setPulling(pulled >= HEADER_HEIGHT);
       return true;
     };
-    const end = () => {
+    // a cancelled gesture (a second finger, the system taking the touch) closes the header unrefreshed
+    const end = (release = true) => {
       if (!tracking) return;
       tracking = false;
       setDragging(false);
-      if (pulled >= HEADER_HEIGHT && !controller.isRefreshing) {
+      if (release && pulled >= HEADER_HEIGHT && !controller.isRefreshing) {
         startRefresh();
       } else if (!controller.isRefreshing) {
         setOffset(0);
@@ -186,8 +187,10 @@ export function SmartRefresher({
 
     const onTouchStart = (e: TouchEvent) => {
       if (e.touches.length === 1) begin(e.touches[0]!.clientY);
-      else tracking = false;
+      else end(false);
     };
+    const onTouchEnd = () => end();
+    const onTouchCancel = () => end(false);
     const onTouchMove = (e: TouchEvent) => {
       const touch = e.touches[0];
       if (touch && move(touch.clientY) && e.cancelable) e.preventDefault();
@@ -209,14 +212,14 @@ export function SmartRefresher({
 
     scroller.addEventListener('touchstart', onTouchStart, { passive: true });
     scroller.addEventListener('touchmove', onTouchMove, { passive: false });
-    scroller.addEventListener('touchend', end);
-    scroller.addEventListener('touchcancel', end);
+    scroller.addEventListener('touchend', onTouchEnd);
+    scroller.addEventListener('touchcancel', onTouchCancel);
     scroller.addEventListener('pointerdown', onPointerDown);
     return () => {
       scroller.removeEventListener('touchstart', onTouchStart);
       scroller.removeEventListener('touchmove', onTouchMove);
-      scroller.removeEventListener('touchend', end);
-      scroller.removeEventListener('touchcancel', end);
+      scroller.removeEventListener('touchend', onTouchEnd);
+      scroller.removeEventListener('touchcancel', onTouchCancel);
       scroller.removeEventListener('pointerdown', onPointerDown);
     };
   }, [controller, enablePullDown, startRefresh]);
