@@ -261,23 +261,12 @@ export function getAsset(kind: ImageKind, id: string | number): Promise<StaticAs
   return pending;
 }
 
-/** Origins allowed to read the pictures from script (canvas drawing); the app's dev origins. */
-let allowedOrigins: readonly string[] = defaultOrigins();
-
-function defaultOrigins(): string[] {
-  const ports = [process.env.ORVANTA_APP_PORT, process.env.ORVANTA_TEST_APP_PORT].filter(
-    (p): p is string => typeof p === 'string' && /^\d+$/.test(p),
-  );
-  return ports.flatMap((p) => [`http://127.0.0.1:${p}`, `http://localhost:${p}`]);
-}
+/** Origins allowed to read the pictures from script (canvas drawing); none until the server sets them. */
+let allowedOrigins: readonly string[] = [];
 
 /** Sets the origins that get `Access-Control-Allow-Origin` on /static answers. */
 export function setStaticOrigins(origins: readonly string[]): void {
   allowedOrigins = [...origins];
-}
-
-export function staticOrigins(): readonly string[] {
-  return allowedOrigins;
 }
 
 function corsHeaders(req: IncomingMessage, res: ServerResponse): void {
