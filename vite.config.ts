@@ -16,5 +16,31 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1', port: appPort, strictPort: true, proxy },
     preview: { host: '127.0.0.1', port: appPort, strictPort: true, proxy },
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1024 },
+    // pre-bundled up front: modules first imported late (lazy pages, browser tests) would otherwise make the
+    // dev server re-optimise and reload the page
+    optimizeDeps: {
+      include: [
+        '@aparajita/capacitor-secure-storage',
+        '@capacitor/app',
+        '@capacitor/app-launcher',
+        '@capacitor/browser',
+        '@capacitor/camera',
+        '@capacitor/clipboard',
+        '@capacitor/core',
+        '@capacitor/filesystem',
+        '@capacitor/preferences',
+        '@capacitor/status-bar',
+        '@noble/ciphers/aes.js',
+        '@noble/hashes/legacy.js',
+        '@noble/hashes/utils.js',
+        'axios',
+        'html-to-image',
+        'idb',
+        'react-virtuoso',
+        'react-zoom-pan-pinch',
+        'swiper/modules',
+        'swiper/react',
+      ],
+    },
   };
 });
