@@ -67,9 +67,9 @@ afterEach(() => {
 describe('BaseRequest', () => {
   it('gives the exact JSON, sign and cipher text for a fixed clock, settings and device', async () => {
     expect(env).toMatchObject({
-      aesKey: 'OrvantaDevKey16!',
-      aesIv: 'OrvantaDevIV0016',
-      signSecret: 'orvanta-dev-sign-secret',
+      aesKey: 'orv4nta7dev2key9',
+      aesIv: 'orvantadevivabcd',
+      signSecret: 'orvanta0dev0sign0secret000000032',
     });
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(1766300000000);
@@ -84,7 +84,7 @@ describe('BaseRequest', () => {
     answerFacts(facts);
 
     const request = await new BaseRequest('config', { body: { page: 1 } }).loadData();
-    const sign = '39df6ba085b21fcb3206aadf3f357996';
+    const sign = 'faf5ce0430c54ad7e299fcf0085f02a3';
     expect(createHash('md5').update(`Orvanta&config&1766300000000&${env.signSecret}`).digest('hex')).toBe(sign);
     const json =
       `{"ua":"Orvanta","timeStamp":"1766300000000","sign":"${sign}","call":"config",` +
