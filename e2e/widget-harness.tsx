@@ -1,10 +1,11 @@
-// Mounts one shared view by itself, for the browser tests: ?view=tabs[&start=N] or ?view=banner.
+// Mounts one shared view by itself, for the browser tests: ?view=tabs[&start=N&count=N] or ?view=banner[&count=N&ratio=R].
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DefaultTabController } from '../src/ui/widget/customer-tabs/default-tab-controller';
 import { Tab } from '../src/ui/widget/customer-tabs/tab';
 import { TabBar } from '../src/ui/widget/customer-tabs/tab-bar';
 import { TabBarView } from '../src/ui/widget/customer-tabs/tab-bar-view';
+import { BannerWidget } from '../src/ui/widget/banner-widget';
 import '../src/index.css';
 
 const params = new URLSearchParams(location.search);
@@ -35,10 +36,28 @@ function Tabs() {
   );
 }
 
+const PICTURES = ['red.png', 'green.jpg', 'blue.jpg', 'purple.gif'];
+
+function Banner() {
+  const count = Number(params.get('count') ?? PICTURES.length);
+  const taps: string[] = [];
+  (window as unknown as { __bannerTaps: string[] }).__bannerTaps = taps;
+  return (
+    <BannerWidget
+      items={PICTURES.slice(0, count)}
+      imageUrlOf={(name) => `/e2e/fixtures/${name}`}
+      aspectRatio={Number(params.get('ratio') ?? 2.657142857142857)}
+      onItemTap={(name) => taps.push(name)}
+    />
+  );
+}
+
 function View() {
   switch (params.get('view')) {
     case 'tabs':
       return <Tabs />;
+    case 'banner':
+      return <Banner />;
     default:
       return <p>unknown view</p>;
   }

@@ -1,0 +1,72 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const currentDot = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="banner-dots"] .banner-widget-dot')].findIndex(
+      (d) => (d as HTMLElement).dataset.current === 'true',
+    ),
+  );
+
+/** The picture in the middle of the box. */
+const shownPicture = (page: Page) =>
+  page.evaluate(() => {
+    const box = document.querySelector('.banner-widget-box')!.getBoundingClientRect();
+    const el = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return el instanceof HTMLImageElement ? new URL(el.src).pathname.split('/').pop() : null;
+  });
+
+async function drag(page: Page, x0: number, x1: number, y: number, hold = 0) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+  await send('touchStart', x0);
+  for (let i = 1; i <= 8; i++) await send('touchMove', x0 + ((x1 - x0) * i) / 8);
+  if (hold) await page.waitForTimeout(hold);
+  await send('touchEnd', x1);
+}
+
+test('box and dots keep their metrics whatever the ratio; the picture keeps its own', async ({ page }) => {
+  await page.goto('/e2e/widget-harness.html?view=banner');
+  const box = await page.locator('.banner-widget-box').boundingBox();
+  expect(box!.width).toBeCloseTo(360, 0);
+  expect(box!.height).toBeCloseTo((360 * 30) / 66, 0);
+  expect(box!.x).toBeCloseTo(15, 0);
+  const picture = await page.locator('.swiper-slide-active .banner-image').boundingBox();
+  expect(picture!.height).toBeCloseTo(picture!.width / 2.657142857142857, 0);
+  expect(picture!.width).toBeCloseTo(360, 0);
+  const dots = page.locator('[data-testid="banner-dots"] .banner-widget-dot');
+  await expect(dots).toHaveCount(4);
+  const [a, b] = await Promise.all([dots.nth(0).boundingBox(), dots.nth(1).boundingBox()]);
+  expect(a!.width).toBeCloseTo(7, 1);
+  expect(b!.x - (a!.x + a!.width)).toBeCloseTo(6, 1);
+  expect(box!.y + box!.height - (a!.y + a!.height)).toBeCloseTo(13, 1);
+  await expect(dots.nth(0)).toHaveCSS('background-color', 'rgb(100, 26, 236)');
+  await page.screenshot({ path: '/tmp/banner.png', clip: { x: 0, y: 0, width: 390, height: 200 } });
+});
+
+test('advances by itself after 5 s, loops backwards from the first page, and taps give the item', async ({ page }) => {
+  await page.goto('/e2e/widget-harness.html?view=banner');
+  await expect.poll(() => shownPicture(page)).toBe('red.png');
+  await page.waitForTimeout(4000);
+  expect(await currentDot(page)).toBe(0);
+  await expect.poll(() => currentDot(page), { timeout: 3000 }).toBe(1);
+  await expect.poll(() => shownPicture(page)).toBe('green.jpg');
+  // back twice from the second page: past the first to the last
+  await drag(page, 100, 300, 100);
+  await expect.poll(() => currentDot(page)).toBe(0);
+  await drag(page, 100, 300, 100);
+  await expect.poll(() => currentDot(page)).toBe(3);
+  await expect.poll(() => shownPicture(page)).toBe('purple.gif');
+  await page.locator('.swiper-slide-active [role="button"]').click();
+  expect(await page.evaluate(() => (window as unknown as { __bannerTaps: string[] }).__bannerTaps)).toEqual([
+    'purple.gif',
+  ]);
+});
+
+test('a finger held on the carousel stops the advance until it lets go', async ({ page }) => {
+  await page.goto('/e2e/widget-harness.html?view=banner');
+  await expect.poll(() => shownPicture(page)).toBe('red.png');
+  await drag(page, 200, 180, 100, 6000);
+  expect(await currentDot(page)).toBe(0);
+  await expect.poll(() => currentDot(page), { timeout: 7000 }).toBe(1);
+});

@@ -1,0 +1,54 @@
+import { useState, type CSSProperties } from 'react';
+import { ImageHelper } from '../../config/image-helper';
+import { ActivityIndicator } from './activity-indicator';
+
+export type BoxFit = 'fill' | 'contain' | 'cover' | 'none' | 'scale-down';
+
+/**
+ * A network picture with a spinner while it loads and the error icon if it fails.
+ * It goes through the browser's HTTP cache (the pictures are served cacheable),
+ * so pictures already seen show offline.
+ */
+export function BannerImage({ url, fit = 'fill', style }: { url: string; fit?: BoxFit; style?: CSSProperties }) {
+  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({
+    url,
+    phase: 'loading',
+  });
+  const phase = state.url === url ? state.phase : 'loading';
+  return (
+    <div className="banner-image" style={{ position: 'relative', width: '100%', height: '100%', ...style }}>
+      {phase !== 'failed' && (
+        <img
+          src={ImageHelper.wrapUrl(url)}
+          alt=""
+          draggable={false}
+          decoding="async"
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: fit }}
+          onLoad={() => setState({ url, phase: 'loaded' })}
+          onError={() => setState({ url, phase: 'failed' })}
+        />
+      )}
+      {phase === 'loading' && (
+        <div className="banner-image-overlay" data-testid="banner-image-loading">
+          <ActivityIndicator brightness="light" />
+        </div>
+      )}
+      {phase === 'failed' && (
+        <div className="banner-image-overlay" data-testid="banner-image-error">
+          <ErrorIcon />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The toolkit's error icon: a filled circle with an exclamation mark. */
+function ErrorIcon() {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="10" fill="currentColor" />
+      <path d="M12 6.5v7" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+      <circle cx="12" cy="17" r="1.2" fill="#fff" />
+    </svg>
+  );
+}

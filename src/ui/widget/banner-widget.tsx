@@ -1,0 +1,93 @@
+/**
+ * The banner carousel: one page per item in a rounded box (screen width − 30)
+ * × 30 / 66 high, looping, advancing by itself every 5 s with 300 ms moves, and
+ * holding still while the user drags it. Dots at the bottom mark the page.
+ */
+import { useEffect, useState } from 'react';
+import { Autoplay } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { BannerImage } from './banner-image';
+import './banner-widget.css';
+
+export const BANNER_AUTOPLAY_MS = 5000;
+export const BANNER_MOVE_MS = 300;
+const DEFAULT_ASPECT_RATIO = 2.2;
+
+function useScreenWidth(): number {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const onResize = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return width;
+}
+
+export interface BannerWidgetProps<T> {
+  items: readonly T[];
+  onItemTap?: (item: T) => void;
+  imageUrlOf?: (item: T) => string;
+  aspectRatio?: number;
+}
+
+export function BannerWidget<T>({ items, onItemTap, imageUrlOf, aspectRatio }: BannerWidgetProps<T>) {
+  const screen = useScreenWidth();
+  const [current, setCurrent] = useState(0);
+  const boxWidth = Math.max(0, screen - 30);
+  const boxHeight = (boxWidth * 30) / 66;
+  const ratio = aspectRatio && aspectRatio > 0 && Number.isFinite(aspectRatio) ? aspectRatio : DEFAULT_ASPECT_RATIO;
+  // as large as the ratio allows inside the box
+  const pictureWidth = Math.min(boxWidth, boxHeight * ratio);
+  const pictureHeight = pictureWidth / ratio;
+  // looping needs a page on each side of the shown one
+  const loop = items.length >= 3;
+  return (
+    <div className="banner-widget" data-testid="banner-widget">
+      <div className="banner-widget-box" style={{ height: boxHeight }}>
+        {items.length > 0 && (
+          <Swiper
+            modules={[Autoplay]}
+            loop={loop}
+            rewind={!loop && items.length > 1}
+            speed={BANNER_MOVE_MS}
+            autoplay={items.length > 1 ? { delay: BANNER_AUTOPLAY_MS, disableOnInteraction: false } : false}
+            onSlideChange={(s) => setCurrent(s.realIndex)}
+            // a drag holds the automatic advance until the scroll ends
+            onSliderFirstMove={(s) => s.autoplay?.pause()}
+            onTouchEnd={(s) => s.autoplay?.resume()}
+          >
+            {items.map((item, i) => (
+              <SwiperSlide key={i}>
+                <div
+                  className="banner-widget-page"
+                  role="button"
+                  data-testid={`banner-page-${i}`}
+                  onClick={() => onItemTap?.(item)}
+                >
+                  <div style={{ width: pictureWidth, height: pictureHeight }}>
+                    <BannerImage url={imageUrlOf?.(item) ?? ''} fit="fill" />
+                  </div>
+                </div>
+              </SwiperSlide>
+            ))}
+          </Swiper>
+        )}
+        <div className="banner-widget-dots-layer">
+          <div className="banner-widget-dots" data-testid="banner-dots">
+            {items.map((_, i) => (
+              <span
+                key={i}
+                className="banner-widget-dot"
+                data-current={i === current}
+                style={{
+                  background: i === current ? 'var(--color-primary, #641aec)' : 'var(--color-page-background, #fff)',
+                }}
+              />
+            ))}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
