@@ -14,7 +14,9 @@ interface Raw {
 }
 
 function workSize(photo: Photo, max = WORK_SIDE): { width: number; height: number; scale: number } {
-  const scale = Math.min(1, max / Math.max(photo.width, photo.height));
+  // a narrow strip keeps its short side at 16 or more, where the filters' windows still fit
+  const shortSide = Math.min(photo.width, photo.height);
+  const scale = Math.min(1, Math.max(max / Math.max(photo.width, photo.height), 16 / shortSide));
   return {
     width: Math.max(1, Math.round(photo.width * scale)),
     height: Math.max(1, Math.round(photo.height * scale)),
@@ -171,7 +173,7 @@ export async function editFace(photo: Photo, face: FaceBox, action: FaceEdit): P
         .sharpen({ sigma: 1.4 });
       // grey hair: the area above and beside the face, lightened and desaturated
       const hairTop = Math.max(0, Math.round(box.top - box.height * 0.7));
-      const hairH = Math.max(8, Math.min(height - hairTop, Math.round(box.height * 1.2)));
+      const hairH = Math.min(height - hairTop, Math.max(8, Math.round(box.height * 1.2)));
       const hairW = Math.min(width, Math.round(box.width * 1.9));
       const hairLeft = Math.min(Math.max(0, Math.round(box.left + box.width / 2 - hairW / 2)), width - hairW);
       const mask = await featheredEllipse(hairW, hairH, hairW * 0.12);

@@ -137,6 +137,19 @@ describe('photoHandle image operations', () => {
     if (p2) expect((await picture(at(tencent.result, ...p2))).width).toBeGreaterThan(0);
   });
 
+  it('works on a photo as narrow as accepted, a 16 px strip', async () => {
+    const strip = (
+      await sharp({ create: { width: 4096, height: 16, channels: 3, background: '#c98' } })
+        .jpeg()
+        .toBuffer()
+    ).toString('base64');
+    for (const c of cases) {
+      const request = c.request() as { images: Json[] };
+      const images = request.images.map((image) => (image.type === 2 ? image : { ...image, image: strip }));
+      for (const provider of ['baidu', 'tencent'] as const) await ok({ ...request, images }, { provider });
+    }
+  });
+
   it('the cut-out is a PNG with transparent background and an opaque person, plus its maps', async () => {
     const { result } = await ok(body('segmentation', [arg(photo)], [1, 2]));
     const cut = await picture(result.foreground);
