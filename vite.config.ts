@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type ProxyOptions } from 'vite';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode === 'test' ? 'development' : mode, process.cwd(), 'ORVANTA_');
@@ -8,7 +8,14 @@ export default defineConfig(({ mode }) => {
   const target = `http://127.0.0.1:${serverPort}`;
   // the stand-in server's paths, served under the app's origin in development
   const proxied = ['/i/a', '/oss', '/static', '/html', '/protocol', '/__test'];
-  const proxy = Object.fromEntries(proxied.map((path) => [path, { target, changeOrigin: false }]));
+  // a dropped server connection drops the browser's too, as it would on a phone, instead of becoming an HTTP 500
+  const configure: ProxyOptions['configure'] = (server) => {
+    server.on('error', (_error, _request, response) => {
+      if ('socket' in response) response.socket?.destroy();
+      else response.destroy();
+    });
+  };
+  const proxy = Object.fromEntries(proxied.map((path) => [path, { target, changeOrigin: false, configure }]));
   return {
     plugins: [react()],
     envPrefix: 'ORVANTA_',
