@@ -137,7 +137,6 @@ export const FEATURE_COPY: readonly Copy[] = [
 ];
 
 const TAB_GLYPHS = ['main', 'wallpaper', 'feed', 'video', 'mine'] as const;
-export type TabGlyph = (typeof TAB_GLYPHS)[number];
 export const TAB_ICON_IDS: readonly string[] = TAB_GLYPHS.flatMap((g) => [`${g}-selected`, `${g}-default`]);
 
 const ICON_GLYPHS = ['chat', 'headset', 'share', 'star', 'gift', 'shield', 'info', 'gear', 'group', 'phone'] as const;
