@@ -222,6 +222,20 @@ test('a foreign first address opens outside, with a notice in the page', async (
   await opened.close();
 });
 
+test('the channels are there before the page has finished loading', async ({ page }) => {
+  // runs in every frame as its document starts; records what the page's own scripts would find
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      (window as unknown as { __atReady: string }).__atReady = typeof (window as unknown as Record<string, unknown>)
+        .QEVWEB_getUserInfo;
+    });
+  });
+  await page.goto('/');
+  await openWebView(page, { url: HELP });
+  const help = await shownPage(page, HELP);
+  expect(await help.evaluate(() => (window as unknown as { __atReady: string }).__atReady)).toBe('object');
+});
+
 test('an item with needPop closes once the app comes back to the foreground', async ({ page }) => {
   await openWebView(page, { url: HELP, needPop: true });
   await shownPage(page, HELP);

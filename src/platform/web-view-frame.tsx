@@ -138,6 +138,28 @@ export class FrameSession {
     const win = this.frame.contentWindow;
     if (win) win.location.replace(href);
     else this.frame.src = href;
+    this.watchForDocument();
+  }
+
+  /**
+   * Puts the channels on the next page as soon as its document exists, so that
+   * scripts running before the load event already find them (the load event
+   * puts them on any page this missed).
+   */
+  private watchForDocument(): void {
+    const old = this.frame.contentDocument;
+    const started = performance.now();
+    const poll = () => {
+      if (this.disposed) return;
+      const doc = this.frame.contentDocument;
+      if (doc && doc !== old && doc.URL !== 'about:blank') {
+        const win = this.pageWindow();
+        if (win) this.attach(win);
+        return;
+      }
+      if (performance.now() - started < 10000) setTimeout(poll, 0);
+    };
+    setTimeout(poll, 0);
   }
 
   private traverse(step: -1 | 1): void {
@@ -175,15 +197,19 @@ export class FrameSession {
     this.callbacks().onPageFinished?.(href);
   };
 
+  private readonly attached = new WeakSet<Document>();
+
   private attach(win: PageWindow): void {
-    const page = win;
+    if (this.attached.has(win.document)) return;
+    this.attached.add(win.document);
+    const doc = win.document;
     for (const channel of this.callbacks().channels) {
       const name = channel.name;
       const postMessage = (message: unknown) => {
         const text = String(message);
         // the frame may have moved on since; answer only a page of ours that is still shown
         setTimeout(() => {
-          if (this.disposed || this.pageWindow() !== page) return;
+          if (this.disposed || this.frame.contentDocument !== doc || !this.pageWindow()) return;
           const current = this.callbacks().channels.find((c) => c.name === name);
           current?.onMessageReceived(text);
         }, 0);
