@@ -70,3 +70,19 @@ test('a finger held on the carousel stops the advance until it lets go', async (
   expect(await currentDot(page)).toBe(0);
   await expect.poll(() => currentDot(page), { timeout: 7000 }).toBe(1);
 });
+
+test('a captured view is a PNG at the device pixel ratio, its pictures drawn', async ({ page }) => {
+  await page.goto('/e2e/widget-harness.html?view=capture');
+  await page.locator('img').evaluate((img: HTMLImageElement) => img.decode());
+  const shot = await page.evaluate(() => (window as unknown as { __capture: () => Promise<unknown> }).__capture());
+  // the boundary is as wide as its parent (390), as high as its view (50)
+  expect(shot).toEqual({
+    width: 1170,
+    height: 150,
+    pixel: [expect.any(Number), expect.any(Number), expect.any(Number), 255],
+  });
+  const [r, g, b] = (shot as { pixel: number[] }).pixel;
+  // (30, 30) in physical pixels lies inside the picture, which is red
+  expect(r).toBeGreaterThan(150);
+  expect(g! + b!).toBeLessThan(200);
+});

@@ -1,4 +1,4 @@
-// Mounts one shared view by itself, for the browser tests: ?view=tabs[&start=N&count=N] or ?view=banner[&count=N&ratio=R].
+// Mounts one shared view by itself, for the browser tests: ?view=tabs[&start=N&count=N] ?view=banner[&count=N&ratio=R] or ?view=capture.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DefaultTabController } from '../src/ui/widget/customer-tabs/default-tab-controller';
@@ -6,6 +6,8 @@ import { Tab } from '../src/ui/widget/customer-tabs/tab';
 import { TabBar } from '../src/ui/widget/customer-tabs/tab-bar';
 import { TabBarView } from '../src/ui/widget/customer-tabs/tab-bar-view';
 import { BannerWidget } from '../src/ui/widget/banner-widget';
+import { ImageConvertWrapper } from '../src/ui/widget/image/image-convert-wrapper';
+import { WidgetImageUtil } from '../src/ui/widget/image/widget-image-util';
 import '../src/index.css';
 
 const params = new URLSearchParams(location.search);
@@ -52,12 +54,37 @@ function Banner() {
   );
 }
 
+/** A 100 × 50 view with a picture in it; `window.__capture()` gives its PNG's width, height and one pixel. */
+function Capture() {
+  return (
+    <ImageConvertWrapper
+      builder={(key) => {
+        (window as unknown as { __capture: () => Promise<unknown> }).__capture = async () => {
+          const bytes = await WidgetImageUtil.capture(key);
+          const bitmap = await createImageBitmap(new Blob([bytes! as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+          const ctx = canvas.getContext('2d')!;
+          ctx.drawImage(bitmap, 0, 0);
+          return { width: bitmap.width, height: bitmap.height, pixel: [...ctx.getImageData(30, 30, 1, 1).data] };
+        };
+        return (
+          <div style={{ width: 100, height: 50, background: '#0000ff', display: 'flex' }}>
+            <img src="/e2e/fixtures/red.png" alt="" style={{ width: 50, height: 50 }} />
+          </div>
+        );
+      }}
+    />
+  );
+}
+
 function View() {
   switch (params.get('view')) {
     case 'tabs':
       return <Tabs />;
     case 'banner':
       return <Banner />;
+    case 'capture':
+      return <Capture />;
     default:
       return <p>unknown view</p>;
   }
