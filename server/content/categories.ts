@@ -188,7 +188,7 @@ function sceneryCategories(): CategorySeed[] {
         categoryId,
         desc: `${title}背景`,
         downloadCount: 1000 + ((id * 53) % 9000),
-        foregroundImage: imageUrl('scenery-fg', id, 'png'),
+        foregroundImage: imageUrl('scenery-fg', id),
         highLevel: i % 5 === 4 ? 1 : 0,
         location: i + 1,
         smallImage: imageUrl('scenery-small', id),

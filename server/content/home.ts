@@ -1,6 +1,6 @@
 // Home lists: banners (home, mine and wallpaper tab), effects and home functions.
 import { AI_REMARKS } from '../ai/photo-handle';
-import { bannerPictureId, effectPictureId, imageUrl } from './image-urls';
+import { bannerPictureId, effectPictureId, featurePictureId, imageUrl } from './image-urls';
 
 const HELP = '/protocol/pebblesight/help.html';
 const SHARE = '/html/orvt/share.html';
@@ -161,8 +161,8 @@ const FEATURE_IDEAS: [number, number, string][] = [
 export const FEATURES: FeatureSeed[] = FEATURE_IDEAS.map(([type, jump, name], i) => ({
   apiRemark: type === 1 ? AI_REMARKS.colourize : AI_REMARKS.enhance,
   functionDesc: type === 1 ? '让黑白记忆重现色彩' : '模糊破损照片一键变清晰',
-  // the picture service draws colourising on odd ids and repair on even ones
-  functionImgUrl: imageUrl('feature', i + 1),
+  // the picture draws this feature's own headline
+  functionImgUrl: imageUrl('feature', featurePictureId(name)),
   functionJumpTag: null,
   functionJumpType: jump,
   functionName: name,

@@ -1,2 +1,9 @@
 // Addresses of the generated pictures and archives (served by the picture service under /static/).
-export { bannerPictureId, effectPictureId, frameGeometry, imageUrl, type ImageKind } from '../imagery/catalog';
+export {
+  bannerPictureId,
+  effectPictureId,
+  featurePictureId,
+  frameGeometry,
+  imageUrl,
+  type ImageKind,
+} from '../imagery/catalog';

@@ -131,10 +131,25 @@ const EFFECT_LOOKS: ReadonlyArray<Partial<PersonLook>> = [
   { style: 'long', ornament: 'veil', cloth: '#ffffff', collar: '#f1e4ff' },
 ];
 
-export const FEATURE_COPY: readonly Copy[] = [
-  { title: '黑白照片上色', sub: 'AI 智能还原色彩', cta: '去上色', hue: 200 },
-  { title: '模糊照片修复', sub: '老照片一键变清晰', cta: '去修复', hue: 30 },
+interface FeatureCopy extends Copy {
+  /** Draws a blurred-to-sharp pair instead of grey-to-colour. */
+  repair: boolean;
+}
+
+/** Headlines of the feature tiles; a feature picture's id is its headline's place + 1. */
+export const FEATURE_COPY: readonly FeatureCopy[] = [
+  { title: '黑白照片上色', sub: 'AI 智能还原色彩', cta: '去上色', hue: 200, repair: false },
+  { title: '老照片修复', sub: '老照片一键变清晰', cta: '去修复', hue: 30, repair: true },
+  { title: '相册照片上色', sub: '相册里的黑白照变彩色', cta: '去上色', hue: 170, repair: false },
+  { title: '相册照片修复', sub: '模糊旧照一键变清晰', cta: '去修复', hue: 15, repair: true },
 ];
+
+/** The picture id whose feature tile draws this headline. */
+export function featurePictureId(title: string): number {
+  const index = FEATURE_COPY.findIndex((copy) => copy.title === title);
+  if (index < 0) throw new Error(`no feature headline ${title}`);
+  return index + 1;
+}
 
 const TAB_GLYPHS = ['main', 'wallpaper', 'feed', 'video', 'mine'] as const;
 export const TAB_ICON_IDS: readonly string[] = TAB_GLYPHS.flatMap((g) => [`${g}-selected`, `${g}-default`]);
@@ -274,9 +289,9 @@ export function effectWideSvg(id: number, width: number, height: number): string
 }
 
 export function featureSvg(id: number, width: number, height: number): string {
-  const copy = FEATURE_COPY[(id - 1 + FEATURE_COPY.length * 10) % FEATURE_COPY.length] as Copy;
+  const copy = FEATURE_COPY[(id - 1) % FEATURE_COPY.length] as FeatureCopy;
   const rand = seededRandom(`feature:${id}`);
-  const colour = copy === FEATURE_COPY[0];
+  const colour = !copy.repair;
   let body = bg(width, height, `f${id}`, [hsl(copy.hue, 80, 94), hsl(copy.hue + 20, 75, 82)]);
   body += bubbles(width, height, rand, 5, hsl(copy.hue, 70, 60));
   const look = randomLook(rand, { style: 'bob' });
@@ -312,8 +327,8 @@ export function sceneryBackgroundBody(id: number): string {
   return landscape(720, 1280, style, seededRandom(`scenery:${id}`), `sb${id}`);
 }
 
-/** The example overlay of a scenery: a person and a foreground decoration on transparency. */
-export function sceneryForegroundBody(id: number): string {
+/** The person of a scenery's example and a decoration in front of them, drawn over its background. */
+export function sceneryPersonBody(id: number): string {
   const rand = seededRandom(`scenery-fg:${id}`);
   const look = randomLook(rand, { style: rand.pick(['long', 'bob', 'short', 'curly'] as const) });
   let body = `<defs>${blurFilter(`sf${id}-sh`, 14)}</defs>`;
@@ -343,10 +358,10 @@ export function sceneryForegroundBody(id: number): string {
   return body;
 }
 
-export function scenerySvg(id: number, part: 'bg' | 'fg' | 'both', width: number, height: number): string {
-  let body = '';
-  if (part !== 'fg') body += sceneryBackgroundBody(id);
-  if (part !== 'bg') body += sceneryForegroundBody(id);
+/** A scenery's bare background, or its example: the same background with a person placed on it. */
+export function scenerySvg(id: number, part: 'bg' | 'example', width: number, height: number): string {
+  let body = sceneryBackgroundBody(id);
+  if (part === 'example') body += sceneryPersonBody(id);
   // thumbnails crop the 9:16 scene to their own aspect around its centre
   const vw = 720;
   const vh = Math.min(1280, (720 * height) / width);

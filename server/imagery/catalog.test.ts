@@ -124,11 +124,30 @@ describe('generated pictures', () => {
     expect(alphaAt(5, Math.round(geo.height / 2))).toBe(255);
   });
 
-  it('a scenery foreground has transparent and opaque parts', async () => {
-    const reply = await get('/static/scenery-fg/2.png');
-    const stats = await sharp(reply.body).stats();
-    const alpha = stats.channels[3];
-    expect(alpha?.min).toBe(0);
-    expect(alpha?.max).toBe(255);
+  it('a scenery example is its bare background, opaque, with a person placed on it', async () => {
+    const raw = async (path: string) => {
+      const reply = await get(path);
+      expect(reply.status).toBe(200);
+      return sharp(reply.body).raw().toBuffer({ resolveWithObject: true });
+    };
+    const example = await raw(imageUrl('scenery-fg', 5102));
+    const bare = await raw(imageUrl('scenery-bg', 5102));
+    const other = await raw(imageUrl('scenery-bg', 5103));
+    expect(example.info.channels).toBe(3);
+    expect([example.info.width, example.info.height]).toEqual([bare.info.width, bare.info.height]);
+
+    // share of pixels within a small JPEG tolerance of the bare background
+    const alike = (a: Buffer, b: Buffer) => {
+      let same = 0;
+      for (let i = 0; i < a.length; i += 3) {
+        if (Math.max(Math.abs(a[i]! - b[i]!), Math.abs(a[i + 1]! - b[i + 1]!), Math.abs(a[i + 2]! - b[i + 2]!)) < 16) {
+          same += 1;
+        }
+      }
+      return same / (a.length / 3);
+    };
+    expect(alike(example.data, bare.data)).toBeGreaterThan(0.5);
+    expect(alike(example.data, bare.data)).toBeLessThan(0.97);
+    expect(alike(example.data, other.data)).toBeLessThan(0.5);
   });
 });

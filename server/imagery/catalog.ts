@@ -11,12 +11,12 @@
  * effect          jpg  400 x 500    effect grid tile, 4:5 (id: `effectPictureId`; id mod 15 = the type drawn)
  * effect-wide     jpg  980 x 450    wide background-effect tile, 98:45
  * effect-small    jpg  200 x 200    small effect picture
- * feature         jpg  764 x 384    feature row, 191:96 (1 colourising, 2 repair, then alternating)
+ * feature         jpg  764 x 384    feature row, 191:96 (id: `featurePictureId` of the headline)
  * wallpaper       jpg  1080 x 1920  full-size wallpaper
  * wallpaper-thumb jpg  360 x 640    wallpaper thumbnail (same picture)
  * scenery-bg      jpg  720 x 1280   background of a scenery
- * scenery-fg      png  720 x 1280   foreground of a scenery: person and decoration on transparency
- * scenery-thumb   jpg  360 x 540    scenery thumbnail, 2:3 (background and foreground together)
+ * scenery-fg      jpg  720 x 1280   example of a scenery: its background with a person placed on it
+ * scenery-thumb   jpg  360 x 540    scenery thumbnail, 2:3 (the example cropped)
  * scenery-small   jpg  200 x 200    small scenery thumbnail
  * frame           png  720 x 960    photo frame with a transparent hole (see `frameGeometry`)
  * frame-thumb     jpg  200 x 200    frame preview holding a sample portrait
@@ -62,6 +62,7 @@ import { hairArchive } from './hair-archive';
 export {
   bannerPictureId,
   effectPictureId,
+  featurePictureId,
   frameGeometry,
   TEMPLATE_FACE,
   TEMPLATE_SIZE,
@@ -90,7 +91,7 @@ export const IMAGE_KINDS = {
   wallpaper: { ext: 'jpg', width: 1080, height: 1920 },
   'wallpaper-thumb': { ext: 'jpg', width: 360, height: 640 },
   'scenery-bg': { ext: 'jpg', width: 720, height: 1280 },
-  'scenery-fg': { ext: 'png', width: 720, height: 1280 },
+  'scenery-fg': { ext: 'jpg', width: 720, height: 1280 },
   'scenery-thumb': { ext: 'jpg', width: 360, height: 540 },
   'scenery-small': { ext: 'jpg', width: 200, height: 200 },
   frame: { ext: 'png', width: 720, height: 960 },
@@ -150,7 +151,8 @@ export function parseStaticPath(pathname: string): { kind: ImageKind; id: string
   return { kind, id };
 }
 
-function svgFor(kind: ImageKind, id: string): string {
+/** The SVG composition of a picture name (not an archive). */
+export function svgFor(kind: ImageKind, id: string): string {
   const { width: w, height: h } = IMAGE_KINDS[kind];
   const num = Number(id);
   switch (kind) {
@@ -171,10 +173,9 @@ function svgFor(kind: ImageKind, id: string): string {
     case 'scenery-bg':
       return scenerySvg(num, 'bg', w, h);
     case 'scenery-fg':
-      return scenerySvg(num, 'fg', w, h);
     case 'scenery-thumb':
     case 'scenery-small':
-      return scenerySvg(num, 'both', w, h);
+      return scenerySvg(num, 'example', w, h);
     case 'frame':
       return frameSvg(num);
     case 'frame-thumb':
