@@ -12,6 +12,36 @@ export interface ImageSource {
   readonly mimeType: string;
 }
 
+// Making an object URL costs a round trip to the browser's blob registry (about a
+// millisecond each in Chromium); a screen of cells arriving at once would block a
+// frame. They are made in slices of a few milliseconds, yielding between slices.
+const SLICE_MS = 6;
+const waiting: (() => void)[] = [];
+let draining = false;
+
+function drain(): void {
+  const started = performance.now();
+  while (waiting.length > 0 && performance.now() - started < SLICE_MS) waiting.shift()!();
+  if (waiting.length > 0) setTimeout(drain, 0);
+  else draining = false;
+}
+
+function inSlices<T>(work: () => T): Promise<T> {
+  return new Promise((resolve, reject) => {
+    waiting.push(() => {
+      try {
+        resolve(work());
+      } catch (error) {
+        reject(error);
+      }
+    });
+    if (!draining) {
+      draining = true;
+      setTimeout(drain, 0);
+    }
+  });
+}
+
 interface Entry {
   source: ImageSource;
   url: Promise<string>;
@@ -34,12 +64,13 @@ export class ImageSourceCache {
     }
     const entry: Entry = { source, url: Promise.resolve(''), settled: null };
     entry.url = source.loadBytes().then(
-      (bytes) => {
-        const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: source.mimeType }));
-        if (this.order.includes(entry)) entry.settled = url;
-        else URL.revokeObjectURL(url); // evicted while loading
-        return url;
-      },
+      (bytes) =>
+        inSlices(() => {
+          const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: source.mimeType }));
+          if (this.order.includes(entry)) entry.settled = url;
+          else URL.revokeObjectURL(url); // evicted while loading
+          return url;
+        }),
       (error: unknown) => {
         this.drop(entry); // a failure is not cached: the next build may try again
         throw error;

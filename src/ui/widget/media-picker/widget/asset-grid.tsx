@@ -42,6 +42,14 @@ const gridComponents = {
       {children}
     </div>
   ),
+  // while flung faster than a person can look, cells are plain boxes: no thumbnail is fetched
+  ScrollSeekPlaceholder: () => <div className="mp-cell mp-cell-seeking" />,
+};
+
+/** Enter the fling look above 2,500 px/s, leave it below 400 px/s. */
+const scrollSeek = {
+  enter: (velocity: number) => Math.abs(velocity) > 2500,
+  exit: (velocity: number) => Math.abs(velocity) < 400,
 };
 
 /** The grid area: hint bar and the lazily built grid of the loaded assets. */
@@ -65,11 +73,22 @@ export function AssetsGrid() {
             context={list}
             overscan={400}
             components={gridComponents}
+            scrollSeekConfiguration={scrollSeek}
             computeItemKey={(index) => {
               const content = delegate.cellContent(index, list);
               return content.kind === 'asset' ? content.asset.id : `cell-${index}`;
             }}
-            itemContent={(index, _data, cellAssets: AssetEntity[]) => <GridCell index={index} assets={cellAssets} />}
+            itemContent={(index, _data, cellAssets: AssetEntity[]) => {
+              const content = delegate.cellContent(index, cellAssets);
+              return (
+                <GridCell
+                  special={content.kind === 'special'}
+                  asset={content.kind === 'asset' ? content.asset : null}
+                  assetIndex={content.kind === 'asset' ? content.assetIndex : -1}
+                  trigger={content.kind !== 'special' && delegate.triggersLoadMore(index, cellAssets)}
+                />
+              );
+            }}
           />
         </div>
       </div>
@@ -77,24 +96,31 @@ export function AssetsGrid() {
   );
 }
 
-const GridCell = memo(function GridCell({ index, assets }: { index: number; assets: AssetEntity[] }) {
+/** One cell; its props stay equal while its asset does, so a new page leaves it alone. */
+const GridCell = memo(function GridCell({
+  special,
+  asset,
+  assetIndex,
+  trigger,
+}: {
+  special: boolean;
+  asset: AssetEntity | null;
+  assetIndex: number;
+  trigger: boolean;
+}) {
   const { delegate, provider } = usePickerScope();
-  const content = delegate.cellContent(index, assets);
-  const special = content.kind === 'special';
-  const trigger = !special && delegate.triggersLoadMore(index, assets);
   useEffect(() => {
     if (trigger) void provider.loadMoreAssets().catch(() => undefined);
-  }, [trigger, provider, assets]);
+  }, [trigger, provider]);
 
-  if (content.kind === 'special') {
+  if (special) {
     return (
       <div className="mp-cell" data-testid="special-item">
         {delegate.specialItemBuilder?.()}
       </div>
     );
   }
-  if (content.kind === 'none') return <div className="mp-cell" />;
-  const { asset, assetIndex } = content;
+  if (!asset) return <div className="mp-cell" />;
   return (
     <div className="mp-cell" data-testid="asset-cell" data-asset-id={asset.id} data-title={asset.title ?? ''}>
       {asset.type === 'image' || asset.type === 'video' ? (

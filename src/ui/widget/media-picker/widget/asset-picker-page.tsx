@@ -1,4 +1,5 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef, type CSSProperties } from 'react';
+import { argb } from '../../../../utils/color';
 import { showAd } from '../../../../config/app-config-util';
 import type { AssetEntity } from '../../../../plugins/media-library';
 import { useRoute } from '../../../../platform/navigator/route-context';
@@ -50,7 +51,13 @@ export function AssetPickerPage({ delegate }: { delegate: DefaultAssetPickerBuil
         data-key={Constants.pickerKey}
         data-layout={delegate.isAppleOS ? 'apple' : 'android'}
         data-theme={theme.isDark ? 'dark' : 'light'}
-        style={{ background: theme.canvasColor, color: theme.bodyTextColor }}
+        style={
+          {
+            background: theme.canvasColor,
+            color: theme.bodyTextColor,
+            '--mp-loading': argb(theme.isDark ? 0x10ffffff : 0xeeffffff),
+          } as CSSProperties
+        }
       >
         {delegate.isAppleOS ? <AppleLayout /> : <AndroidLayout />}
       </div>
