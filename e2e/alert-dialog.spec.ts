@@ -24,6 +24,8 @@ async function open(page: Page, spec: AlertSpec, scale: number | null = null) {
     [HARNESS, spec, scale] as const,
   );
   await expect(page.locator('.cad-card')).toBeVisible();
+  // a fading card blurs nothing behind it: measure and photograph the settled dialog
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 async function boxes(page: Page, selector: string) {
@@ -82,6 +84,14 @@ test('two short buttons share a row split by a hairline; two long ones stack', a
   expect(Math.abs(vertical!.width - 1 / 3)).toBeLessThanOrEqual(LAYOUT_UNIT);
   expect(vertical!.height).toBe(row[0]!.height);
   await page.screenshot({ path: '/tmp/alert-two-row.png' });
+  // pressing either button of a row hides the divider between them
+  const second = (await page.locator('.cad-cell').nth(1).boundingBox())!;
+  await page.mouse.move(second.x + 10, second.y + 10);
+  await page.mouse.down();
+  await expect(page.locator('.cad-button-divider')).toHaveAttribute('data-painted', 'false');
+  await page.mouse.move(10, 10);
+  await page.mouse.up();
+  await expect(page.locator('.cad-button-divider')).toHaveAttribute('data-painted', 'true');
 
   await page.evaluate(async (p) => (await import(/* @vite-ignore */ p)).popAll(), HARNESS);
   await expect(page.locator('.cad-card')).toHaveCount(0);
@@ -92,6 +102,16 @@ test('two short buttons share a row split by a hairline; two long ones stack', a
   const stack = await boxes(page, '.cad-cell');
   expect(stack[0]!.width).toBe(270);
   expect(stack[1]!.y).toBeCloseTo(stack[0]!.y + stack[0]!.height + 1 / 3, 1);
+});
+
+test('without actions there is no button area and no divider: the card ends 20 below the message', async ({ page }) => {
+  await open(page, { content: '只有正文', actions: [] });
+  await expect(page.locator('.cad-divider')).toHaveCount(0);
+  await expect(page.locator('.cad-actions')).toHaveCount(0);
+  const [card] = await boxes(page, '.cad-card');
+  const [message] = await boxes(page, '.cad-message');
+  expect(card!.y + card!.height).toBeCloseTo(message!.y + message!.height, 1);
+  expect(await px(page, '.cad-message', 'padding-bottom')).toBe(20);
 });
 
 test('three buttons stack; under a long message they keep the first, a divider and half the second, and both scroll', async ({

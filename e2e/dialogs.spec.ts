@@ -7,6 +7,10 @@ const PREFS = '/src/config/storage-keys.ts';
 
 let warmed = false;
 
+/** Screenshots wait for the route transitions: a fading card blurs nothing behind it. */
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+
 async function start(page: Page, query = '') {
   if (!warmed) {
     // the first import of these modules can make the dev server optimise new
@@ -46,6 +50,7 @@ test.describe('privacy consent', () => {
   }) => {
     await start(page);
     await showWelcome(page);
+    await settled(page);
     await page.screenshot({ path: '/tmp/consent.png' });
     await page.goBack();
     await page.mouse.click(10, 10);
@@ -91,6 +96,7 @@ test.describe('contact dialogs', () => {
     await start(page);
     await page.evaluate(async (path) => (await import(/* @vite-ignore */ path)).showCustomerService(), CONTACT);
     await expect(page.getByText(/^客服QQ:\d+$/)).toBeVisible();
+    await settled(page);
     await page.screenshot({ path: '/tmp/contact-qq.png' });
     await page.getByRole('button', { name: '跳转QQ' }).click();
     await expect(page.getByText('无法跳转，请检查您是否安装了QQ')).toBeVisible();
@@ -113,15 +119,17 @@ test.describe('contact dialogs', () => {
       const styles = await page.evaluate(() =>
         ['.dialog-helper-title', '.dialog-helper-content'].map((s) => {
           const cs = getComputedStyle(document.querySelector(s)!);
-          return [cs.fontSize, cs.fontWeight, cs.color];
+          return [cs.fontSize, cs.fontWeight, cs.color, cs.letterSpacing, cs.lineHeight];
         }),
       );
       const text = scheme === 'light' ? 'rgba(0, 0, 0, 0.867)' : 'rgb(255, 255, 255)';
+      // none of the dialog's own spacing (0.48 and -0.25) shows through
       expect(styles).toEqual([
-        ['17px', '700', text],
-        ['14px', '400', text],
+        ['17px', '700', text, 'normal', 'normal'],
+        ['14px', '400', text, 'normal', 'normal'],
       ]);
       expect(await body.evaluate((el) => getComputedStyle(el).paddingTop)).toBe('10px');
+      await settled(page);
       await page.screenshot({ path: `/tmp/custom-dialog-${scheme}.png` });
       // back closes it with no value
       await page.goBack();
@@ -163,7 +171,7 @@ test.describe('share sheet', () => {
         void showShareDialog().then((r: unknown) => (w.__share = r ?? null));
       }, HELPER);
       await expect(page.getByText('分享', { exact: true })).toBeVisible();
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: `/tmp/share-${scheme}.png` });
       await page.getByText('QQ', { exact: true }).click();
       await expect(page.getByText('分享', { exact: true })).toHaveCount(0);

@@ -161,6 +161,24 @@ describe('the dialogs', () => {
     expect(rootNavigator.stack).toHaveLength(1);
   });
 
+  it('closed with 取消 before the delayed step: QQ still gets the number, and nothing else is closed', async () => {
+    standIns.answer('UrlLauncher', 'canOpenUrl', yes);
+    standIns.answer('UrlLauncher', 'openUrl', yes);
+    standIns.answer('Clipboard', 'write', { kind: 'value', value: undefined });
+    render(<NavigatorView navigator={rootNavigator} />);
+    act(() => void rootNavigator.pushRoute(() => <div>home</div>, { transition: 'none', opaque: true }));
+    act(() => void rootNavigator.pushRoute(() => <div>page</div>, { transition: 'none', opaque: true }));
+    act(() => showConfigExt(2, '12345'));
+    const [cancel, qq] = screen.getAllByRole('button');
+    fireEvent.click(qq!);
+    await waitFor(() => expect(toast()).toBe('QQ号12345,已经复制'));
+    fireEvent.click(cancel!);
+    await waitFor(() => expect(callsOf('UrlLauncher', 'openUrl')).toHaveLength(1));
+    expect(callsOf('Clipboard', 'write')).toEqual([{ text: '12345' }]);
+    expect(rootNavigator.stack).toHaveLength(2);
+    expect(screen.getByText('page')).toBeInTheDocument();
+  });
+
   it('a mail entry has the one button 确认; kind 5 opens the chat without a dialog', async () => {
     render(<NavigatorView navigator={rootNavigator} />);
     act(() => void rootNavigator.pushRoute(() => <div>home</div>, { transition: 'none', opaque: true }));

@@ -230,8 +230,9 @@ describe('showShareDialog', () => {
     mountApp();
     act(() => void showShareDialog());
     expect(screen.getByTestId('share-ad')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1499));
     expect(screen.queryByText('去广告')).toBeNull();
-    await act(() => vi.advanceTimersByTimeAsync(1500));
+    await act(() => vi.advanceTimersByTimeAsync(1));
     fireEvent.click(screen.getByText('去广告'));
     expect(screen.queryByTestId('share-ad')).toBeNull();
     expect(screen.getByText('分享')).toBeInTheDocument();

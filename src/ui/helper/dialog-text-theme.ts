@@ -2,6 +2,8 @@
  * The theme's text styles the dialogs use, as the toolkit's 2014 typography
  * gives them: the title style (20, medium) and the first body style (14,
  * regular), black at 87 % on light and white on dark. The family is the app's.
+ * Each replaces the dialog's own style whole, so the spacing is set too: the
+ * dialog's letter spacing must not show through.
  */
 import { dynamicColor } from '../widget/alert-dialog/alert-dialog-metrics';
 import type { DialogTextStyle } from '../widget/alert-dialog/dialog-text-style';
@@ -15,6 +17,7 @@ export const themeTitleStyle: DialogTextStyle = {
   fontFamily: APP_FONT,
   fontSize: 20,
   fontWeight: 500,
+  letterSpacing: 0,
   color: textColor,
 };
 
@@ -23,5 +26,6 @@ export const themeBody1Style: DialogTextStyle = {
   fontFamily: APP_FONT,
   fontSize: 14,
   fontWeight: 400,
+  letterSpacing: 0,
   color: textColor,
 };

@@ -4,7 +4,7 @@
  * styles the user sees. A tap outside keeps the dialog; back closes it with no
  * value.
  */
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { rootNavigator } from '../../platform/navigator/navigator-state';
 import { textStyleCss } from '../widget/alert-dialog/dialog-text-style';
 import { CustomCupertinoAlertDialog, DECELERATE } from '../widget/alert-dialog/custom-cupertino-alert-dialog';
@@ -23,8 +23,21 @@ export const CUPERTINO_BARRIER = 'light-dark(rgba(0,0,0,0.2), rgba(0,0,0,0.478))
 
 // the dialog's text scale reaches these through its --cad-s property
 const scaled = (size: number) => `calc(${size}px * var(--cad-s, 1))`;
-const titleCss = { ...textStyleCss({ ...themeTitleStyle, fontWeight: 700, fontSize: 17 }, 1), fontSize: scaled(17) };
-const bodyCss = { ...textStyleCss({ ...themeBody1Style, fontSize: 14 }, 1), fontSize: scaled(14) };
+// the title view is centred as a block; the lines of both keep the start alignment
+// of a style that sets none
+const titleCss: CSSProperties = {
+  ...textStyleCss({ ...themeTitleStyle, fontWeight: 700, fontSize: 17 }, 1),
+  fontSize: scaled(17),
+  display: 'flex',
+  justifyContent: 'center',
+  textAlign: 'start',
+};
+const bodyCss: CSSProperties = {
+  ...textStyleCss({ ...themeBody1Style, fontSize: 14 }, 1),
+  fontSize: scaled(14),
+  textAlign: 'start',
+  paddingTop: 10,
+};
 
 export function showCustomDialog<T = unknown>(
   content?: DialogBuilder,
@@ -39,13 +52,13 @@ export function showCustomDialog<T = unknown>(
         <CustomCupertinoAlertDialog
           title={
             title ? (
-              <div className="dialog-helper-title" style={{ ...titleCss, textAlign: 'center' }}>
-                {title()}
+              <div className="dialog-helper-title" style={titleCss}>
+                <div>{title()}</div>
               </div>
             ) : undefined
           }
           content={
-            <div className="dialog-helper-content" style={{ ...bodyCss, paddingTop: 10 }}>
+            <div className="dialog-helper-content" style={bodyCss}>
               {content?.()}
             </div>
           }

@@ -27,6 +27,8 @@ import {
   isSingleButtonRow,
   minActionsHeight,
   OUTER_INSET,
+  SF_DISPLAY,
+  SF_TEXT,
 } from './alert-dialog-metrics';
 import { CupertinoPopupSurface } from './cupertino-popup-surface';
 import './alert-dialog.css';
@@ -107,7 +109,8 @@ export function CustomCupertinoAlertDialog({
     let next = actions.length !== 1;
     if (actions.length === 2 && cells && cells.length === 2) {
       const widths = [...cells].map((cell) => {
-        const natural = cell.offsetWidth;
+        // fractional: a rounded width can flip the fit at the boundary
+        const natural = cell.getBoundingClientRect().width;
         const cap = Number(cell.dataset.cadCap);
         const pad = Number(cell.dataset.cadPad) || 0;
         return (Number.isFinite(cap) && cell.dataset.cadCap ? Math.min(natural, cap) : natural) + 2 * pad;
@@ -169,7 +172,10 @@ export function CustomCupertinoAlertDialog({
     '--cad-divider': dynamicColor(dialogColors.divider),
     '--cad-text': dynamicColor(dialogColors.text),
     '--cad-action': dynamicColor(action),
+    '--cad-font-display': SF_DISPLAY,
+    '--cad-font-text': SF_TEXT,
   } as CSSProperties;
+  const hasTitle = title != null && title !== false;
 
   return (
     <AlertDialogContext.Provider value={{ width, scale: s, accessibility }}>
@@ -190,12 +196,12 @@ export function CustomCupertinoAlertDialog({
           <div className="cad-sections" role="alertdialog" aria-modal="true" aria-label="提醒">
             <div ref={contentRef} className="cad-content" data-testid="cad-content">
               <div className="cad-content-inner">
-                {title != null && title !== false ? (
+                {hasTitle ? (
                   <div className="cad-title" style={{ padding: `${20 * s}px 20px 1px` }}>
                     {title}
                   </div>
                 ) : null}
-                <div className="cad-message" style={{ padding: `${title != null ? 1 : 20}px 20px ${20 * s}px` }}>
+                <div className="cad-message" style={{ padding: `${hasTitle ? 1 : 20}px 20px ${20 * s}px` }}>
                   {content}
                 </div>
               </div>
