@@ -111,7 +111,11 @@ test.describe('contact dialogs', () => {
       await start(page);
       await page.evaluate(async (path) => {
         const { showCustomDialog } = await import(/* @vite-ignore */ path);
-        void showCustomDialog(() => '您确定要退出登录吗？', { title: () => '提示' });
+        const w = window as unknown as { __closed?: unknown };
+        delete w.__closed;
+        void showCustomDialog(() => '您确定要退出登录吗？', { title: () => '提示' }).then(
+          (r: unknown) => (w.__closed = { value: r }),
+        );
       }, HELPER);
       const title = page.locator('.dialog-helper-title');
       const body = page.locator('.dialog-helper-content');
@@ -131,9 +135,13 @@ test.describe('contact dialogs', () => {
       expect(await body.evaluate((el) => getComputedStyle(el).paddingTop)).toBe('10px');
       await settled(page);
       await page.screenshot({ path: `/tmp/custom-dialog-${scheme}.png` });
-      // back closes it with no value
+      // a tap outside keeps it; back closes it with no value
+      await page.mouse.click(10, 10);
+      await page.waitForTimeout(200);
+      await expect(title).toBeVisible();
       await page.goBack();
       await expect(title).toHaveCount(0);
+      expect(await page.evaluate(() => (window as unknown as { __closed?: unknown }).__closed)).toEqual({});
     }
   });
 

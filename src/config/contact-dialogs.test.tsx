@@ -80,7 +80,7 @@ describe('addresses', () => {
 
   it('keeps phone characters, percent-encodes them and refuses the rest', () => {
     expect(phoneAddress(' 400-800 1234 ')).toBe('tel:400-800%201234');
-    expect(phoneAddress('+86(10)1234#5')).toBe('tel:%2B86(10)1234%235');
+    expect(phoneAddress('+86(10)1234#5;,')).toBe('tel:+86(10)1234%235%3B%2C');
     for (const bad of ['', '---', '10086;javascript:alert(1)', 'tel:10086', '10086?x=1']) {
       expect(phoneAddress(bad)).toBeNull();
     }

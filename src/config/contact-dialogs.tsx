@@ -86,7 +86,8 @@ export function contactDialogPlan(
 export function phoneAddress(contact: string): string | null {
   const number = contact.trim();
   if (!/^[0-9+*#,;()\- ]{1,40}$/.test(number) || !/[0-9]/.test(number)) return null;
-  return `tel:${encodeURIComponent(number)}`;
+  // "+" starts an international number and is no delimiter in the address
+  return `tel:${encodeURIComponent(number).replaceAll('%2B', '+')}`;
 }
 
 /** The address that opens a QQ chat with the number, or null when the contact is not a QQ number. */
