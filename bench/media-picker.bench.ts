@@ -149,8 +149,6 @@ async function main() {
     });
     const page = await context.newPage();
     page.on('pageerror', (e) => console.log('page error:', e.message));
-    page.on('console', (m) => m.text().includes('vite') && console.log('console:', m.text()));
-    page.on('framenavigated', (f) => f === page.mainFrame() && console.log('navigated', f.url()));
     // tsx keeps function names with a helper that the page does not have
     await page.addInitScript('window.__name = (f) => f');
     await warmUp(page, url);

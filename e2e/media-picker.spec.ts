@@ -89,9 +89,29 @@ test('an empty library offers the import; imported photos are picked with one ta
   await expect(page.getByTestId('select-indicator')).toHaveCount(0);
   await expect(page.getByTestId('asset-backdrop')).toHaveCount(3);
   await page.screenshot({ path: '/tmp/mp-grid-single.png' });
+  await page.getByTestId('path-selector').tap();
+  expect(await page.getByTestId('path-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).toEqual([
+    '所有图片',
+    'Screenshots',
+    '导入',
+  ]);
+  await page.getByTestId('path-backdrop').tap();
+  await expect(page.getByTestId('path-list')).toHaveAttribute('data-open', 'false');
 
   await page.locator('[data-testid=asset-cell][data-title="blue.jpg"] [data-testid=asset-backdrop]').tap();
   expect(await pickResult(page)).toEqual(['blue.jpg']);
+  await expect(page.getByTestId('asset-picker')).toHaveCount(0);
+});
+
+test('a refused library permission gives nothing and opens no page', async ({ page }) => {
+  await page.evaluate(() =>
+    window.__orvantaStandIns!.answer('MediaLibrary', 'requestPermission', { kind: 'value', value: { granted: false } }),
+  );
+  await page.evaluate(async (picker) => {
+    const m = await import(/* @vite-ignore */ picker);
+    (window as unknown as { __r: unknown }).__r = await m.AssetPicker.pickAssets({ isDark: false }, null, 1, {});
+  }, PICKER);
+  expect(await page.evaluate(() => (window as unknown as { __r: unknown }).__r)).toBeNull();
   await expect(page.getByTestId('asset-picker')).toHaveCount(0);
 });
 

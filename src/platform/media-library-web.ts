@@ -57,14 +57,22 @@ function db(): Promise<IDBPDatabase<LibrarySchema>> {
 
 // Every record, newest first; the library is read far more than written.
 let recordsPromise: Promise<StoredAsset[]> | null = null;
+let byIdPromise: Promise<Map<string, StoredAsset>> | null = null;
 function records(): Promise<StoredAsset[]> {
   recordsPromise ??= db()
     .then((d) => d.getAll('assets'))
     .then((all) => all.sort((a, b) => b.createdAt - a.createdAt || a.seq - b.seq));
   return recordsPromise;
 }
+async function recordOf(id: string): Promise<StoredAsset> {
+  byIdPromise ??= records().then((all) => new Map(all.map((r) => [r.id, r])));
+  const stored = (await byIdPromise).get(id);
+  if (!stored) throw new Error(`no asset ${id}`);
+  return stored;
+}
 function invalidate(): void {
   recordsPromise = null;
+  byIdPromise = null;
 }
 
 let seqCounter = 0;
@@ -215,8 +223,7 @@ function makeThumb(blob: Blob, width: number, height: number): Promise<Blob> {
 const thumbsInFlight = new Map<string, Promise<Blob>>();
 
 async function thumbnailOf(id: string, width: number, height: number): Promise<Blob> {
-  const stored = (await records()).find((r) => r.id === id);
-  if (!stored) throw new Error(`no asset ${id}`);
+  const stored = await recordOf(id);
   const key = `${stored.blobKey}@${width}x${height}`;
   const running = thumbsInFlight.get(key);
   if (running) return running;
@@ -480,8 +487,7 @@ export class MediaLibraryWeb extends WebPlugin implements MediaLibraryPlugin {
 }
 
 async function original(id: string): Promise<{ blob: Blob; stored: StoredAsset }> {
-  const stored = (await records()).find((r) => r.id === id);
-  if (!stored) throw new Error(`no asset ${id}`);
+  const stored = await recordOf(id);
   const blob = await (await db()).get('originals', stored.blobKey);
   if (!blob) throw new Error(`the picture of ${id} is missing`);
   return { blob, stored };
