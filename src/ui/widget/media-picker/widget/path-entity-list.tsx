@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { MediaLibrary, type AssetPathEntity } from '../../../../plugins/media-library';
 import { useListenable, useListenableValue } from '../../../../provider/use-listenable';
+import { ImageHelper } from '../../../../config/image-helper';
 import { argb } from '../../../../utils/color';
 import { showToast } from '../../toast/toast';
 import { AssetPathImageProvider } from '../provider/asset-entity-image-provider';
@@ -9,6 +10,8 @@ import { AssetImage } from './asset-image';
 import { CheckMark } from './asset-grid';
 import { usePickerScope } from './picker-scope';
 import { Screens } from './screens';
+
+const arrowUrl = '/' + ImageHelper.wrapAssets('arrow_drop_down.png');
 
 /** The album name and arrow in the middle of the app bar; a tap opens or closes the album list. */
 export function PathEntitySelector() {
@@ -31,15 +34,23 @@ export function PathEntitySelector() {
           {path.name ?? ''}
         </span>
       )}
-      <svg
-        width={10}
-        height={10}
-        viewBox="0 0 10 10"
-        style={{ marginLeft: 5, flex: 'none', transform: open ? 'rotate(180deg)' : undefined }}
+      <span
         aria-hidden="true"
-      >
-        <path d="M0 2.5h10L5 8z" fill={theme.colorScheme.onBackground} />
-      </svg>
+        data-testid="path-arrow"
+        style={{
+          width: 10,
+          height: 10,
+          marginLeft: 5,
+          flex: 'none',
+          // the picture is a shape: tinted through a mask with the theme's on-background colour
+          background: theme.colorScheme.onBackground,
+          maskImage: `url(${arrowUrl})`,
+          WebkitMaskImage: `url(${arrowUrl})`,
+          maskSize: '100% 100%',
+          WebkitMaskSize: '100% 100%',
+          transform: open ? 'rotate(180deg)' : undefined,
+        }}
+      />
     </div>
   );
 }
