@@ -15,7 +15,19 @@ const shownPicture = (page: Page) =>
     return el instanceof HTMLImageElement ? new URL(el.src).pathname.split('/').pop() : null;
   });
 
+/** Waits until no move of the carousel is running, so a drag starts from rest. */
+const settled = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(() => {
+        const el = document.querySelector('.swiper') as (HTMLElement & { swiper?: { animating: boolean } }) | null;
+        return el?.swiper?.animating === false;
+      }),
+    )
+    .toBe(true);
+
 async function drag(page: Page, x0: number, x1: number, y: number, hold = 0) {
+  await settled(page);
   const cdp = await page.context().newCDPSession(page);
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
@@ -61,6 +73,28 @@ test('advances by itself after 5 s, loops backwards from the first page, and tap
   expect(await page.evaluate(() => (window as unknown as { __bannerTaps: string[] }).__bannerTaps)).toEqual([
     'purple.gif',
   ]);
+});
+
+test('two items loop forwards from the last to the first; one item stays put', async ({ page }) => {
+  await page.goto('/e2e/widget-harness.html?view=banner&count=2');
+  await expect.poll(() => shownPicture(page)).toBe('red.png');
+  await drag(page, 300, 100, 100);
+  await expect.poll(() => shownPicture(page)).toBe('green.jpg');
+  // on past the last: the first again, moving the same way
+  await drag(page, 300, 100, 100);
+  await expect.poll(() => shownPicture(page)).toBe('red.png');
+  expect(await currentDot(page)).toBe(0);
+  await expect(page.locator('[data-testid="banner-dots"] .banner-widget-dot')).toHaveCount(2);
+  // back from the first: the last
+  await drag(page, 100, 300, 100);
+  await expect.poll(() => shownPicture(page)).toBe('green.jpg');
+  expect(await currentDot(page)).toBe(1);
+
+  await page.goto('/e2e/widget-harness.html?view=banner&count=1');
+  await expect.poll(() => shownPicture(page)).toBe('red.png');
+  await drag(page, 300, 100, 100);
+  await page.waitForTimeout(5500);
+  expect(await shownPicture(page)).toBe('red.png');
 });
 
 test('a finger held on the carousel stops the advance until it lets go', async ({ page }) => {

@@ -33,36 +33,40 @@ export interface BannerWidgetProps<T> {
 
 export function BannerWidget<T>({ items, onItemTap, imageUrlOf, aspectRatio }: BannerWidgetProps<T>) {
   const screen = useScreenWidth();
-  const [current, setCurrent] = useState(0);
+  const [page, setPage] = useState({ count: 0, index: 0 });
   const boxWidth = Math.max(0, screen - 30);
   const boxHeight = (boxWidth * 30) / 66;
   const ratio = aspectRatio && aspectRatio > 0 && Number.isFinite(aspectRatio) ? aspectRatio : DEFAULT_ASPECT_RATIO;
   // as large as the ratio allows inside the box
   const pictureWidth = Math.min(boxWidth, boxHeight * ratio);
   const pictureHeight = pictureWidth / ratio;
-  // looping needs a page on each side of the shown one
-  const loop = items.length >= 3;
+  // the carousel loops with a page on each side of the one shown: two items are shown twice
+  const count = items.length;
+  const slides = count === 2 ? [...items, ...items] : items;
+  const looping = count > 1;
+  // a new set of items starts again at the first page
+  const current = page.count === count ? page.index : 0;
   return (
     <div className="banner-widget" data-testid="banner-widget">
       <div className="banner-widget-box" style={{ height: boxHeight }}>
-        {items.length > 0 && (
+        {count > 0 && (
           <Swiper
+            key={count}
             modules={[Autoplay]}
-            loop={loop}
-            rewind={!loop && items.length > 1}
+            loop={looping}
             speed={BANNER_MOVE_MS}
-            autoplay={items.length > 1 ? { delay: BANNER_AUTOPLAY_MS, disableOnInteraction: false } : false}
-            onSlideChange={(s) => setCurrent(s.realIndex)}
+            autoplay={looping ? { delay: BANNER_AUTOPLAY_MS, disableOnInteraction: false } : false}
+            onSlideChange={(s) => setPage({ count, index: s.realIndex % count })}
             // a drag holds the automatic advance until the scroll ends
             onSliderFirstMove={(s) => s.autoplay?.pause()}
             onTouchEnd={(s) => s.autoplay?.resume()}
           >
-            {items.map((item, i) => (
+            {slides.map((item, i) => (
               <SwiperSlide key={i}>
                 <div
                   className="banner-widget-page"
                   role="button"
-                  data-testid={`banner-page-${i}`}
+                  data-testid={`banner-page-${i % count}`}
                   onClick={() => onItemTap?.(item)}
                 >
                   <div style={{ width: pictureWidth, height: pictureHeight }}>
