@@ -3,9 +3,10 @@
  *
  * Only pages of the app's own origin are shown in the frame: a browser lets us
  * reach into those alone, to put the channel objects on the page's window after
- * each load, run scripts through that window and watch its navigations. Every
- * other address opens in the system browser and gets no bridge (origins listed
- * in the bridge setting other than our own need the phone's web view).
+ * each load, run scripts through that window and watch its navigations. They
+ * get the channels when the bridge setting allows their origin. Every other
+ * address opens in the system browser and gets no bridge (origins listed in the
+ * bridge setting other than our own need the phone's web view).
  *
  * The frame never adds entries to the browser's history: the app's navigator
  * keeps that history in step with its routes, and frame entries would make the
@@ -18,7 +19,7 @@
 import { useEffect, useRef, useState } from 'react';
 import './web-view-frame.css';
 import { SystemBrowser } from './browser';
-import { originOf } from './web-view-origins';
+import { bridgeOrigins, originOf } from './web-view-origins';
 import type {
   JavascriptChannel,
   NavigationDecision,
@@ -69,6 +70,7 @@ export class FrameSession {
     private readonly frame: HTMLIFrameElement,
     private readonly callbacks: () => Callbacks,
     private readonly ownOrigin: string = location.origin,
+    private readonly bridged: ReadonlySet<string> = bridgeOrigins(),
   ) {
     frame.addEventListener('load', this.onLoad);
     this.controller = {
@@ -109,6 +111,11 @@ export class FrameSession {
       // another origin's page: out of reach, and no bridge for it
       return null;
     }
+  }
+
+  /** The shown page is one of ours and its origin may use the channels. */
+  private hasBridge(): boolean {
+    return this.pageWindow() !== null && this.bridged.has(this.ownOrigin);
   }
 
   private go(url: string, kind: Pending): void {
@@ -203,13 +210,13 @@ export class FrameSession {
     if (this.attached.has(win.document)) return;
     this.attached.add(win.document);
     const doc = win.document;
-    for (const channel of this.callbacks().channels) {
+    for (const channel of this.hasBridge() ? this.callbacks().channels : []) {
       const name = channel.name;
       const postMessage = (message: unknown) => {
         const text = String(message);
         // the frame may have moved on since; answer only a page of ours that is still shown
         setTimeout(() => {
-          if (this.disposed || this.frame.contentDocument !== doc || !this.pageWindow()) return;
+          if (this.disposed || this.frame.contentDocument !== doc || !this.hasBridge()) return;
           const current = this.callbacks().channels.find((c) => c.name === name);
           current?.onMessageReceived(text);
         }, 0);

@@ -5,10 +5,12 @@ function ownOrigin(): string {
   return globalThis.location?.origin ?? '';
 }
 
-/** The app's own origin and those of the setting (comma separated; malformed entries are skipped). */
+/**
+ * The origins whose pages get the script bridge: those of the setting (comma
+ * separated; malformed entries are skipped), or the app's own when it is empty.
+ */
 export function bridgeOrigins(setting: string = env.webBridgeOrigins, own: string = ownOrigin()): Set<string> {
   const origins = new Set<string>();
-  if (own && own !== 'null') origins.add(own);
   for (const part of setting.split(',')) {
     const text = part.trim();
     if (!text) continue;
@@ -19,6 +21,7 @@ export function bridgeOrigins(setting: string = env.webBridgeOrigins, own: strin
       console.warn(`web bridge origin skipped: ${text}`);
     }
   }
+  if (origins.size === 0 && own && own !== 'null') origins.add(own);
   return origins;
 }
 

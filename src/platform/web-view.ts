@@ -16,7 +16,7 @@
  * - channels: for each name, an object `window.<name>` with `postMessage(text)`
  *   (Android `addJavascriptInterface`, iOS `WKScriptMessageHandler` plus a user
  *   script at document start), injected only into main-frame pages whose origin
- *   is allowed (`env.webBridgeOrigins` and the app's own), checked again on every
+ *   is allowed (`bridgeOrigins()`: the setting, else the app's own), checked again on every
  *   message, since the page may have navigated meanwhile;
  * - a synchronous navigation callback per main-frame request
  *   (`shouldOverrideUrlLoading`, `decidePolicyForNavigationAction`) answered

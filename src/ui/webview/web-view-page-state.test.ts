@@ -172,17 +172,19 @@ describe('installer links', () => {
     expect(state.downloading).toBe(false);
   });
 
-  it('a failed download says so, installs nothing and lets the next link download', async () => {
-    const { deps, log } = fakeDeps({
-      download: async () => {
-        throw new Error('refused');
-      },
-    });
+  it.each([
+    ['a refused or broken download', () => Promise.reject(new Error('refused')), true],
+    ['a reply other than 200', () => Promise.resolve({ kind: 'status' as const, status: 404 }), false],
+  ])('%s says so and installs nothing', async (_, download, flagKept) => {
+    const { deps, log } = fakeDeps({ download });
     const state = new WebViewPageState({ url: 'x' }, deps);
-    state.navigationRule({ url: 'http://d.example/a.apk', isForMainFrame: true });
+    state.navigationRule({ url: 'https://d.example/a.apk', isForMainFrame: true });
     await flush();
     expect(log).toEqual(['toast 开始下载', 'toast 下载失败']);
-    expect(state.downloading).toBe(false);
+    expect(state.downloading).toBe(flagKept);
+    // a failure keeps the page-finished event of that address from starting it again
+    state.onPageFinished('https://d.example/a.apk');
+    expect(log.length).toBe(flagKept ? 2 : 3);
   });
 
   it('other platforms only say it is not supported', () => {

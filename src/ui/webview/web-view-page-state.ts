@@ -250,23 +250,24 @@ export class WebViewPageState extends ChangeNotifier {
   async downloadFile(url: string): Promise<void> {
     this.deps.toast('开始下载');
     console.log(url);
+    let result: InstallerResult;
     try {
-      const result = await this.deps.download(url);
-      debugPrint(`downloadFile ${JSON.stringify(result)}`);
-      if (result.kind === 'saved') {
-        debugPrint(`downloadFile success ${result.path}`);
-        this.deps.toast('下载成功');
-        await this.deps.install(result.path).catch((e: unknown) => console.warn('installing the package failed', e));
-      } else {
-        this.deps.toast('下载失败');
-      }
+      result = await this.deps.download(url);
     } catch (e) {
+      // the flag stays set: the page-finished event of that address must not start it again
       console.warn('installer download failed', e);
       this.deps.toast('下载失败');
-    } finally {
-      // cleared after a failure too, so later installer links still work
-      this.downloading = false;
+      return;
     }
+    this.downloading = false;
+    debugPrint(`downloadFile ${JSON.stringify(result)}`);
+    if (result.kind !== 'saved') {
+      this.deps.toast('下载失败');
+      return;
+    }
+    debugPrint(`downloadFile success ${result.path}`);
+    this.deps.toast('下载成功');
+    await this.deps.install(result.path).catch((e: unknown) => console.warn('installing the package failed', e));
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
