@@ -99,10 +99,21 @@ describe('script channels', () => {
     },
   );
 
-  it('without WeChat says so and copies nothing', async () => {
-    const { deps, log } = fakeDeps({ canOpenUrl: async () => false });
+  it.each([
+    [
+      'without WeChat says so and copies nothing',
+      { canOpenUrl: async () => false },
+      '无法跳转，请检查您是否安装了微信',
+    ],
+    [
+      'a failed copy does not open WeChat',
+      { copyText: () => Promise.reject(new Error('denied')) },
+      '微信号abc,已经复制',
+    ],
+  ])('%s', async (_, over: Partial<WebViewPageDeps>, shown) => {
+    const { deps, log } = fakeDeps(over);
     await new WebViewPageState({ url: 'x' }, deps).callWeChatGrow('{"id":"abc","serviceType":"6"}');
-    expect(log).toEqual(['toast 无法跳转，请检查您是否安装了微信']);
+    expect(log).toEqual([`toast ${shown}`]);
   });
 
   it('CALL_SERVICE asks for a login without a user, else opens the contact dialog', () => {

@@ -219,7 +219,9 @@ export class WebViewPageState extends ChangeNotifier {
     try {
       await this.deps.copyText(id);
     } catch (e) {
+      // WeChat opens only once the id is on the clipboard
       console.warn('copying the WeChat id failed', e);
+      return;
     }
     await this.deps.openUrl(WECHAT).catch((e: unknown) => debugPrint(`open WeChat failed ${String(e)}`));
   }
