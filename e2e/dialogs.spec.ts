@@ -133,6 +133,9 @@ test.describe('contact dialogs', () => {
         ['14px', '400', text, 'normal', 'normal'],
       ]);
       expect(await body.evaluate((el) => getComputedStyle(el).paddingTop)).toBe('10px');
+      expect(
+        await page.locator('[data-route="customDialog"]').evaluate((el) => getComputedStyle(el).backgroundColor),
+      ).toBe(scheme === 'light' ? 'rgba(0, 0, 0, 0.2)' : 'rgba(0, 0, 0, 0.48)');
       await settled(page);
       await page.screenshot({ path: `/tmp/custom-dialog-${scheme}.png` });
       // a tap outside keeps it; back closes it with no value
@@ -179,6 +182,14 @@ test.describe('share sheet', () => {
         void showShareDialog().then((r: unknown) => (w.__share = r ?? null));
       }, HELPER);
       await expect(page.getByText('分享', { exact: true })).toBeVisible();
+      expect(
+        await page.locator('.share-sheet').evaluate((el) => {
+          const cs = getComputedStyle(el);
+          return [cs.backgroundColor, cs.color];
+        }),
+      ).toEqual(
+        scheme === 'light' ? ['rgb(255, 255, 255)', 'rgba(0, 0, 0, 0.87)'] : ['rgb(66, 66, 66)', 'rgb(255, 255, 255)'],
+      );
       await settled(page);
       await page.screenshot({ path: `/tmp/share-${scheme}.png` });
       await page.getByText('QQ', { exact: true }).click();

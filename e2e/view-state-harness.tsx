@@ -1,4 +1,5 @@
-// Mounts one state view or a refreshable list by itself, for the browser tests.
+// Mounts one state view or a refreshable list by itself, for the browser tests, under the app's light
+// theme; `window.__setBrightness('dark')` switches the root to the dark one as the app does.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ProviderWidget } from '../src/provider/provider-widget';
@@ -7,7 +8,18 @@ import { ViewStateError } from '../src/provider/view-state-error';
 import { ViewStateRefreshListModel } from '../src/provider/view-state-refresh-list-model';
 import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '../src/provider/view-state-widget';
 import { SmartRefresher } from '../src/ui/widget/pull-to-refresh/smart-refresher';
+import { applyTheme } from '../src/view-model/apply-theme';
+import { ThemeModel } from '../src/view-model/theme-model';
+import { StorageManager } from '../src/config/storage-manager';
+import { memoryBackends } from '../src/config/memory-storage';
 import '../src/index.css';
+
+// the theme model reads the stored dark-mode flag
+await StorageManager.init(memoryBackends());
+const setBrightness = (brightness: 'light' | 'dark') =>
+  applyTheme(new ThemeModel().themeData({ platformDarkMode: brightness === 'dark' }));
+(window as unknown as { __setBrightness: typeof setBrightness }).__setBrightness = setBrightness;
+setBrightness('light');
 
 /** Pages 1 and 2 are full, page 3 is short; page 2 fails once when asked with ?failOnce. */
 class Numbers extends ViewStateRefreshListModel<number> {

@@ -51,7 +51,9 @@ test('the state views keep their metrics and colours', async ({ page }) => {
     message: ['14px', 'rgba(0, 0, 0, 0.7)'],
     button: ['5px', 'rgb(158, 158, 158)'],
   });
-  await page.evaluate(() => (document.documentElement.style.colorScheme = 'dark'));
+  await page.evaluate(() =>
+    (window as unknown as { __setBrightness(b: 'light' | 'dark'): void }).__setBrightness('dark'),
+  );
   expect(await page.locator('.view-state__message').evaluate((el) => getComputedStyle(el).color)).toBe(
     'rgba(255, 255, 255, 0.7)',
   );

@@ -1,7 +1,8 @@
 /**
  * The root view: the toast host over the whole app, the app-wide models, the
  * theme (light or dark as the phone asks; the user's dark-mode flag makes both
- * dark) set as CSS custom properties on the document, the message table for the
+ * dark) set as CSS custom properties and a brightness attribute on the
+ * document, the message table for the
  * locale, the shared pull-to-refresh setting (a list's footer hidden while the
  * list does not fill the view), and the navigator starting at "/".
  */
@@ -17,7 +18,7 @@ import { listenBackButton } from './platform/back-button';
 import { RefreshConfiguration } from './ui/widget/pull-to-refresh/refresh-configuration';
 import { ToastOverlay } from './ui/widget/toast/toast-overlay';
 import { resolveLocale } from './view-model/locale-model';
-import { themeCssVariables } from './view-model/theme-model';
+import { applyTheme } from './view-model/apply-theme';
 
 rootNavigator.setRouteFactory(Router.generateRoute);
 rootNavigator.addObserver(routeObserver.observe);
@@ -52,10 +53,7 @@ export function MyApp() {
     [themeModel, themeVersion, platformDark],
   );
 
-  useEffect(() => {
-    const root = document.documentElement;
-    for (const [name, value] of Object.entries(themeCssVariables(theme))) root.style.setProperty(name, value);
-  }, [theme]);
+  useEffect(() => applyTheme(theme), [theme]);
 
   const locale = resolveLocale(localeModel.locale, navigator.languages ?? [navigator.language]);
   const localeName = locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;

@@ -5,12 +5,13 @@
  * Each replaces the dialog's own style whole, so the spacing is set too: the
  * dialog's letter spacing must not show through.
  */
-import { dynamicColor } from '../widget/alert-dialog/alert-dialog-metrics';
 import type { DialogTextStyle } from '../widget/alert-dialog/dialog-text-style';
+import './dialog-colors.css';
 
 const APP_FONT =
   "-apple-system, 'PingFang SC', 'Noto Sans CJK SC', 'Noto Sans SC', 'Microsoft YaHei', Roboto, sans-serif";
-const textColor = dynamicColor({ light: 0xdd000000, dark: 0xffffffff });
+// light and dark by the root's brightness
+const textColor = 'var(--dialog-theme-text)';
 
 export const themeTitleStyle: DialogTextStyle = {
   inherit: true,

@@ -9,6 +9,7 @@ import { rootNavigator } from '../../platform/navigator/navigator-state';
 import { textStyleCss } from '../widget/alert-dialog/dialog-text-style';
 import { CustomCupertinoAlertDialog, DECELERATE } from '../widget/alert-dialog/custom-cupertino-alert-dialog';
 import { themeBody1Style, themeTitleStyle } from './dialog-text-theme';
+import './dialog-colors.css';
 
 export type DialogBuilder = () => ReactNode;
 
@@ -18,8 +19,8 @@ export interface CustomDialogOptions {
   title?: DialogBuilder;
 }
 
-/** The iOS modal barrier: light and dark. */
-export const CUPERTINO_BARRIER = 'light-dark(rgba(0,0,0,0.2), rgba(0,0,0,0.478))';
+/** The iOS modal barrier: light and dark (dialog-colors.css). */
+export const CUPERTINO_BARRIER = 'var(--dialog-barrier)';
 
 // the dialog's text scale reaches these through its --cad-s property
 const scaled = (size: number) => `calc(${size}px * var(--cad-s, 1))`;

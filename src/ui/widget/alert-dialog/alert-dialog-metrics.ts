@@ -3,8 +3,6 @@
  * kept pure so they can be checked alone. Lengths are logical pixels; `s` is
  * the text scale inside the dialog.
  */
-import { argb } from '../../../utils/color';
-
 export const DIALOG_WIDTH = 270;
 export const ACCESSIBLE_DIALOG_WIDTH = 310;
 /** Accessibility mode starts strictly above this text scale. */
@@ -20,20 +18,6 @@ export const SF_DISPLAY =
   "'.SF UI Display', -apple-system, BlinkMacSystemFont, 'PingFang SC', 'Noto Sans CJK SC', system-ui, sans-serif";
 export const SF_TEXT =
   "'.SF UI Text', -apple-system, BlinkMacSystemFont, 'PingFang SC', 'Noto Sans CJK SC', system-ui, sans-serif";
-
-export const dialogColors = {
-  background: { light: 0xccf2f2f2, dark: 0xbf1e1e1e },
-  pressed: { light: 0xffe1e1e1, dark: 0xff2e2e2e },
-  divider: { light: 0xffeaeaea, dark: 0xffeaeaea },
-  text: { light: 0xff000000, dark: 0xffffffff },
-  action: { light: 0xff007aff, dark: 0xff0a84ff },
-  actionHighContrast: { light: 0xff0040dd, dark: 0xff409cff },
-} as const;
-
-/** A colour that follows the page's light or dark scheme. */
-export function dynamicColor(pair: { light: number; dark: number }): string {
-  return pair.light === pair.dark ? argb(pair.light) : `light-dark(${argb(pair.light)}, ${argb(pair.dark)})`;
-}
 
 export function isInAccessibilityMode(textScale: number): boolean {
   return textScale > ACCESSIBILITY_SCALE;

@@ -18,10 +18,8 @@ import { useTextScale } from '../../../platform/text-scale';
 import { AlertDialogContext } from './alert-dialog-context';
 import {
   CARD_MARGIN,
-  dialogColors,
   dialogTextScale,
   dialogWidth,
-  dynamicColor,
   hairline,
   isInAccessibilityMode,
   isSingleButtonRow,
@@ -164,14 +162,10 @@ export function CustomCupertinoAlertDialog({
     return () => observer.disconnect();
   }, [accessibility, stacked, divider, actions.length]);
 
-  const action = highContrast ? dialogColors.actionHighContrast : dialogColors.action;
   const vars = {
     '--cad-s': String(s),
-    '--cad-bg': dynamicColor(dialogColors.background),
-    '--cad-pressed': dynamicColor(dialogColors.pressed),
-    '--cad-divider': dynamicColor(dialogColors.divider),
-    '--cad-text': dynamicColor(dialogColors.text),
-    '--cad-action': dynamicColor(action),
+    // the colours themselves follow the root's brightness (alert-dialog.css)
+    '--cad-action': highContrast ? 'var(--cad-action-high-contrast)' : 'var(--cad-action-regular)',
     '--cad-font-display': SF_DISPLAY,
     '--cad-font-text': SF_TEXT,
   } as CSSProperties;
