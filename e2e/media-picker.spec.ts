@@ -8,6 +8,7 @@ const fixture = (name: string) => join(fixtures, name);
 // app modules are loaded in the page through the dev server
 const PICKER = '/src/ui/widget/media-picker/asset-picker.tsx';
 const LIBRARY = '/src/platform/media-library-web.ts';
+const STORE = '/src/config/storage-manager.ts';
 
 interface PickArgs {
   max: number;
@@ -53,8 +54,9 @@ async function seed(page: Page, items: { title: string; album?: string; createdA
   );
 }
 
-test.beforeEach(async ({ page }) => {
-  await page.goto('/');
+/** Opens the app (as iOS with "/?platform=ios") and loads the picker's modules. */
+async function loadApp(page: Page, path = '/') {
+  await page.goto(path);
   await expect(page.locator('[data-route="/"]')).toBeAttached();
   // the dev server may reload the page once while it bundles the picker's libraries
   for (let attempt = 0; ; attempt++) {
@@ -72,6 +74,24 @@ test.beforeEach(async ({ page }) => {
       await expect(page.locator('[data-route="/"]')).toBeAttached();
     }
   }
+}
+
+/** Stores the remote switch record with the ad switch (tap type 25) open or closed. */
+async function setAdSwitch(page: Page, open: boolean) {
+  await page.evaluate(
+    async ({ store, tapStatus }) => {
+      const m = await import(/* @vite-ignore */ store);
+      await m.StorageManager.localStorage.setItem('kAppExtConfig', {
+        extTapStatus: [{ tapType: 25, tapStatus, retInfo: null }],
+        retInfo: null,
+      });
+    },
+    { store: STORE, tapStatus: open ? 1 : 0 },
+  );
+}
+
+test.beforeEach(async ({ page }) => {
+  await loadApp(page);
 });
 
 test('an empty library offers the import; imported photos are picked with one tap', async ({ page }) => {
@@ -95,7 +115,9 @@ test('an empty library offers the import; imported photos are picked with one ta
     'Screenshots',
     '导入',
   ]);
-  await page.getByTestId('path-backdrop').tap();
+  // the list covers the top of the grid: the darkened part below it closes the list
+  const backdrop = (await page.getByTestId('path-backdrop').boundingBox())!;
+  await page.touchscreen.tap(backdrop.x + 20, backdrop.y + backdrop.height - 20);
   await expect(page.getByTestId('path-list')).toHaveAttribute('data-open', 'false');
 
   await page.locator('[data-testid=asset-cell][data-title="blue.jpg"] [data-testid=asset-backdrop]').tap();
@@ -213,6 +235,36 @@ test('a thumbnail opens the viewer at that photo; double tap zooms, single tap h
   await expect(content).toHaveAttribute('style', /scale\(1\)/);
   await expect(page.getByTestId('viewer-counter')).toHaveText('2/3');
 
+  // a pinch stretches past the limits while the fingers are down and springs back when they lift
+  const cdp = await page.context().newCDPSession(page);
+  const pinch = async (from: number, to: number) => {
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const points = (d: number) => [
+      { x: cx - d / 2, y: cy, id: 0 },
+      { x: cx + d / 2, y: cy, id: 1 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: points(from + ((to - from) * i) / 8),
+      });
+    }
+  };
+  const lift = () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await pinch(60, 330);
+  await expect(content).toHaveAttribute('style', /scale\(4\)/);
+  await lift();
+  await expect(content).toHaveAttribute('style', /scale\(3\)/);
+  await page.touchscreen.tap(at.x, at.y);
+  await page.touchscreen.tap(at.x, at.y);
+  await expect(content).toHaveAttribute('style', /scale\(1\)/);
+  await pinch(300, 60);
+  await expect(content).toHaveAttribute('style', /scale\(0\.6\)/);
+  await lift();
+  await expect(content).toHaveAttribute('style', /scale\(1\)/);
+
   await page.touchscreen.tap(at.x, at.y);
   await expect(page.getByTestId('viewer-app-bar')).toHaveAttribute('data-shown', 'false');
   await page.touchscreen.tap(at.x, at.y);
@@ -277,4 +329,102 @@ test('a page that arrives after switching albums is dropped', async ({ page }) =
   await expect(page.getByTestId('asset-cell')).toHaveCount(2);
   await expect(cell(page, 'trip-0.png')).toBeVisible();
   await expect(page.getByTestId('current-path-name')).toHaveText('Travel');
+});
+
+test('the bottom banner ad shows on Android only while the ad switch is open', async ({ page }) => {
+  await seed(page, [{ title: 'a.png' }, { title: 'b.png' }]);
+  await openPicker(page, { max: 5 });
+  await expect(page.getByTestId('asset-cell')).toHaveCount(2);
+  await expect(page.getByTestId('picker-banner')).toHaveCount(0);
+  await page.getByTestId('picker-cancel').tap();
+  expect(await pickResult(page)).toBeNull();
+  await expect(page.getByTestId('asset-picker')).toHaveCount(0);
+
+  await setAdSwitch(page, true);
+  await openPicker(page, { max: 5 });
+  const banner = page.getByTestId('picker-banner');
+  await expect(banner.getByTestId('banner-ad')).toHaveText('广告');
+  // at the bottom centre of the page, the page's width and 50 high, over the bottom bar
+  await expect
+    .poll(async () => {
+      const b = (await banner.getByTestId('banner-ad').boundingBox())!;
+      return [b.x, b.y, b.width, b.height].map(Math.round);
+    })
+    .toEqual([0, 844 - 50, 390, 50]);
+  await page.screenshot({ path: '/tmp/mp-android-banner.png' });
+  await page.getByTestId('picker-cancel').tap();
+  await pickResult(page);
+  await expect(page.getByTestId('asset-picker')).toHaveCount(0);
+
+  await setAdSwitch(page, false);
+  await openPicker(page, { max: 5 });
+  await expect(page.getByTestId('asset-cell')).toHaveCount(2);
+  await expect(page.getByTestId('picker-banner')).toHaveCount(0);
+});
+
+test('acting as iOS: the Apple layout, its bottom bar with the confirm button and no banner', async ({ page }) => {
+  await loadApp(page, '/?platform=ios');
+  await setAdSwitch(page, true);
+  await seed(page, [{ title: 'a.png' }, { title: 'b.gif' }, { title: 'c.png' }]);
+  await openPicker(page, { max: 3, options: { pickHint: '请选择清晰的正脸照片' }, isDark: true });
+  const picker = page.getByTestId('asset-picker');
+  await expect(picker).toHaveAttribute('data-layout', 'apple');
+  await expect(picker).toHaveAttribute('data-theme', 'dark');
+  await expect(page.getByTestId('asset-cell')).toHaveCount(3);
+  await expect(page.getByTestId('pick-hint')).toHaveText('请选择清晰的正脸照片');
+  await expect(page.getByTestId('picker-banner')).toHaveCount(0);
+  // the app bar holds no confirm button: it sits at the end of the bottom bar
+  await expect(page.getByTestId('picker-app-bar').getByTestId('confirm-button')).toHaveCount(0);
+  const confirm = page.getByTestId('bottom-bar').getByTestId('confirm-button');
+  await expect(confirm).toHaveText('确认');
+
+  const cellOf = (title: string) => page.locator(`[data-testid=asset-cell][data-title="${title}"]`);
+  await cellOf('c.png').getByTestId('select-indicator').tap();
+  await cellOf('b.gif').getByTestId('select-indicator').tap();
+  await expect(confirm).toHaveText('确认(2/3)');
+  await expect(cellOf('b.gif').getByTestId('gif-indicator')).toHaveText('GIF');
+  await page.screenshot({ path: '/tmp/mp-apple-grid.png' });
+
+  // the iOS viewer: select button in the app bar, confirm in the strip
+  await page.getByTestId('preview-button').tap();
+  await expect(page.getByTestId('viewer-counter')).toHaveCount(0);
+  await expect(page.getByTestId('viewer-app-bar').getByTestId('viewer-select')).toHaveText('1');
+  await expect(page.getByTestId('viewer-strip').getByTestId('viewer-confirm')).toHaveText('确认(2/3)');
+  await page.screenshot({ path: '/tmp/mp-apple-viewer.png' });
+  await page.getByTestId('viewer-confirm').tap();
+  expect(await pickResult(page)).toEqual(['c.png', 'b.gif']);
+});
+
+test('after a fling stops, the plain boxes fill in with thumbnails', async ({ page }) => {
+  await page.evaluate(async (library) => {
+    const m = await import(/* @vite-ignore */ library);
+    await m.seedGeneratedPhotos(400);
+  }, LIBRARY);
+  await openPicker(page, { max: 5 });
+  await expect(page.getByTestId('asset-cell').first().locator('img')).toBeVisible();
+  const scroller = page.getByTestId('asset-grid').locator('[data-virtuoso-scroller]');
+  await scroller.evaluate((el) => {
+    const w = window as unknown as { __sawBoxes: boolean };
+    w.__sawBoxes = false;
+    new MutationObserver(() => {
+      if (el.querySelector('.mp-cell-seeking')) w.__sawBoxes = true;
+    }).observe(el, { childList: true, subtree: true });
+    // about 18,000 px/s for a quarter of a second, then a dead stop with no slowing down
+    return new Promise<void>((resolve) => {
+      let frames = 0;
+      const step = () => {
+        el.scrollTop += 300;
+        if (++frames < 15) requestAnimationFrame(step);
+        else resolve();
+      };
+      requestAnimationFrame(step);
+    });
+  });
+  await page.waitForFunction(() => (window as unknown as { __sawBoxes: boolean }).__sawBoxes);
+  await expect(page.locator('.mp-cell-seeking')).toHaveCount(0);
+  const cells = page.getByTestId('asset-cell');
+  await expect(cells.first()).toBeVisible();
+  await expect(cells.first().locator('img')).toBeVisible();
+  const titles = await cells.evaluateAll((els) => els.map((e) => e.getAttribute('data-title')));
+  expect(titles).not.toContain('IMG_00000.png');
 });

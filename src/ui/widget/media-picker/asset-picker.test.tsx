@@ -56,7 +56,7 @@ describe('AssetPicker.pickAssets', () => {
 
   it('in single-tap mode a preselection closes the page once, right after it is built', async () => {
     vi.spyOn(MediaLibrary, 'requestPermission').mockResolvedValue(true);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const popEntry = vi.spyOn(rootNavigator, 'popEntry');
     const all = new FakePath('all', assets('a', 3), true);
     const preselected = [all.items[1]!];
@@ -77,6 +77,9 @@ describe('AssetPicker.pickAssets', () => {
     expect(result).toEqual(preselected);
     expect(popEntry).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('asset-picker')).toBeNull();
+    // the line stays on in release builds: a count, never the file names
+    expect(log).toHaveBeenCalledWith('pickAssets result [1 assets]');
+    expect(log.mock.calls.flat().join('\n')).not.toContain(preselected[0]!.title!);
   });
 
   it('going back gives nothing', async () => {

@@ -37,8 +37,9 @@ export class ArgumentError extends Error {
   }
 }
 
+// this line stays on in release builds: the count only, never the user's file names
 function resultText(result: AssetEntity[] | null): string {
-  return result === null ? 'null' : `[${result.map((a) => a.toString()).join(', ')}]`;
+  return result === null ? 'null' : `[${result.length} assets]`;
 }
 
 /** The picker page's root view: exactly what its page builder builds. */

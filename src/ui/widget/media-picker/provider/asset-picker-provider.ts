@@ -114,7 +114,7 @@ export abstract class AssetPickerProvider<
   }
 
   selectAsset(asset: A): void {
-    if (this._selectedAssets.length === this.maxAssets) return;
+    if (this._selectedAssets.length >= this.maxAssets) return;
     if (this._selectedAssets.some((a) => sameAsset(a, asset))) return;
     this.selectedAssets = [...this._selectedAssets, asset];
   }

@@ -46,10 +46,13 @@ const gridComponents = {
   ScrollSeekPlaceholder: () => <div className="mp-cell mp-cell-seeking" />,
 };
 
-/** Enter the fling look above 2,500 px/s, leave it below 400 px/s. */
+// the grid reports its speed as the distance scrolled per 100 ms sample, and 0 once scrolling stops
+const pxPerSecond = (distancePerSample: number) => Math.abs(distancePerSample) * 10;
+
+/** Enter the fling look above 2,500 px/s, leave it below 400 px/s or when scrolling stops. */
 const scrollSeek = {
-  enter: (velocity: number) => Math.abs(velocity) > 2500,
-  exit: (velocity: number) => Math.abs(velocity) < 400,
+  enter: (velocity: number) => pxPerSecond(velocity) > 2500,
+  exit: (velocity: number) => pxPerSecond(velocity) < 400,
 };
 
 /** The grid area: hint bar and the lazily built grid of the loaded assets. */
@@ -199,9 +202,11 @@ function GifIndicator() {
     >
       <span
         style={{
+          // a tenth of the free width and height from the top left, inside the strip's padding
           position: 'absolute',
-          left: '10%',
-          top: '10%',
+          left: 'calc(2px + (100% - 4px) * 0.1)',
+          top: 'calc(2px + (100% - 4px) * 0.1)',
+          transform: 'translate(-10%, -10%)',
           padding: 2,
           lineHeight: 1,
           borderRadius: apple ? undefined : 2,
