@@ -6,6 +6,14 @@ export function sameAsset(a: AssetEntity, b: AssetEntity): boolean {
   return a === b || a.equals(b);
 }
 
+/** A new list without the first occurrence of the asset (a copy even when it is absent). */
+export function withoutFirst<A extends AssetEntity>(list: readonly A[], asset: A): A[] {
+  const copy = [...list];
+  const index = copy.findIndex((a) => sameAsset(a, asset));
+  if (index >= 0) copy.splice(index, 1);
+  return copy;
+}
+
 export function samePath(a: AssetPathEntity | null, b: AssetPathEntity | null): boolean {
   if (a === b) return true;
   return a !== null && b !== null && a.equals(b);
@@ -120,10 +128,7 @@ export abstract class AssetPickerProvider<
   }
 
   unSelectAsset(asset: A): void {
-    const list = [...this._selectedAssets];
-    const index = list.findIndex((a) => sameAsset(a, asset));
-    if (index >= 0) list.splice(index, 1);
-    this.selectedAssets = list;
+    this.selectedAssets = withoutFirst(this._selectedAssets, asset);
   }
 
   /** Copies every album of the caller's list into the shown list, keeping the places of those already there. */

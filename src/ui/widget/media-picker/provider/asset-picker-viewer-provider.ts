@@ -1,6 +1,6 @@
 import type { AssetEntity } from '../../../../plugins/media-library';
 import { ChangeNotifier } from '../../../../provider/change-notifier';
-import { sameAsset } from './asset-picker-provider';
+import { withoutFirst } from './asset-picker-provider';
 
 /** The viewer's own selection while a selection is previewed. */
 export class AssetPickerViewerProvider extends ChangeNotifier {
@@ -29,9 +29,6 @@ export class AssetPickerViewerProvider extends ChangeNotifier {
   }
 
   unSelectAssetEntity(asset: AssetEntity): void {
-    const list = [...this._currentlySelectedAssets];
-    const index = list.findIndex((a) => sameAsset(a, asset));
-    if (index >= 0) list.splice(index, 1);
-    this.currentlySelectedAssets = list;
+    this.currentlySelectedAssets = withoutFirst(this._currentlySelectedAssets, asset);
   }
 }
