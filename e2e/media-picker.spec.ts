@@ -201,7 +201,7 @@ test('the viewer previews the selection: back writes it back, confirm returns it
   await expect(viewer).toHaveCount(0);
   await expect(page.getByTestId('preview-button')).toHaveText('预览(2)');
   await expect(cell(page, 'green.jpg').getByTestId('select-indicator')).toHaveText('2');
-  await expect(cell(page, 'blue.jpg').getByTestId('select-indicator')).toHaveText('');
+  await expect(cell(page, 'blue.jpg').getByTestId('select-indicator')).toHaveAttribute('data-selected', 'false');
 
   await page.getByTestId('preview-button').tap();
   await expect(page.getByTestId('strip-item')).toHaveCount(2);

@@ -1,4 +1,4 @@
-import { memo, useEffect, type CSSProperties } from 'react';
+import { memo, useEffect, useState, type CSSProperties } from 'react';
 import { VirtuosoGrid } from 'react-virtuoso';
 import type { AssetEntity } from '../../../../plugins/media-library';
 import { useListenableValue } from '../../../../provider/use-listenable';
@@ -226,13 +226,16 @@ function GifIndicator() {
 function SelectIndicator({ asset }: { asset: AssetEntity }) {
   const { delegate, provider } = usePickerScope();
   const selected = useListenableValue(provider, (p) => p.selectedAssets);
+  const place = selected.findIndex((a) => sameAsset(a, asset));
+  // the last place shown stays drawn while it fades out after unselecting
+  const [shownPlace, setShownPlace] = useState(place);
+  if (place >= 0 && place !== shownPlace) setShownPlace(place);
   if (delegate.notNeedClickConfirm) return null;
   const apple = delegate.isAppleOS;
   const w = Screens.width;
   const side = w / 4 / 3;
   const margin = apple ? w / 4 / 12 : w / 4 / 15;
   const diameter = side / (apple ? 1.25 : 1.5);
-  const place = selected.findIndex((a) => sameAsset(a, asset));
   const isSelected = place >= 0;
   const onTap = () => {
     if (isSelected) {
@@ -265,13 +268,13 @@ function SelectIndicator({ asset }: { asset: AssetEntity }) {
             border: isSelected ? 'none' : '2px solid #fff',
           }}
         >
-          <span className="mp-select-label" style={{ opacity: isSelected ? 1 : 0 }}>
-            {isSelected &&
+          <span className="mp-select-label" style={{ opacity: isSelected ? 1 : 0 }} aria-hidden={!isSelected}>
+            {shownPlace >= 0 &&
               (delegate.isSingleAssetMode ? (
                 <CheckMark size={18} />
               ) : (
                 <span style={{ fontSize: apple ? 16 : 14, fontWeight: apple ? 600 : 700, color: '#fff' }}>
-                  {place + 1}
+                  {shownPlace + 1}
                 </span>
               ))}
           </span>
