@@ -43,9 +43,11 @@ export const AssetPickerViewer = {
         args.selectedAssets ?? null,
         args.selectorProvider ?? null,
       );
+      // the navigator's fade, in and out, without a barrier or a tap-to-close
       const result = await navigator.pushRoute<AssetEntity[]>(() => <AssetPickerViewerPage builder={builder} />, {
-        transition: 'none',
+        transition: 'dialog',
         opaque: true,
+        barrierDismissible: false,
         name: 'asset-picker-viewer',
       });
       return Array.isArray(result) ? result : null;
@@ -69,7 +71,7 @@ export function AssetPickerViewerPage({ builder }: { builder: Builder }) {
     };
   }, [entry, builder]);
   return (
-    <div className="mp-viewer mp-fade-in" data-testid="asset-picker-viewer" style={{ background: '#000' }}>
+    <div className="mp-viewer" data-testid="asset-picker-viewer" style={{ background: '#000' }}>
       <ViewerPager builder={builder} />
       <ViewerAppBar builder={builder} />
       {builder.selectedAssets && <BottomDetail builder={builder} />}
