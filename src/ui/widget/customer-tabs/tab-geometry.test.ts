@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TabController } from './tab-controller';
 import { blendAroundIndex, dragValue, indexChangeProgress, lerpColor, tabScrollOffset } from './tab-geometry';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('tab strip numbers', () => {
   it.each([
@@ -60,12 +64,17 @@ describe('TabController', () => {
   });
 
   it('animates an index change, telling listeners at its start and end', async () => {
+    // a fake clock, so a busy machine cannot stretch the 300 ms animation past the test's patience
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
     const c = new TabController(5);
     const changing: boolean[] = [];
     c.addListener(() => changing.push(c.indexIsChanging));
     c.animateTo(3);
     expect([c.index, c.previousIndex, c.indexIsChanging]).toEqual([3, 0, true]);
-    await expect.poll(() => c.indexIsChanging, { timeout: 2000 }).toBe(false);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(c.indexIsChanging).toBe(true);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(c.indexIsChanging).toBe(false);
     expect(c.animation.value).toBe(3);
     expect(changing).toEqual([true, false]);
     expect(new TabController(0).index).toBe(0);
