@@ -4,9 +4,9 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureDeps } from './ensure-deps.mjs';
 
 ensureDeps();
-mkdirSync('test-results', { recursive: true });
-const UNIT_JSON = 'test-results/unit.json';
-const E2E_JSON = 'test-results/e2e.json';
+mkdirSync('test-reports', { recursive: true });
+const UNIT_JSON = 'test-reports/unit.json';
+const E2E_JSON = 'test-reports/e2e.json';
 rmSync(UNIT_JSON, { force: true });
 rmSync(E2E_JSON, { force: true });
 
