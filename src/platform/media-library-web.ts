@@ -7,6 +7,7 @@ import type {
   FilterOptionGroup,
   MediaLibraryPlugin,
   RequestType,
+  ThumbnailReply,
 } from '../plugins/media-library';
 import { standInCall } from './stand-in-control';
 import type { ThumbReply, ThumbRequest } from './media-thumbnail-worker';
@@ -441,12 +442,15 @@ export class MediaLibraryWeb extends WebPlugin implements MediaLibraryPlugin {
     id: string;
     width: number;
     height: number;
-  }): Promise<{ data: string; mimeType: string }> {
-    return standInCall(PLUGIN, 'getThumbnail', options, async () => {
+    asBlob?: boolean;
+  }): Promise<ThumbnailReply> {
+    return standInCall(PLUGIN, 'getThumbnail', options, async (): Promise<ThumbnailReply> => {
       const width = checkIndex('width', options.width);
       const height = checkIndex('height', options.height);
       if (width === 0 || height === 0) throw new Error('a thumbnail needs a width and a height above 0');
       const thumb = await thumbnailOf(options.id, width, height);
+      // the kept Blob goes straight to an object URL; Base64 only for callers that want bytes
+      if (options.asBlob === true) return { blob: thumb, mimeType: 'image/jpeg' };
       return { data: await blobToBase64(thumb), mimeType: 'image/jpeg' };
     });
   }

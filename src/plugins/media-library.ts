@@ -65,6 +65,12 @@ export interface AssetRecord {
   createDateSecond: number;
 }
 
+/**
+ * A thumbnail: Base64 from a phone; the browser stand-in, asked with `asBlob`,
+ * hands over the picture it keeps instead, so nothing is encoded and decoded.
+ */
+export type ThumbnailReply = { data: string; mimeType: string } | { blob: Blob; mimeType: string };
+
 export interface MediaLibraryPlugin {
   /** Asks for access to the photo library. */
   requestPermission(): Promise<{ granted: boolean }>;
@@ -84,8 +90,8 @@ export interface MediaLibraryPlugin {
     start: number;
     end: number;
   }): Promise<{ assets: AssetRecord[] }>;
-  /** A thumbnail that covers width x height (never upscaled), as Base64 JPEG. */
-  getThumbnail(options: { id: string; width: number; height: number }): Promise<{ data: string; mimeType: string }>;
+  /** A thumbnail that covers width x height (never upscaled), as Base64 JPEG; `asBlob` is heeded on the web only. */
+  getThumbnail(options: { id: string; width: number; height: number; asBlob?: boolean }): Promise<ThumbnailReply>;
   /** The full-resolution picture as Base64. */
   getOriginBytes(options: { id: string }): Promise<{ data: string; mimeType: string }>;
   /** The asset's file: a native path and an address the web view can load. */
@@ -115,6 +121,16 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/** The picture of a thumbnail reply, whichever form it came in. */
+export function thumbnailBlob(reply: ThumbnailReply): Blob {
+  const type = typeof reply.mimeType === 'string' && reply.mimeType ? reply.mimeType : 'image/jpeg';
+  if ('blob' in reply && reply.blob instanceof Blob) return reply.blob;
+  if ('data' in reply && typeof reply.data === 'string') {
+    return new Blob([base64ToBytes(reply.data) as Uint8Array<ArrayBuffer>], { type });
+  }
+  throw new Error('the thumbnail reply holds no picture');
+}
+
 /** One asset of the media library. Two entities are the same asset when their ids match. */
 export class AssetEntity {
   readonly id: string;
@@ -140,8 +156,14 @@ export class AssetEntity {
   }
 
   async thumbDataWithSize(width: number, height: number): Promise<Uint8Array> {
-    const { data } = await MediaLibraryNative.getThumbnail({ id: this.id, width, height });
-    return base64ToBytes(data);
+    const reply = await MediaLibraryNative.getThumbnail({ id: this.id, width, height });
+    if ('data' in reply && typeof reply.data === 'string') return base64ToBytes(reply.data);
+    return new Uint8Array(await thumbnailBlob(reply).arrayBuffer());
+  }
+
+  /** The thumbnail as a Blob: on the web the kept one itself, on phones made from the Base64. */
+  async thumbBlobWithSize(width: number, height: number): Promise<Blob> {
+    return thumbnailBlob(await MediaLibraryNative.getThumbnail({ id: this.id, width, height, asBlob: true }));
   }
 
   get originBytes(): Promise<Uint8Array> {

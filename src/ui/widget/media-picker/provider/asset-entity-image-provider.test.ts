@@ -61,6 +61,16 @@ describe('AssetEntityImageProvider', () => {
     expect(await new AssetEntityImageProvider(jpeg, true, null).loadBytes()).toEqual(new Uint8Array([9]));
     expect(origin).toHaveBeenCalled();
   });
+
+  it('a thumbnail asks for the Blob at its size; a cover for the first asset of its album', async () => {
+    const first = new FakeAsset('f');
+    const blob = vi.spyOn(first, 'thumbBlobWithSize');
+    await new AssetEntityImageProvider(first, false, [120, 90]).loadBlob();
+    expect(blob).toHaveBeenLastCalledWith(120, 90);
+    await new AssetPathImageProvider(new FakePath('p', [first, new FakeAsset('g')])).loadBlob();
+    expect(blob).toHaveBeenLastCalledWith(200, 200);
+    await expect(new AssetPathImageProvider(new FakePath('empty', [])).loadBlob()).rejects.toThrow('has no asset');
+  });
 });
 
 describe('ImageSourceCache', () => {
@@ -85,6 +95,24 @@ describe('ImageSourceCache', () => {
     expect(revoke).toHaveBeenCalledWith('blob:2');
     expect(cache.peek(source('a'))).toBe('blob:1');
     expect(cache.size).toBe(2);
+  });
+
+  it("makes the URL of a source's own Blob rather than of a copy of its bytes", async () => {
+    const blob = new Blob([new Uint8Array([5])], { type: 'image/jpeg' });
+    const made: Blob[] = [];
+    vi.stubGlobal(
+      'URL',
+      Object.assign(URL, {
+        createObjectURL: (b: Blob) => (made.push(b), 'blob:own'),
+        revokeObjectURL: vi.fn(),
+      }),
+    );
+    const bytes = vi.fn(() => Promise.resolve(new Uint8Array([1])));
+    const own: ImageSource = { ...source('own', bytes), loadBlob: () => Promise.resolve(blob) };
+    expect(await new ImageSourceCache(2).load(own)).toBe('blob:own');
+    expect(made).toEqual([blob]);
+    expect(made[0]).toBe(blob);
+    expect(bytes).not.toHaveBeenCalled();
   });
 
   it('does not keep a failed load', async () => {

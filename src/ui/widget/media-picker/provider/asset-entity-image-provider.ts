@@ -91,6 +91,13 @@ export class AssetEntityImageProvider implements ImageSource {
     return this.entity.thumbDataWithSize(w!, h!);
   }
 
+  async loadBlob(): Promise<Blob> {
+    if (this.isOriginal)
+      return new Blob([(await this.loadBytes()) as Uint8Array<ArrayBuffer>], { type: this.mimeType });
+    const [w, h] = this.thumbSize!;
+    return this.entity.thumbBlobWithSize(w!, h!);
+  }
+
   /** The picture's object URL through the shared image cache. */
   load(): Promise<string> {
     return (this.isOriginal ? originalCache : thumbnailCache).load(this);
@@ -120,6 +127,12 @@ export class AssetPathImageProvider implements ImageSource {
     const [first] = await this.entity.getAssetListRange(0, 1);
     if (!first) throw new Error(`album ${this.entity.name} has no asset`);
     return first.thumbDataWithSize(200, 200);
+  }
+
+  async loadBlob(): Promise<Blob> {
+    const [first] = await this.entity.getAssetListRange(0, 1);
+    if (!first) throw new Error(`album ${this.entity.name} has no asset`);
+    return first.thumbBlobWithSize(200, 200);
   }
 
   load(): Promise<string> {

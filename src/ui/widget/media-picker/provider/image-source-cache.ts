@@ -9,6 +9,8 @@ export interface ImageSource {
   equals(other: unknown): boolean;
   /** Fetches the encoded bytes. */
   loadBytes(): Promise<Uint8Array>;
+  /** Fetches the picture as a Blob when the source has one at hand; preferred over copying bytes. */
+  loadBlob?(): Promise<Blob>;
   readonly mimeType: string;
 }
 
@@ -63,10 +65,13 @@ export class ImageSourceCache {
       return hit.url;
     }
     const entry: Entry = { source, url: Promise.resolve(''), settled: null };
-    entry.url = source.loadBytes().then(
-      (bytes) =>
+    const picture = source.loadBlob
+      ? source.loadBlob()
+      : source.loadBytes().then((bytes) => new Blob([bytes as Uint8Array<ArrayBuffer>], { type: source.mimeType }));
+    entry.url = picture.then(
+      (blob) =>
         inSlices(() => {
-          const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: source.mimeType }));
+          const url = URL.createObjectURL(blob);
           if (this.order.includes(entry)) entry.settled = url;
           else URL.revokeObjectURL(url); // evicted while loading
           return url;

@@ -7,6 +7,9 @@ export class FakeAsset extends AssetEntity {
   override async thumbDataWithSize(): Promise<Uint8Array> {
     return new Uint8Array([this.id.length]);
   }
+  override async thumbBlobWithSize(): Promise<Blob> {
+    return new Blob([new Uint8Array([this.id.length])], { type: 'image/jpeg' });
+  }
 }
 
 export function assets(prefix: string, count: number): FakeAsset[] {
