@@ -2,6 +2,7 @@ import { JsonReader, type JsonMap } from './json-reader';
 import { assignFields, type ModelFields } from './model-fields';
 import { parseServerFlag } from './server-flag';
 import type { Sticker } from './sticker';
+import { realText } from '../../utils/real-text';
 
 /** Left, top, right and bottom distances. */
 export interface EdgeInsets {
@@ -29,11 +30,6 @@ function numberParts(value: unknown): number[] | null {
     const text = part.trim();
     return realPattern.test(text) ? Number(text) : 0;
   });
-}
-
-/** The shortest text that reads back as the same number, whole numbers with ".0" (12 as 12.0). */
-function realText(value: number): string {
-  return Number.isInteger(value) && Math.abs(value) < 1e21 ? value.toFixed(1) : String(value);
 }
 
 /** One effect, frame or repair template. */

@@ -1,5 +1,6 @@
 import { PrefKeys, readPref, type PrefKey } from '../../config/storage-keys';
 import { PlatformInfo } from '../../plugins/platform-info';
+import { realText } from '../../utils/real-text';
 
 /** Device-fact keys with an integer value; every other device fact is a text. */
 const INTEGER_FACTS = new Set(['appVersionNo', 'networkTypeName', 'osType']);
@@ -9,12 +10,6 @@ export class DeviceFactTypeError extends TypeError {
     super(`device fact "${key}" is ${value === null ? 'null' : typeof value}, not ${expected}`);
     this.name = 'DeviceFactTypeError';
   }
-}
-
-/** A real as the shortest text that reads back the same; whole numbers keep ".0". */
-export function realText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
 }
 
 // Location values are written by the native side; a wrong-typed one counts as
