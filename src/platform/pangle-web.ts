@@ -8,7 +8,11 @@ let nextFeedId = 1;
 
 export class PangleWeb extends WebPlugin implements PanglePlugin {
   init(options: Parameters<PanglePlugin['init']>[0]) {
-    return standInCall(PLUGIN, 'init', options, () => ({ success: true }));
+    // the placeholder ads need nothing set up, but an app id missing from the settings is still an error here
+    return standInCall(PLUGIN, 'init', options, () => {
+      if (!options.android.appId || !options.ios.appId) throw this.unavailable('Pangle app ids are not set');
+      return { success: true };
+    });
   }
 
   loadSplashAd(options: Parameters<PanglePlugin['loadSplashAd']>[0]) {
