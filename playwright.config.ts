@@ -7,7 +7,7 @@ const APP_PORT = process.env.ORVANTA_TEST_APP_PORT ?? '5183';
 
 export default defineConfig({
   testDir: './e2e',
-  testMatch: /.*\.(e2e|spec)\.ts$/,
+  testMatch: /.*\.e2e\.ts$/,
   fullyParallel: false,
   workers: 1,
   retries: 0,

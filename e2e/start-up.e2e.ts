@@ -62,7 +62,7 @@ test('the app opens at "/" without console errors, themed from the colour tables
   );
   expect(primary).toBe('rgb(100,26,236)');
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
-  await page.screenshot({ path: '/tmp/start-up.png' });
+  await page.screenshot({ path: test.info().outputPath('start-up.png') });
   expect(errors).toEqual([]);
 });
 
@@ -73,7 +73,7 @@ test('an unknown route name shows the fallback page, and the browser back button
   await pushNamed(page, 'fromServer?x=1');
   const pushed = page.locator('[data-route="fromServer?x=1"]');
   await expect(pushed).toHaveText('No route defined for fromServer?x=1');
-  await page.screenshot({ path: '/tmp/unknown-route.png' });
+  await page.screenshot({ path: test.info().outputPath('unknown-route.png') });
   await page.goBack();
   await expect(pushed).toHaveCount(0);
   await expect(page.locator('[data-route="/"]')).toBeVisible();
@@ -210,6 +210,6 @@ test('a toast sits at the bottom centre, 45 px up, and a long one may use the wi
   expect(box.x + box.width / 2).toBeCloseTo(195, 0);
   expect(box.width).toBeGreaterThan(390 / 2);
   expect(await toast.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('10px');
-  await page.screenshot({ path: '/tmp/r1-toast.png' });
+  await page.screenshot({ path: test.info().outputPath('r1-toast.png') });
   await expect(toast).toHaveCount(0, { timeout: 4000 });
 });

@@ -83,7 +83,7 @@ test('two short buttons share a row split by a hairline; two long ones stack', a
   const [vertical] = await boxes(page, '.cad-button-divider');
   expect(Math.abs(vertical!.width - 1 / 3)).toBeLessThanOrEqual(LAYOUT_UNIT);
   expect(vertical!.height).toBe(row[0]!.height);
-  await page.screenshot({ path: '/tmp/alert-two-row.png' });
+  await page.screenshot({ path: test.info().outputPath('alert-two-row.png') });
   // pressing either button of a row hides the divider between them
   const second = (await page.locator('.cad-cell').nth(1).boundingBox())!;
   await page.mouse.move(second.x + 10, second.y + 10);
@@ -130,7 +130,7 @@ test('three buttons stack; under a long message they keep the first, a divider a
     }),
   );
   expect(scrolls).toEqual([true, true]);
-  await page.screenshot({ path: '/tmp/alert-long-stacked.png' });
+  await page.screenshot({ path: test.info().outputPath('alert-long-stacked.png') });
 });
 
 test('pressing a stacked button paints it pressed and hides the dividers beside it; a disabled one is faded and does nothing', async ({
@@ -146,7 +146,7 @@ test('pressing a stacked button paints it pressed and hides the dividers beside 
   expect(
     await page.locator('.cad-button-divider').evaluateAll((els) => els.map((e) => e.getAttribute('data-painted'))),
   ).toEqual(['false', 'false']);
-  await page.screenshot({ path: '/tmp/alert-pressed.png' });
+  await page.screenshot({ path: test.info().outputPath('alert-pressed.png') });
   // released away from the button: no tap
   await page.mouse.move(10, 10);
   await page.mouse.up();
@@ -181,7 +181,7 @@ test('a long label on one full-width button shrinks to an effective 10 and then 
   // the wide label box never makes the button area scroll sideways
   const sideways = await page.locator('.cad-actions').evaluate((el) => el.scrollWidth - el.clientWidth);
   expect(sideways).toBe(0);
-  await page.screenshot({ path: '/tmp/alert-long-label.png' });
+  await page.screenshot({ path: test.info().outputPath('alert-long-label.png') });
 });
 
 test.describe('text scale', () => {
@@ -216,7 +216,7 @@ test.describe('text scale', () => {
     const [cell] = await boxes(page, '.cad-cell');
     // 8 x 2 padding around a 16.8 x 2 label
     expect(cell!.height).toBeGreaterThan(45);
-    await page.screenshot({ path: '/tmp/alert-accessibility.png' });
+    await page.screenshot({ path: test.info().outputPath('alert-accessibility.png') });
   });
 });
 
@@ -237,5 +237,5 @@ test('dark mode paints the dark card and button colours', async ({ page }) => {
       .first()
       .evaluate((el) => getComputedStyle(el).color),
   ).toBe('rgb(10, 132, 255)');
-  await page.screenshot({ path: '/tmp/alert-dark.png' });
+  await page.screenshot({ path: test.info().outputPath('alert-dark.png') });
 });
