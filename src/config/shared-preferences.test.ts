@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { memoryBackends } from './memory-storage';
 import { SharedPreferences } from './shared-preferences';
-import { LocalStorage } from './local-storage';
+import { ImageEffect } from '../data/model/image-effect';
+import { EffectType } from '../data/enums/effect-type';
+import { LocalStorage, type Storable } from './local-storage';
 
 describe('SharedPreferences', () => {
   it('keeps types across a reopen and removes on null', async () => {
@@ -32,5 +34,24 @@ describe('LocalStorage', () => {
     await store.deleteItem('a');
     expect(store.getItem('b')).toEqual([1, 2]);
     expect(JSON.parse(backends.files.get('LocalStorage')!)).toEqual({ b: [1, 2] });
+  });
+
+  it('writes models through their own toJson, inside lists too, and refuses an object that has none', async () => {
+    LocalStorage.resetForTests();
+    const backends = memoryBackends();
+    const store = await LocalStorage.open('LocalStorage', backends.localStore);
+    const effect = new ImageEffect({ effectsType: EffectType.hairstyle });
+    await store.setItem('one', effect);
+    await store.setItem('many', [effect, null]);
+    expect(store.getItem('one')).toMatchObject({ effectsType: 6 });
+    expect(ImageEffect.fromJson(store.getItem('one') as Record<string, never>).effectsType).toBe(EffectType.hairstyle);
+    expect(JSON.parse(backends.files.get('LocalStorage')!).many[0].effectsType).toBe(6);
+
+    class Bare {
+      kind = EffectType.cartoon;
+    }
+    await expect(store.setItem('bare', new Bare() as unknown as Storable)).rejects.toThrow(/Bare has no toJson/);
+    await expect(store.setItem('date', [new Date(0)] as unknown as Storable)).rejects.toThrow(/date\[0\]/);
+    expect(store.getItem('bare')).toBeUndefined();
   });
 });
