@@ -60,14 +60,14 @@ export class StorageManager {
 }
 
 async function defaultBackends(): Promise<StorageBackends> {
-  const [{ capacitorPreferencesBackend }, { documentsFileBackend }, { openSecureStore }] = await Promise.all([
+  const [{ capacitorPreferencesBackend }, { appDataFileBackend }, { openSecureStore }] = await Promise.all([
     import('../platform/preferences-backend'),
     import('../platform/local-store-backend'),
     import('../platform/secure-store'),
   ]);
   return {
     preferences: capacitorPreferencesBackend,
-    localStore: documentsFileBackend,
+    localStore: appDataFileBackend(),
     secure: await openSecureStore(),
   };
 }
