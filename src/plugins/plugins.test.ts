@@ -90,6 +90,28 @@ describe('web stand-ins', () => {
     expect(objectAddress(endPoint, bucket, object)).toBe(address);
   });
 
+  it('the upload stand-in puts the bytes the Base64 text carries', async () => {
+    const put = vi.fn((_url: string, _init: RequestInit) => Promise.resolve(new Response(null, { status: 200 })));
+    vi.stubGlobal('fetch', put);
+    try {
+      const bytes = new Uint8Array([0, 255, 7, 128]);
+      const answer = await new OssClientWeb().uploadFile({
+        endPoint: 'http://127.0.0.1/oss',
+        accessKeyId: 'id',
+        accessKeySecret: 'secret',
+        securityToken: 'sts',
+        fileByte: Buffer.from(bytes).toString('base64'),
+        bucketName: 'b',
+        objectName: 'feedback/x.jpg',
+        callBackArgs: null,
+      });
+      expect(answer).toEqual({ value: 'feedback/x.jpg' });
+      expect(put.mock.calls[0]![1].body).toEqual(bytes);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('refuses an object name that leaves the bucket', () => {
     expect(() => objectAddress('http://h/oss', 'b', '../../i/a')).toThrow(/plain object path/);
   });
@@ -154,6 +176,8 @@ describe('arguments sent', () => {
       'objectName',
       'callBackArgs',
     ]);
+    // Base64 over the bridge, which would turn raw bytes into an object of numbered keys
+    expect(sent.mock.calls.at(-1)![0].fileByte).toBe('AQ==');
     sent.mockRestore();
     // the stand-in's call log keeps no credential
     expect(JSON.stringify(argsOf(OSS_CLIENT, 'uploadFile'))).not.toMatch(/secret|sts/);
