@@ -193,8 +193,14 @@ describe('native messages', () => {
   it('runs the callback of each known call and answers every call with null', async () => {
     const ran: string[] = [];
     const cb = (name: string) => () => ran.push(name);
-    await PlatformInfo.nativeMessage(cb('old'), null, null, null, null);
-    await PlatformInfo.nativeMessage(cb('background'), cb('camera'), cb('ceriticatePhoto'), cb('wallpaper'), null);
+    await PlatformInfo.nativeMessage({ background: cb('old') });
+    await PlatformInfo.nativeMessage({
+      ceriticatePhoto: cb('ceriticatePhoto'),
+      wallpaper: cb('wallpaper'),
+      background: cb('background'),
+      camera: cb('camera'),
+      splashFinish: null,
+    });
     for (const method of [
       'background',
       'camera',
@@ -217,16 +223,10 @@ describe('native messages', () => {
   it('delivers stand-in events, and splashFinish once when acting as Android', async () => {
     Platform.override('android');
     const ran: string[] = [];
-    await PlatformInfo.nativeMessage(
-      null,
-      () => ran.push('camera'),
-      null,
-      null,
-      () => ran.push('splash'),
-    );
+    await PlatformInfo.nativeMessage({ camera: () => ran.push('camera'), splashFinish: () => ran.push('splash') });
     standIns.emit(PLATFORM_INFO, 'nativeMessage', { method: 'camera' });
     await vi.waitFor(() => expect(ran).toEqual(['camera', 'splash']));
-    await PlatformInfo.nativeMessage(null, null, null, null, () => ran.push('again'));
+    await PlatformInfo.nativeMessage({ splashFinish: () => ran.push('again') });
     await new Promise((r) => setTimeout(r, 400));
     expect(ran).toEqual(['camera', 'splash']);
   });
