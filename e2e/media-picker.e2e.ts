@@ -428,3 +428,21 @@ test('after a fling stops, the plain boxes fill in with thumbnails', async ({ pa
   const titles = await cells.evaluateAll((els) => els.map((e) => e.getAttribute('data-title')));
   expect(titles).not.toContain('IMG_00000.png');
 });
+
+test('a long album name stays clear of the import and confirm buttons', async ({ page }) => {
+  await loadApp(page);
+  const long = '二〇二四年夏天全家一起去海边旅行拍的照片';
+  await seed(page, [{ title: 'sea.png', album: long }]);
+  await openPicker(page, { max: 5 });
+  await page.getByTestId('path-selector').tap();
+  await page.locator(`[data-testid=path-row][data-name="${long}"]`).tap();
+  await expect(page.getByTestId('current-path-name')).toHaveText(long);
+  const selector = (await page.getByTestId('path-selector').boundingBox())!;
+  const importButton = (await page.getByTestId('import-photos').boundingBox())!;
+  expect(selector.x + selector.width).toBeLessThanOrEqual(importButton.x + 0.5);
+  expect(selector.x).toBeGreaterThanOrEqual(48);
+  await page.screenshot({
+    path: test.info().outputPath('mp-long-album.png'),
+    clip: { x: 0, y: 0, width: 390, height: 120 },
+  });
+});
