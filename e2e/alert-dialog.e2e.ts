@@ -79,7 +79,9 @@ test('two short buttons share a row split by a hairline; two long ones stack', a
   await expect(page.locator('.cad-title')).toHaveCount(0);
   const row = await boxes(page, '.cad-cell');
   expect(row[0]!.y).toBe(row[1]!.y);
-  expect(row[0]!.width).toBeCloseTo((270 - 1 / 3) / 2, 1);
+  // halves of the row, the first rounded down to a whole device pixel so the hairline after it is sharp
+  expect(Math.abs(row[0]!.width - (270 - 1 / 3) / 2)).toBeLessThanOrEqual(1 / 3);
+  expect(row[0]!.width + row[1]!.width).toBeCloseTo(270 - 1 / 3, 1);
   const [vertical] = await boxes(page, '.cad-button-divider');
   expect(Math.abs(vertical!.width - 1 / 3)).toBeLessThanOrEqual(LAYOUT_UNIT);
   expect(vertical!.height).toBe(row[0]!.height);
@@ -238,4 +240,27 @@ test('dark mode paints the dark card and button colours', async ({ page }) => {
       .evaluate((el) => getComputedStyle(el).color),
   ).toBe('rgb(10, 132, 255)');
   await page.screenshot({ path: test.info().outputPath('alert-dark.png') });
+});
+
+test('the centred card and its hairlines sit on whole device pixels', async ({ page }) => {
+  const ratio = await page.evaluate(() => window.devicePixelRatio);
+  for (const spec of [
+    { title: '提示', content: '确定要删除吗？', actions: ['取消', '确定'] },
+    { content: '没有标题时正文从顶部20开始，再多一行字看看', actions: ['好'] },
+    { title: '三个按钮', content: '竖排', actions: ['一', '二', '三'] },
+  ]) {
+    await open(page, spec);
+    const edges = await page.evaluate(() =>
+      [...document.querySelectorAll('.cad-card, [data-testid=cad-divider], .cad-button-divider')].flatMap((el) => {
+        const r = el.getBoundingClientRect();
+        return [r.left, r.top];
+      }),
+    );
+    // the layout's own unit is 1/64 px
+    for (const edge of edges) {
+      expect(Math.abs(edge * ratio - Math.round(edge * ratio))).toBeLessThanOrEqual(LAYOUT_UNIT * ratio + 0.001);
+    }
+    await page.evaluate(async (path) => (await import(/* @vite-ignore */ path)).popAll(), HARNESS);
+    await expect(page.locator('.cad-card')).toHaveCount(0);
+  }
 });
