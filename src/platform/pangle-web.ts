@@ -1,6 +1,6 @@
-/** Stands in for the Pangle ad SDK: records every call; ads are drawn as placeholders by the ad views, and splash and video ads are reported as not shown. */
+/** Stands in for the Pangle ad SDK: records every call; ads are drawn as placeholders by the ad views (a banner is never drawn over the page), and splash and video ads are reported as not shown. */
 import { WebPlugin } from '@capacitor/core';
-import type { PangleFeedConfig, PanglePerPlatform, PanglePlugin } from '../plugins/pangle';
+import type { PangleBannerShowOptions, PangleFeedConfig, PanglePerPlatform, PanglePlugin } from '../plugins/pangle';
 import { standInCall } from './stand-in-control';
 
 const PLUGIN = 'Pangle';
@@ -13,6 +13,15 @@ export class PangleWeb extends WebPlugin implements PanglePlugin {
       if (!options.android.appId || !options.ios.appId) throw this.unavailable('Pangle app ids are not set');
       return { success: true };
     });
+  }
+
+  showBannerAd(options: PangleBannerShowOptions) {
+    // the view draws the placeholder itself; the call is only recorded
+    return standInCall(PLUGIN, 'showBannerAd', options, () => undefined);
+  }
+
+  hideBannerAd(options: { viewId: string }) {
+    return standInCall(PLUGIN, 'hideBannerAd', options, () => undefined);
   }
 
   loadSplashAd(options: Parameters<PanglePlugin['loadSplashAd']>[0]) {

@@ -2,7 +2,7 @@
  * The Pangle ad SDK, reached through the native plug-in "Pangle". Every call
  * carries one configuration per platform; the native side uses its own.
  */
-import { registerPlugin } from '@capacitor/core';
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { env } from '../config/env';
 
 export interface PangleAndroidConfig {
@@ -65,7 +65,34 @@ export interface PanglePerPlatform<A, I = A> {
   ios: I;
 }
 
+/** Where a banner shows, in CSS pixels of the web view (the native side scales to its own). */
+export interface PangleRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface PangleBannerShowOptions {
+  /** The app's id of this banner view, named again by its hide and its events. */
+  viewId: string;
+  config: PanglePerPlatform<PangleBannerConfig>;
+  rect: PangleRect;
+}
+
+/** What a banner view reports. */
+export interface PangleBannerEvent {
+  viewId: string;
+  type: 'loaded' | 'failed' | 'clicked' | 'closed';
+  message?: string;
+}
+
 export interface PanglePlugin {
+  /** Shows (or moves) a native banner view over the web view at the rectangle; it loads and refreshes itself. */
+  showBannerAd(options: PangleBannerShowOptions): Promise<void>;
+  /** Takes a banner view away and releases it. */
+  hideBannerAd(options: { viewId: string }): Promise<void>;
+  addListener(eventName: 'bannerAd', listener: (event: PangleBannerEvent) => void): Promise<PluginListenerHandle>;
   /** Starts the SDK. */
   init(
     options: PanglePerPlatform<PangleAndroidConfig, PangleIosConfig>,
@@ -100,6 +127,18 @@ export function bannerConfig(
 }
 
 export const Pangle = {
+  showBannerAd(options: PangleBannerShowOptions): Promise<void> {
+    return PangleNative.showBannerAd(options);
+  },
+
+  hideBannerAd(viewId: string): Promise<void> {
+    return PangleNative.hideBannerAd({ viewId });
+  },
+
+  onBannerAd(listener: (event: PangleBannerEvent) => void): Promise<PluginListenerHandle> {
+    return PangleNative.addListener('bannerAd', listener);
+  },
+
   init(): ReturnType<PanglePlugin['init']> {
     return PangleNative.init({
       android: {
