@@ -3,13 +3,6 @@ import { UmengNative } from './definitions/umeng-plugin';
 
 const CHANNEL = 'tessaly/umeng';
 
-/** The share sheet's answer; callers turn it into a `Share.shareFiles` type code. */
-export enum ShareType {
-  wechat = 'wechat',
-  qq = 'qq',
-  more = 'more',
-}
-
 /** WeChat and QQ login and web-page sharing. */
 export class Umeng {
   static async init(): Promise<unknown> {
