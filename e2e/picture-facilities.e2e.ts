@@ -7,6 +7,8 @@ const MODULES = {
   library: '/src/platform/media-library-web.ts',
   permissions: '/src/platform/permissions.ts',
   picker: '/src/ui/widget/media-picker/asset-picker.tsx',
+  picked: '/src/ui/helper/picked-photo.ts',
+  temp: '/src/platform/temp-files.ts',
 };
 
 type Modules = {
@@ -15,12 +17,15 @@ type Modules = {
   library: typeof import('../src/platform/media-library-web');
   permissions: typeof import('../src/platform/permissions');
   picker: typeof import('../src/ui/widget/media-picker/asset-picker');
+  picked: typeof import('../src/ui/helper/picked-photo');
+  temp: typeof import('../src/platform/temp-files');
 };
 
 declare global {
   interface Window {
     __m: Modules;
     __photo: Uint8Array;
+    __picked: unknown;
   }
 }
 
@@ -147,4 +152,35 @@ test('a saved picture shows in the picker; without the storage permission nothin
   await expect(cells).toHaveCount(1);
   await expect(cells.first()).toHaveAttribute('data-title', /^IMG_\d+\.jpg$/);
   await page.screenshot({ path: testInfo.outputPath('saved-in-picker.png') });
+});
+
+test('a picked photo is copied to a temporary file unchanged; a deleted one says so', async ({ page }) => {
+  await page.evaluate(() =>
+    window.__m.library.seedMediaLibrary([
+      { title: 'shot.jpg', blob: new Blob([window.__photo as Uint8Array<ArrayBuffer>]) },
+    ]),
+  );
+  await page.evaluate(() => {
+    void window.__m.picker.AssetPicker.pickAssets({ isDark: false }, null, 1, { notNeedClickConfirm: true }).then(
+      (picked) => (window.__picked = picked?.[0] ?? null),
+    );
+  });
+  await page.locator('[data-testid=asset-cell][data-title="shot.jpg"] [data-testid=asset-backdrop]').tap();
+  await page.waitForFunction(() => window.__picked !== undefined);
+  const copy = await page.evaluate(async () => {
+    type Asset = Parameters<typeof window.__m.picked.readPickedPhoto>[0];
+    const path = await window.__m.picked.copyPickedPhotoToTemp(window.__picked as Asset);
+    const bytes = path ? await window.__m.temp.readFileBytes(path) : null;
+    return { path, same: bytes !== null && bytes.every((b, i) => b === window.__photo[i]), length: bytes?.length };
+  });
+  expect(copy.path).toMatch(/\/CACHE\/\d{13}\.png$/);
+  expect(copy).toMatchObject({ same: true, length: await page.evaluate(() => window.__photo.length) });
+
+  const afterDelete = await page.evaluate(async () => {
+    await window.__m.library.clearMediaLibrary();
+    type Asset = Parameters<typeof window.__m.picked.readPickedPhoto>[0];
+    return window.__m.picked.readPickedPhoto(window.__picked as Asset);
+  });
+  expect(afterDelete).toBeNull();
+  await expect(page.getByText('图片不存在，可能已经被删除')).toBeVisible();
 });

@@ -68,7 +68,8 @@ function records(): Promise<StoredAsset[]> {
 async function recordOf(id: string): Promise<StoredAsset> {
   byIdPromise ??= records().then((all) => new Map(all.map((r) => [r.id, r])));
   const stored = (await byIdPromise).get(id);
-  if (!stored) throw new Error(`no asset ${id}`);
+  // in the phones' file-system words, so a deleted photo reads as one on every platform
+  if (!stored) throw new Error(`No such file or directory: no asset ${id}`);
   return stored;
 }
 function invalidate(): void {
@@ -233,7 +234,7 @@ async function thumbnailOf(id: string, width: number, height: number): Promise<B
     const kept = await d.get('thumbs', key);
     if (kept) return kept;
     const original = await d.get('originals', stored.blobKey);
-    if (!original) throw new Error(`the picture of ${id} is missing`);
+    if (!original) throw new Error(`No such file or directory: the picture of ${id} is missing`);
     const thumb = await makeThumb(original, width, height);
     await d.put('thumbs', thumb, key);
     return thumb;
@@ -493,6 +494,6 @@ export class MediaLibraryWeb extends WebPlugin implements MediaLibraryPlugin {
 async function original(id: string): Promise<{ blob: Blob; stored: StoredAsset }> {
   const stored = await recordOf(id);
   const blob = await (await db()).get('originals', stored.blobKey);
-  if (!blob) throw new Error(`the picture of ${id} is missing`);
+  if (!blob) throw new Error(`No such file or directory: the picture of ${id} is missing`);
   return { blob, stored };
 }

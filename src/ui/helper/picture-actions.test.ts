@@ -3,7 +3,7 @@ import { saveImageToGallery } from '../../platform/gallery-saver';
 import { Permissions, setWebPermission, type PermissionStatus } from '../../platform/permissions';
 import { standIns } from '../../platform/stand-in-control';
 import { memoryFiles, resetMemoryFilesystem } from '../../platform/test/memory-filesystem';
-import { readFileBytes } from '../../platform/temp-files';
+import { readFileBytes, writeTempFile } from '../../platform/temp-files';
 import { ShareType } from '../../plugins/share';
 import { toastHost } from '../widget/toast/toast';
 import { savePictureToGallery, sharePicture, sharePictureFile } from './picture-actions';
@@ -60,10 +60,12 @@ describe('savePictureToGallery', () => {
   });
 
   it.each<PermissionStatus>(['denied', 'permanentlyDenied', 'restricted', 'prompt'])(
-    'without the permission (%s): the toast, one request, and nothing written',
+    'without the permission (%s): the toast, one request, and nothing got or written',
     async (status) => {
       setWebPermission('storage', status);
-      await expect(savePictureToGallery(picture)).resolves.toBe(false);
+      const getter = vi.fn(async () => picture);
+      await expect(savePictureToGallery(getter)).resolves.toBe(false);
+      expect(getter).not.toHaveBeenCalled();
       expect(toasts).toEqual(['请授予应用存储权限']);
       expect(standIns.callsOf('Permissions', 'request')).toHaveLength(1);
       expect(saveImageToGallery).not.toHaveBeenCalled();
@@ -95,9 +97,29 @@ describe('sharePicture', () => {
   });
 
   it('a missing file shows its toast and is not shared', async () => {
-    await sharePictureFile('/CACHE/myimage.jpeg', ShareType.wechat);
+    vi.mocked(showShareDialog).mockResolvedValue(ShareType.wechat);
+    await sharePictureFile('/CACHE/myimage.jpeg');
     expect(toasts).toEqual(['图片保存失败，请重试']);
     expect(standIns.callsOf('TessalyShare')).toEqual([]);
+  });
+
+  it('a picture got only after the choice: none got is the failure toast, and nothing is shared', async () => {
+    const order: string[] = [];
+    vi.mocked(showShareDialog).mockImplementation(async () => (order.push('sheet'), ShareType.more));
+    await sharePicture(async () => (order.push('picture'), null));
+    expect(order).toEqual(['sheet', 'picture']);
+    expect(toasts).toEqual(['图片保存失败，请重试']);
+    expect(standIns.callsOf('TessalyShare')).toEqual([]);
+  });
+
+  it('a written file goes to the chosen target; a dismissed sheet shares nothing', async () => {
+    const path = await writeTempFile('myimage.jpeg', picture);
+    standIns.answer('TessalyShare', 'shareFiles', { kind: 'value', value: undefined });
+    vi.mocked(showShareDialog).mockResolvedValueOnce(undefined).mockResolvedValueOnce(ShareType.more);
+    await sharePictureFile(path);
+    expect(standIns.callsOf('TessalyShare')).toEqual([]);
+    await sharePictureFile(path);
+    expect(standIns.callsOf('TessalyShare', 'shareFiles')[0]?.args).toMatchObject({ paths: [path], type: 0 });
   });
 
   it('a share app that is missing is no crash', async () => {
