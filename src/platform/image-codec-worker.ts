@@ -1,5 +1,6 @@
 // Decodes and re-encodes pictures off the main thread; the same steps run on the main thread where no worker can.
 /// <reference lib="webworker" />
+import { targetSize } from './image-scale';
 
 export type ImageFormat = 'jpeg' | 'png' | 'webp';
 
@@ -19,22 +20,6 @@ export type CodecReply =
   | { id: number; size: { width: number; height: number } }
   | { id: number; bytes: Uint8Array }
   | { id: number; error: string };
-
-/**
- * The size a picture of `width` x `height` is drawn at: shrunk, keeping its
- * aspect, until one side reaches its minimum while both stay at or above it;
- * never enlarged.
- */
-export function targetSize(
-  width: number,
-  height: number,
-  minWidth: number,
-  minHeight: number,
-): { width: number; height: number } {
-  const scale = Math.min(1, Math.max(minWidth / width, minHeight / height));
-  if (!(scale > 0) || !Number.isFinite(scale)) return { width, height };
-  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
-}
 
 /** Decodes with the EXIF orientation applied, so width and height are as the picture is seen. */
 export function decodeOriented(bytes: Uint8Array): Promise<ImageBitmap> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { compressImage, readImageSize } from './image-codec';
-import { targetSize } from './image-codec-worker';
+import { targetSize } from './image-scale';
 
 describe('targetSize', () => {
   it.each([

@@ -9,6 +9,7 @@ import type {
   RequestType,
   ThumbnailReply,
 } from '../plugins/media-library';
+import { targetSize } from './image-scale';
 import { standInCall } from './stand-in-control';
 import type { ThumbReply, ThumbRequest } from './media-thumbnail-worker';
 
@@ -197,10 +198,10 @@ async function scaleOnMainThread(blob: Blob, width: number, height: number): Pro
     return scaleToCover(blob, width, height);
   }
   const bitmap = await createImageBitmap(blob);
-  const scale = Math.min(1, Math.max(width / bitmap.width, height / bitmap.height));
+  const size = targetSize(bitmap.width, bitmap.height, width, height);
   const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(bitmap.width * scale));
-  canvas.height = Math.max(1, Math.round(bitmap.height * scale));
+  canvas.width = size.width;
+  canvas.height = size.height;
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no 2d context');
   ctx.fillStyle = '#fff';

@@ -213,12 +213,10 @@ describe('ImageDownloadProgress', () => {
     const log: string[] = [];
     const t: DownloadTarget = {
       tempDirectory: async () => '/tmp',
-      write: async (name, bytes) => {
-        log.push(`write ${name.replace(/^(myimage\.jpeg)\..+\.part$/, '$1.part')} ${bytes.length}`);
+      save: async (name, bytes) => {
+        log.push(`save ${name} ${bytes.length}`);
         if (failWrite) throw new Error('disk full');
       },
-      rename: async (from, to) => void log.push(`rename ${from.endsWith('.part')} ${to}`),
-      remove: async () => void log.push('remove'),
     };
     return { t, log };
   }
@@ -249,15 +247,15 @@ describe('ImageDownloadProgress', () => {
     });
   }
 
-  it('reports rounded progress and renames into place only when complete', async () => {
+  it('reports rounded progress and saves only when complete', async () => {
     const { t, log } = target();
     const { events, error } = await run(new DownloadStream('http://x/a.jpg', t, body([1000, 333, 667])));
     expect(events).toEqual(['50%', '67%', '100%']);
     expect(error).toBeNull();
-    expect(log).toEqual(['write myimage.jpeg.part 2000', 'rename true myimage.jpeg']);
+    expect(log).toEqual(['save myimage.jpeg 2000']);
   });
 
-  it('reports a failure as its text, then as an error, and never renames', async () => {
+  it('reports a failure as its text, then as an error, and never saves', async () => {
     const { t, log } = target();
     const { events, error } = await run(new DownloadStream('http://x/a.jpg', t, body([1000, 1000], 1)));
     expect(events).toEqual(['50%', 'connection reset']);
@@ -267,7 +265,7 @@ describe('ImageDownloadProgress', () => {
     const failedWrite = target(true);
     const second = await run(new DownloadStream('http://x/a.jpg', failedWrite.t, body([10])));
     expect(second.error).toMatchObject({ message: 'disk full' });
-    expect(failedWrite.log).toEqual(['write myimage.jpeg.part 10', 'remove']);
+    expect(failedWrite.log).toEqual(['save myimage.jpeg 10']);
   });
 
   it('reads a compressed body to its end without a length check or percentages', async () => {
@@ -277,7 +275,7 @@ describe('ImageDownloadProgress', () => {
     const { t, log } = target();
     const { events, error } = await run(new DownloadStream('u', t, gzipped));
     expect({ events, error }).toEqual({ events: [], error: null });
-    expect(log).toEqual(['write myimage.jpeg.part 500', 'rename true myimage.jpeg']);
+    expect(log).toEqual(['save myimage.jpeg 500']);
   });
 
   it('fails a short body and an HTTP error', async () => {

@@ -1,10 +1,10 @@
 /**
- * The home-screen wallpaper and the download that feeds it. The download goes to
- * a unique temporary name and is renamed to "myimage.jpeg" only once complete,
- * so a failed download never leaves a half picture for the native side to set.
+ * The home-screen wallpaper and the download that feeds it. The download is
+ * saved as "myimage.jpeg" only once complete, through the temporary files'
+ * write-then-rename, so a failed download never leaves a half picture for the
+ * native side to set.
  */
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { encodeBase64 } from '../utils/base64';
+import { tempFilePath, writeTempFile } from '../platform/temp-files';
 import { ChannelAnswer } from './channel-answer';
 import { WallpaperNative } from './definitions/wallpaper-native-plugin';
 
@@ -27,24 +27,14 @@ export interface DownloadSubscription {
 /** The file system steps of a download, replaceable in tests. */
 export interface DownloadTarget {
   tempDirectory(): Promise<string>;
-  write(name: string, bytes: Uint8Array): Promise<void>;
-  rename(from: string, to: string): Promise<void>;
-  remove(name: string): Promise<void>;
+  /** Puts the complete bytes in place under the name, all or nothing. */
+  save(name: string, bytes: Uint8Array): Promise<void>;
 }
 
 export const cacheTarget: DownloadTarget = {
-  async tempDirectory() {
-    return (await Filesystem.getUri({ directory: Directory.Cache, path: '' })).uri;
-  },
-  async write(name, bytes) {
-    await Filesystem.writeFile({ path: name, directory: Directory.Cache, data: await encodeBase64(bytes) });
-  },
-  async rename(from, to) {
-    await Filesystem.deleteFile({ path: to, directory: Directory.Cache }).catch(() => undefined);
-    await Filesystem.rename({ from, to, directory: Directory.Cache });
-  },
-  async remove(name) {
-    await Filesystem.deleteFile({ path: name, directory: Directory.Cache });
+  tempDirectory: () => tempFilePath(''),
+  async save(name, bytes) {
+    await writeTempFile(name, bytes);
   },
 };
 
@@ -75,8 +65,6 @@ export class DownloadStream {
       l.onDone?.();
       return;
     }
-    const temp = `${WALLPAPER_FILE}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}.part`;
-    let written = false;
     try {
       const response = await this.fetcher(this.url, { signal });
       if (!response.ok) throw new Error(`download failed: HTTP ${response.status}`);
@@ -112,13 +100,9 @@ export class DownloadStream {
         bytes.set(c, at);
         at += c.length;
       }
-      written = true;
-      await this.target.write(temp, bytes);
-      await this.target.rename(temp, WALLPAPER_FILE);
-      written = false;
+      await this.target.save(WALLPAPER_FILE, bytes);
       l.onDone?.();
     } catch (e) {
-      if (written) await this.target.remove(temp).catch(() => undefined);
       l.onData?.(e instanceof Error ? e.message : String(e));
       l.onError?.(e);
       l.onDone?.();
