@@ -1,4 +1,4 @@
-import { AccountNative } from './definitions/account-plugin';
+import { AccountNative } from './definitions/account-native-plugin';
 
 /** Tells the native side who is logged in. */
 export class AccountPlugin {
