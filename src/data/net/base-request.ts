@@ -5,6 +5,7 @@
  */
 import { env } from '../../config/env';
 import { AesUtil } from '../../utils/aes-util';
+import { envelopeSecret } from './envelope-secret';
 import { debugPrint } from '../../utils/debug-print';
 import { BaseArgs, type RequestBody } from './base-args';
 import { StringX } from '../../ext/string-ext';
@@ -46,6 +47,6 @@ export class BaseRequest {
   async encryptData(): Promise<string> {
     const json = JSON.stringify(this.toJson());
     debugPrint(`params -> ${json}`);
-    return AesUtil.encrypt(json);
+    return AesUtil.encrypt(json, envelopeSecret());
   }
 }
