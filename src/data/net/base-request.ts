@@ -7,7 +7,7 @@ import { env } from '../../config/env';
 import { AesUtil } from '../../utils/aes-util';
 import { envelopeSecret } from './envelope-secret';
 import { debugPrint } from '../../utils/debug-print';
-import { BaseArgs, type RequestBody } from './base-args';
+import { BaseArgs, type RequestBodyJson } from './base-args';
 import { StringX } from '../../ext/string-ext';
 
 export const APP_UA = 'Orvanta';
@@ -21,7 +21,7 @@ export class BaseRequest {
 
   constructor(
     readonly call: string,
-    { body, mobileNo }: { body?: RequestBody | null; mobileNo?: string | null } = {},
+    { body, mobileNo }: { body?: RequestBodyJson | null; mobileNo?: string | null } = {},
   ) {
     this.timeStamp = String(Math.trunc(Date.now()));
     this.sign = StringX.md5String(`${this.ua}&${call}&${this.timeStamp}&${env.signSecret}`);
