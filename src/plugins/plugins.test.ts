@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { env } from '../config/env';
 import { Platform } from '../platform/platform';
 import { standIns, type StandInAnswer } from '../platform/stand-in-control';
 import { objectAddress, OssClientWeb } from '../platform/oss-client-web';
-import { URL_LAUNCHER } from '../platform/url-launcher';
+import { URL_LAUNCHER, UrlLauncher } from '../platform/url-launcher';
 import { setDebugPrint } from '../utils/debug-print';
 import { ThirdAppUtils } from '../utils/third-app-utils';
 import { OSS_CLIENT } from './definitions/oss-client-plugin';
@@ -213,10 +214,12 @@ describe('ImageDownloadProgress', () => {
     const log: string[] = [];
     const t: DownloadTarget = {
       tempDirectory: async () => '/tmp',
-      save: async (name, bytes) => {
-        log.push(`save ${name} ${bytes.length}`);
+      write: async (name, bytes) => {
+        log.push(`write ${name.replace(/^(myimage\.jpeg)\..+\.part$/, '$1.part')} ${bytes.length}`);
         if (failWrite) throw new Error('disk full');
       },
+      rename: async (from, to) => void log.push(`rename ${from.endsWith('.part')} ${to}`),
+      remove: async () => void log.push('remove'),
     };
     return { t, log };
   }
@@ -247,15 +250,15 @@ describe('ImageDownloadProgress', () => {
     });
   }
 
-  it('reports rounded progress and saves only when complete', async () => {
+  it('reports rounded progress and renames into place only when complete', async () => {
     const { t, log } = target();
     const { events, error } = await run(new DownloadStream('http://x/a.jpg', t, body([1000, 333, 667])));
     expect(events).toEqual(['50%', '67%', '100%']);
     expect(error).toBeNull();
-    expect(log).toEqual(['save myimage.jpeg 2000']);
+    expect(log).toEqual(['write myimage.jpeg.part 2000', 'rename true myimage.jpeg']);
   });
 
-  it('reports a failure as its text, then as an error, and never saves', async () => {
+  it('reports a failure as its text, then as an error, and never renames', async () => {
     const { t, log } = target();
     const { events, error } = await run(new DownloadStream('http://x/a.jpg', t, body([1000, 1000], 1)));
     expect(events).toEqual(['50%', 'connection reset']);
@@ -265,7 +268,7 @@ describe('ImageDownloadProgress', () => {
     const failedWrite = target(true);
     const second = await run(new DownloadStream('http://x/a.jpg', failedWrite.t, body([10])));
     expect(second.error).toMatchObject({ message: 'disk full' });
-    expect(failedWrite.log).toEqual(['save myimage.jpeg 10']);
+    expect(failedWrite.log).toEqual(['write myimage.jpeg.part 10', 'remove']);
   });
 
   it('reads a compressed body to its end without a length check or percentages', async () => {
@@ -275,7 +278,7 @@ describe('ImageDownloadProgress', () => {
     const { t, log } = target();
     const { events, error } = await run(new DownloadStream('u', t, gzipped));
     expect({ events, error }).toEqual({ events: [], error: null });
-    expect(log).toEqual(['save myimage.jpeg 500']);
+    expect(log).toEqual(['write myimage.jpeg.part 500', 'rename true myimage.jpeg']);
   });
 
   it('fails a short body and an HTTP error', async () => {
@@ -290,13 +293,15 @@ describe('ImageDownloadProgress', () => {
 describe('ThirdAppUtils.canOpenApp', () => {
   it('answers the app address for a listed host whose app is installed', async () => {
     standIns.answer(URL_LAUNCHER, 'canOpenUrl', value(true));
-    expect(await ThirdAppUtils.canOpenApp('https://blog.csdn.net/u/article/1')).toBe('csdn://u/article/1');
+    expect(await ThirdAppUtils.canOpenApp('https://blog.csdn.net/u/article/1', env.thirdAppHosts, UrlLauncher)).toBe(
+      'csdn://u/article/1',
+    );
     expect(argsOf(URL_LAUNCHER, 'canOpenUrl')).toEqual({ url: 'csdn://u/article/1' });
   });
 
   it.each(['https://example.com/a', 'https://blog.csdn.net/a', 'not a url'])('answers null for %s', async (url) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(await ThirdAppUtils.canOpenApp(url)).toBeNull();
+    expect(await ThirdAppUtils.canOpenApp(url, env.thirdAppHosts, UrlLauncher)).toBeNull();
     expect(log).toHaveBeenCalledWith(`Could not launch app for: ${url}`);
   });
 });

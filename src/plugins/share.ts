@@ -1,4 +1,9 @@
-import { ShareNative } from './definitions/share-plugin';
+import { registerPlugin } from '@capacitor/core';
+import { SHARE, type ShareNativePlugin } from './definitions/share-plugin';
+
+export const ShareNative = registerPlugin<ShareNativePlugin>(SHARE, {
+  web: () => import('../platform/share-web').then((m) => new m.ShareWeb()),
+});
 
 /** The share sheet's answer. */
 export enum ShareType {

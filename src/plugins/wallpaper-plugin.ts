@@ -1,12 +1,17 @@
 /**
- * The home-screen wallpaper and the download that feeds it. The download is
- * saved as "myimage.jpeg" only once complete, through the temporary files'
- * write-then-rename, so a failed download never leaves a half picture for the
- * native side to set.
+ * The home-screen wallpaper and the download that feeds it. The download goes to
+ * a unique temporary name and is renamed to "myimage.jpeg" only once complete,
+ * so a failed download never leaves a half picture for the native side to set.
  */
-import { tempFilePath, writeTempFile } from '../platform/temp-files';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { encodeBase64 } from '../utils/base64';
 import { ChannelAnswer } from './channel-answer';
-import { WallpaperNative } from './definitions/wallpaper-native-plugin';
+import { registerPlugin } from '@capacitor/core';
+import { WALLPAPER, type WallpaperNativePlugin } from './definitions/wallpaper-native-plugin';
+
+export const WallpaperNative = registerPlugin<WallpaperNativePlugin>(WALLPAPER, {
+  web: () => import('../platform/wallpaper-web').then((m) => new m.WallpaperWeb()),
+});
 
 const CHANNEL = 'wallpaper';
 export const WALLPAPER_FILE = 'myimage.jpeg';
@@ -27,14 +32,24 @@ export interface DownloadSubscription {
 /** The file system steps of a download, replaceable in tests. */
 export interface DownloadTarget {
   tempDirectory(): Promise<string>;
-  /** Puts the complete bytes in place under the name, all or nothing. */
-  save(name: string, bytes: Uint8Array): Promise<void>;
+  write(name: string, bytes: Uint8Array): Promise<void>;
+  rename(from: string, to: string): Promise<void>;
+  remove(name: string): Promise<void>;
 }
 
 export const cacheTarget: DownloadTarget = {
-  tempDirectory: () => tempFilePath(''),
-  async save(name, bytes) {
-    await writeTempFile(name, bytes);
+  async tempDirectory() {
+    return (await Filesystem.getUri({ directory: Directory.Cache, path: '' })).uri;
+  },
+  async write(name, bytes) {
+    await Filesystem.writeFile({ path: name, directory: Directory.Cache, data: await encodeBase64(bytes) });
+  },
+  async rename(from, to) {
+    await Filesystem.deleteFile({ path: to, directory: Directory.Cache }).catch(() => undefined);
+    await Filesystem.rename({ from, to, directory: Directory.Cache });
+  },
+  async remove(name) {
+    await Filesystem.deleteFile({ path: name, directory: Directory.Cache });
   },
 };
 
@@ -65,6 +80,8 @@ export class DownloadStream {
       l.onDone?.();
       return;
     }
+    const temp = `${WALLPAPER_FILE}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}.part`;
+    let written = false;
     try {
       const response = await this.fetcher(this.url, { signal });
       if (!response.ok) throw new Error(`download failed: HTTP ${response.status}`);
@@ -100,9 +117,13 @@ export class DownloadStream {
         bytes.set(c, at);
         at += c.length;
       }
-      await this.target.save(WALLPAPER_FILE, bytes);
+      written = true;
+      await this.target.write(temp, bytes);
+      await this.target.rename(temp, WALLPAPER_FILE);
+      written = false;
       l.onDone?.();
     } catch (e) {
+      if (written) await this.target.remove(temp).catch(() => undefined);
       l.onData?.(e instanceof Error ? e.message : String(e));
       l.onError?.(e);
       l.onDone?.();
