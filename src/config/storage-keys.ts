@@ -5,6 +5,7 @@
  * customer id yet). A reader that finds another type fails, except where noted.
  */
 import type { Storable } from './local-storage';
+import type { secureLocalFields, securePrefKeys } from './secure-keys';
 import { StorageManager } from './storage-manager';
 
 type PrefEntry =
@@ -146,3 +147,10 @@ export function writeLocal(key: LocalKey, value: Storable): Promise<void> {
 export function deleteLocal(key: LocalKey): Promise<void> {
   return StorageManager.localStorage.deleteItem(key);
 }
+
+/** Fails to compile when a secret names a key these maps do not hold. */
+type Holds<T extends true> = T;
+export type SecureKeysAreKnown = [
+  Holds<(typeof securePrefKeys)[number] extends PrefKey ? true : false>,
+  Holds<keyof typeof secureLocalFields extends LocalKey ? true : false>,
+];

@@ -33,7 +33,7 @@ import {
   type Ref,
 } from 'react';
 import { useListenable } from '../../../provider/use-listenable';
-import { LoadStatus, RefreshStatus, type RefreshController } from './refresh-controller';
+import { LoadStatus, RefreshStatus, type RefreshController } from '../../../provider/refresh-controller';
 import { useRefreshSettings } from './refresh-configuration';
 import './smart-refresher.css';
 
