@@ -170,6 +170,32 @@ test('an image provider gives the decoded image, or its loading error', async ({
   expect(results).toEqual({ width: 1, failed: 'image failed to load: assets/images/no-such-picture.png' });
 });
 
+test('a picture loaded from the server origin can be read back from a canvas', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  const serverPort = process.env.ORVANTA_TEST_SERVER_PORT ?? '8797';
+  const read = await page.evaluate(
+    async ({ path, url }) => {
+      const { loadImageByProvider } = (await import(/* @vite-ignore */ path)) as {
+        loadImageByProvider(p: string): Promise<HTMLImageElement>;
+      };
+      const image = await loadImageByProvider(url);
+      const canvas = document.createElement('canvas');
+      canvas.width = 4;
+      canvas.height = 4;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0, 4, 4);
+      try {
+        return { origin: new URL(url).origin !== location.origin, alpha: context.getImageData(1, 1, 1, 1).data[3] };
+      } catch (e) {
+        return { origin: true, error: (e as Error).name };
+      }
+    },
+    { path: '/src/config/image-helper.ts', url: `http://127.0.0.1:${serverPort}/static/photo/1.jpg` },
+  );
+  expect(read).toEqual({ origin: true, alpha: 255 });
+});
+
 test('an iOS-style page shifts the page below it and lets it back during an edge swipe', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('[data-route="/"]')).toBeVisible();
