@@ -58,6 +58,9 @@ export interface PangleFeedConfig {
 export interface PangleVideoConfig {
   slotId: string;
   isSupportDeepLink?: boolean;
+  orientation?: 'vertical' | 'horizontal';
+  loadingType?: 'normal' | 'preload';
+  isExpress?: boolean;
 }
 
 export interface PanglePerPlatform<A, I = A> {
@@ -78,7 +81,7 @@ export interface PanglePlugin {
   loadFeedAd(options: PanglePerPlatform<PangleFeedConfig>): Promise<{ adIds: string[] }>;
   /** Releases loaded feed ads. */
   removeFeedAd(options: { adIds: string[] }): Promise<{ count: number }>;
-  /** Loads and shows a full-screen video ad; resolves when it is closed or failed. */
+  /** Loads and shows a full-screen video ad; resolves when it is closed or failed (the app is paused meanwhile). */
   loadFullscreenVideoAd(options: PanglePerPlatform<PangleVideoConfig>): Promise<{ shown: boolean; message?: string }>;
 }
 
@@ -132,8 +135,14 @@ export const Pangle = {
 
   loadFullscreenVideoAd(
     options: PanglePerPlatform<PangleVideoConfig> = {
-      android: { slotId: env.adAndroidVideoId, isSupportDeepLink: true },
-      ios: { slotId: env.adIosVideoId },
+      android: {
+        slotId: env.adAndroidVideoId,
+        isSupportDeepLink: true,
+        orientation: 'vertical',
+        loadingType: 'normal',
+        isExpress: true,
+      },
+      ios: { slotId: env.adIosVideoId, loadingType: 'normal', isExpress: true },
     },
   ): ReturnType<PanglePlugin['loadFullscreenVideoAd']> {
     return PangleNative.loadFullscreenVideoAd(options);
