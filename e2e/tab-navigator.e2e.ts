@@ -28,7 +28,7 @@ async function writePref(page: Page, key: string, value: unknown) {
 async function readPref(page: Page, key: string): Promise<unknown> {
   return page.evaluate(
     async ([path, k]) =>
-      ((await import(/* @vite-ignore */ path)) as { readPref(key: string): unknown }).readPref(k as string),
+      ((await import(/* @vite-ignore */ path as string)) as { readPref(key: string): unknown }).readPref(k as string),
     [STORAGE_KEYS, key],
   );
 }

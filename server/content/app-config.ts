@@ -109,11 +109,7 @@ export function tabs(): Record<string, unknown> {
     selectedIcon: imageUrl('tab', `${icon}-selected`),
   });
   return {
-    navigationStrips: [
-      tab(1, '首页', 'main'),
-      tab(2, '壁纸', 'wallpaper'),
-      tab(5, '我的', 'mine'),
-    ],
+    navigationStrips: [tab(1, '首页', 'main'), tab(2, '壁纸', 'wallpaper'), tab(5, '我的', 'mine')],
   };
 }
 
