@@ -6,7 +6,7 @@
  * resume after it is closed.
  */
 import { WebPlugin } from '@capacitor/core';
-import type { PangleFeedConfig, PanglePerPlatform, PanglePlugin } from '../plugins/pangle';
+import type { PangleFeedConfig, PanglePerPlatform, PanglePlugin } from '../plugins/definitions/pangle-plugin';
 import { emitAppLifecycle } from './app-lifecycle';
 import { standInCall } from './stand-in-control';
 
