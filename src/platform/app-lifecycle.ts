@@ -2,8 +2,7 @@
  * The app's lifecycle state (resumed when in the foreground, paused when not),
  * through the official App plugin; in a browser it follows the page's
  * visibility. Stand-ins that cover the app (the full-screen ad overlay) and
- * tests (`standIns.emit('AppLifecycle', 'paused' | 'resumed')`) send the same
- * events through `emitAppLifecycle`.
+ * tests send the same events with `standIns.emit('AppLifecycle', 'paused' | 'resumed')`.
  */
 import { App } from '@capacitor/app';
 import { standIns } from './stand-in-control';
@@ -16,7 +15,7 @@ export const APP_LIFECYCLE = 'AppLifecycle';
 const observers = new Set<AppLifecycleObserver>();
 
 /** Tells every observer of a change of state, as the phone would. */
-export function emitAppLifecycle(state: AppLifecycleState): void {
+function emitAppLifecycle(state: AppLifecycleState): void {
   for (const observer of [...observers]) observer(state);
 }
 

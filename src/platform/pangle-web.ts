@@ -7,8 +7,7 @@
  */
 import { WebPlugin } from '@capacitor/core';
 import type { PangleFeedConfig, PanglePerPlatform, PanglePlugin } from '../plugins/definitions/pangle-plugin';
-import { emitAppLifecycle } from './app-lifecycle';
-import { standInCall } from './stand-in-control';
+import { standInCall, standIns } from './stand-in-control';
 
 const PLUGIN = 'Pangle';
 let nextFeedId = 1;
@@ -48,7 +47,8 @@ export class PangleWeb extends WebPlugin implements PanglePlugin {
 /** The overlay of a full-screen video ad; resolves once the user closes it. */
 function showVideoOverlay(): Promise<{ shown: boolean; message?: string }> {
   if (typeof document === 'undefined') return Promise.resolve({ shown: false, message: 'no document' });
-  emitAppLifecycle('paused');
+  // through the stand-in control, which the app-lifecycle wrapper listens to
+  standIns.emit('AppLifecycle', 'paused', null);
   return new Promise((resolve) => {
     const overlay = document.createElement('div');
     overlay.dataset.testid = 'fullscreen-video-ad';
@@ -96,7 +96,7 @@ function showVideoOverlay(): Promise<{ shown: boolean; message?: string }> {
     });
     close.addEventListener('click', () => {
       overlay.remove();
-      emitAppLifecycle('resumed');
+      standIns.emit('AppLifecycle', 'resumed', null);
       resolve({ shown: true });
     });
     overlay.append(title, mark, close);
