@@ -28,7 +28,7 @@ export interface CallContext {
 
 export type PhotoHandler = (
   body: JsonObject | null,
-  options: { provider?: 'baidu' | 'tencent' },
+  options: { provider?: 'baidu' | 'tencent'; resultAsText?: boolean },
 ) => Promise<{ returnCode: string; returnMsg: string; data: unknown }>;
 
 type Handler = (ctx: CallContext) => Json | Promise<Json>;
