@@ -111,7 +111,7 @@ async function main(): Promise<void> {
     const browserFigures = await page.evaluate(
       async ({ runs }) => {
         const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
-        type Fs = typeof import('@capacitor/filesystem');
+        type TempFiles = typeof import('../src/platform/temp-files');
         type AiMod = typeof import('../src/ai/ai');
         type UserMod = typeof import('../src/view-model/user-model');
         type Sm = typeof import('../src/config/storage-manager');
@@ -120,10 +120,10 @@ async function main(): Promise<void> {
           await new Promise((r) => setTimeout(r, 50));
         const { userModel } = (await load('/src/view-model/user-model.ts')) as UserMod;
         if (!(await userModel().autoLogin())) throw new Error('visitor login failed');
-        const { Filesystem, Directory } = (await load('/@id/@capacitor/filesystem')) as Fs;
+        const { writeTempFile } = (await load('/src/platform/temp-files.ts')) as TempFiles;
         const { ai } = (await load('/src/ai/ai.ts')) as AiMod;
         const bytes = new Uint8Array(await (await fetch('/__bench/photo.jpg')).arrayBuffer());
-        await Filesystem.writeFile({ path: 'bench.jpeg', data: new Blob([bytes]), directory: Directory.Cache });
+        const path = await writeTempFile('bench.jpeg', bytes);
 
         const tasks: number[] = [];
         let windowStart = Infinity;
@@ -138,7 +138,7 @@ async function main(): Promise<void> {
           await new Promise((r) => setTimeout(r, 100));
           if (i === 1) windowStart = performance.now();
           const t = performance.now();
-          const model = await ai.colourize('colourize', 'bench.jpeg', null);
+          const model = await ai.colourize('colourize', path, null);
           walls.push(performance.now() - t);
           imageBytes = model.data?.image.length ?? 0;
         }

@@ -7,11 +7,12 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { openApp, resetServer } from './helpers';
 
 type AiModule = typeof import('../src/ai/ai');
-type FsModule = typeof import('@capacitor/filesystem');
+type TempFiles = typeof import('../src/platform/temp-files');
 
 declare global {
   interface Window {
     __ai: AiModule;
+    __photoPath: string;
   }
 }
 
@@ -27,11 +28,10 @@ async function prepare(page: Page) {
     // photoHandle wants the token the app always holds, a visitor's at least
     if (!(await window.__app.userModel().autoLogin())) throw new Error('visitor login failed');
     const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
-    const fs = (await load('/@id/@capacitor/filesystem')) as FsModule;
+    const { writeTempFile } = (await load('/src/platform/temp-files.ts')) as TempFiles;
     const bytes = new Uint8Array(await (await fetch('/static/photo/1.jpg')).arrayBuffer());
-    let binary = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    await fs.Filesystem.writeFile({ path: 'template.jpeg', data: btoa(binary), directory: fs.Directory.Cache });
+    // the path as the effect model gets it from the temporary files
+    window.__photoPath = await writeTempFile('template.jpeg', bytes);
     window.__ai = (await load('/src/ai/ai.ts')) as AiModule;
   });
 }
@@ -49,7 +49,7 @@ interface Outcome {
 function run(page: Page, operation: string): Promise<Outcome> {
   return page.evaluate(async (operation) => {
     const { ai } = window.__ai;
-    const path = 'template.jpeg';
+    const path = window.__photoPath;
     const template = `${location.origin}/static/template/1.jpg`;
     const calls: Record<string, () => Promise<{ providerId: number | null; apiRemark: string | null; data: unknown }>> =
       {
@@ -63,10 +63,8 @@ function run(page: Page, operation: string): Promise<Outcome> {
         imageEnhance: () => ai.imageEnhance('image_enhance', path, null),
         bodyCutout: async () => {
           const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
-          const fs = (await load('/@id/@capacitor/filesystem')) as FsModule;
-          const { data } = await fs.Filesystem.readFile({ path, directory: fs.Directory.Cache });
-          const binary = atob(data as string);
-          return ai.bodyCutout(Uint8Array.from(binary, (c) => c.charCodeAt(0)));
+          const { readFileBytes } = (await load('/src/platform/temp-files.ts')) as TempFiles;
+          return ai.bodyCutout(await readFileBytes(path));
         },
       };
     try {

@@ -33,7 +33,7 @@ vi.mock('../data/net/http', () => ({
   },
 }));
 
-vi.mock('../platform/file-info', () => ({
+vi.mock('../platform/temp-files', () => ({
   readFileBytes: async (path: string) => {
     const bytes = peer.files.get(path);
     if (!bytes) throw new Error('No such file or directory');

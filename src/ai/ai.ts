@@ -12,8 +12,9 @@
  */
 import { BaseRequest } from '../data/net/base-request';
 import { http } from '../data/net/http';
-import { readFileBytes } from '../platform/file-info';
+import { readFileBytes } from '../platform/temp-files';
 import { encodeBase64 } from '../utils/base64';
+import { yieldToLoop } from '../utils/yield-to-loop';
 import { AiImageArg } from './ai-image-arg';
 import { AIModel } from './ai-model';
 import { AiRequest, type ProviderId } from './ai-request';
@@ -46,9 +47,16 @@ const fromKey =
   (result) =>
     read(nested(result, key));
 
+/**
+ * The photo's file as Base64. The steps run as tasks of their own: chained as promises they would
+ * run in the one task of the file read's answer, together with the envelope's first steps.
+ */
 async function photoArg(path: string, options: ConstructorParameters<typeof AiImageArg>[1]): Promise<AiImageArg> {
   const bytes = await readFileBytes(path);
-  return new AiImageArg(await encodeBase64(bytes), options);
+  await yieldToLoop();
+  const text = await encodeBase64(bytes);
+  await yieldToLoop();
+  return new AiImageArg(text, options);
 }
 
 export class Ai {
@@ -130,6 +138,7 @@ export class Ai {
   /** The body cut-out of the background editor; the person's picture is in `data.image`. */
   async bodyCutout(bytes: Uint8Array): Promise<AIModel<BdBodyCutout | TcImage>> {
     const photo = new AiImageArg(await encodeBase64(bytes));
+    await yieldToLoop();
     return this.typed<BdBodyCutout | TcImage>(new AiRequest('segmentation', [photo], BOTH), {
       1: (result) => BdBodyCutout.fromJson(result),
       2: fromKey('Response', TcImage.fromJson),
@@ -161,7 +170,10 @@ export class Ai {
   private async _request(body: AiRequest): Promise<AIModel> {
     const request = new BaseRequest('photoHandle', { body: body.toJson() });
     await request.loadData();
+    // the envelope's JSON text of a photo is a task of its own
+    await yieldToLoop();
     const reply = await http.postRequest(request);
+    await yieldToLoop();
     let model: AIModel;
     try {
       model = AIModel.fromJson(reply.data);

@@ -5,15 +5,12 @@
  * broken picture fails the read.
  */
 import { decodeBase64 } from '../../utils/base64';
+import { yieldToLoop } from '../../utils/yield-to-loop';
 import { JsonTypeError, jsonTypeName, type JsonReader } from '../../data/model/json-reader';
 
 // characters outside the padded standard alphabet; the decoders themselves skip blanks inside the text
 const NOT_BASE64 = /[^A-Za-z0-9+/=]|=[^=]/;
 const CHECK_SLICE = 1024 * 1024;
-
-function yieldToLoop(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 export class PictureError extends JsonTypeError {
   constructor(field: string, actual: string) {
