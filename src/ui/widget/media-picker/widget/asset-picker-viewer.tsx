@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import type { ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import type { AssetEntity } from '../../../../plugins/media-library';
 import type { NavigatorState } from '../../../../platform/navigator/navigator-state';
@@ -277,22 +277,55 @@ function ViewerBackButton() {
   );
 }
 
-function ViewerAppBar({ builder }: { builder: Builder }) {
+/** A bar along the top or bottom edge that slides out of view while the details are hidden. */
+function SlidingBar({
+  builder,
+  edge,
+  extent,
+  inset,
+  className,
+  testId,
+  children,
+}: {
+  builder: Builder;
+  edge: 'top' | 'bottom';
+  /** height without the safe area */
+  extent: number;
+  /** the safe area on that edge, inside the bar */
+  inset: number;
+  className: string;
+  testId: string;
+  children: ReactNode;
+}) {
   const shown = useListenableValue(builder.page, (p) => p.detailShown);
-  const t = Screens.topSafeHeight;
   const theme = builder.theme;
   return (
     <div
-      className="mp-viewer-app-bar"
-      data-testid="viewer-app-bar"
+      className={className}
+      data-testid={testId}
       data-shown={shown ? 'true' : 'false'}
       style={{
-        height: 56 + t,
-        paddingTop: t,
-        top: shown ? 0 : -(t + 56),
+        height: extent + inset,
+        [edge === 'top' ? 'paddingTop' : 'paddingBottom']: inset,
+        [edge]: shown ? 0 : -(inset + extent),
         background: withOpacity(theme.canvasValue, 0.85),
         color: theme.bodyTextColor,
       }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function ViewerAppBar({ builder }: { builder: Builder }) {
+  return (
+    <SlidingBar
+      builder={builder}
+      edge="top"
+      extent={56}
+      inset={Screens.topSafeHeight}
+      className="mp-viewer-app-bar"
+      testId="viewer-app-bar"
     >
       <ViewerBackButton />
       {!Platform.isIOS && <PageCounter builder={builder} />}
@@ -303,7 +336,7 @@ function ViewerAppBar({ builder }: { builder: Builder }) {
           <ViewerConfirmButton builder={builder} />
         </div>
       )}
-    </div>
+    </SlidingBar>
   );
 }
 
@@ -390,22 +423,16 @@ function SelectButton({ builder }: { builder: Builder }) {
 }
 
 function BottomDetail({ builder }: { builder: Builder }) {
-  const shown = useListenableValue(builder.page, (p) => p.detailShown);
-  const b = Screens.bottomSafeHeight;
   const theme = builder.theme;
   const list = builder.selectedAssets ?? [];
   return (
-    <div
+    <SlidingBar
+      builder={builder}
+      edge="bottom"
+      extent={140}
+      inset={Screens.bottomSafeHeight}
       className="mp-viewer-bottom"
-      data-testid="viewer-strip"
-      data-shown={shown ? 'true' : 'false'}
-      style={{
-        height: 140 + b,
-        paddingBottom: b,
-        bottom: shown ? 0 : -(b + 140),
-        background: withOpacity(theme.canvasValue, 0.85),
-        color: theme.bodyTextColor,
-      }}
+      testId="viewer-strip"
     >
       <div className="mp-viewer-strip-list">
         {list.map((asset, i) => (
@@ -420,7 +447,7 @@ function BottomDetail({ builder }: { builder: Builder }) {
           builder.provider && <SelectButton builder={builder} />
         )}
       </div>
-    </div>
+    </SlidingBar>
   );
 }
 
