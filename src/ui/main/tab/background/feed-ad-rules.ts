@@ -10,7 +10,12 @@ export type AdEntry<T> = { isAd: false; scenery: T } | { isAd: true; feedId: str
  * The templates in order, with the i-th ad inserted at `every * i + first`, as long as that position is not past
  * the end of the list at that moment; later ads are dropped.
  */
-export function mergeAds<T>(templates: readonly T[], feedIds: readonly string[], every: number, first: number): AdEntry<T>[] {
+export function mergeAds<T>(
+  templates: readonly T[],
+  feedIds: readonly string[],
+  every: number,
+  first: number,
+): AdEntry<T>[] {
   const entries: AdEntry<T>[] = templates.map((scenery) => ({ isAd: false, scenery }));
   feedIds.forEach((feedId, i) => {
     const at = every * i + first;
@@ -20,7 +25,8 @@ export function mergeAds<T>(templates: readonly T[], feedIds: readonly string[],
 }
 
 /** The grid: an ad after every six templates, at 7i + 6. */
-export const mergeGridAds = <T>(templates: readonly T[], feedIds: readonly string[]) => mergeAds(templates, feedIds, 7, 6);
+export const mergeGridAds = <T>(templates: readonly T[], feedIds: readonly string[]) =>
+  mergeAds(templates, feedIds, 7, 6);
 
 /** The pager: an ad page after the first five templates and every five more, at 6i + 5. */
 export const mergePagerAds = <T>(templates: readonly T[], feedIds: readonly string[]) =>

@@ -70,7 +70,7 @@ describe('grid and pager paging one list', () => {
     expect(pager.refreshController.footerStatus).toBe(LoadStatus.idle);
   });
 
-  it('the editor strip goes on from the handed-over list\'s paging', async () => {
+  it("the editor strip goes on from the handed-over list's paging", async () => {
     const s = server(20);
     const grid = new PictureBackgroundTabModel(1, null, s.fetch);
     await grid.initData();
