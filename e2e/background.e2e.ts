@@ -3,7 +3,7 @@
  * full-screen pager with its snapping, make-the-same with a picked photo, and the editor, against the stand-in server.
  */
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetServer } from './helpers';
+import { received, resetServer } from './helpers';
 
 async function scenario(request: APIRequestContext, call: string, body: Record<string, unknown>) {
   const r = await request.post('/__test/scenario', { data: { call, scenario: body } });
@@ -31,8 +31,148 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-test('tab 3 opens the browser: categories, grid', async ({ page, request }, testInfo) => {
+/** The pages of category `categoryId` the server was asked for, in order. */
+async function pagesAsked(request: APIRequestContext, categoryId: number): Promise<number[]> {
+  return (await received(request, 'getCategoryData'))
+    .map((c) => c.envelope.args.body as { data: { categoryId: number }; pageRequest: { pageNo: number } | null })
+    .filter((b) => b.data.categoryId === categoryId && b.pageRequest !== null)
+    .map((b) => b.pageRequest!.pageNo);
+}
+
+/** The ids of the templates in the grid now in view (the tab view keeps the other grids beside it). */
+const gridIds = (page: Page) =>
+  page.evaluate(() => {
+    const grid = [...document.querySelectorAll<HTMLElement>('[data-testid="background-grid"]')].find(
+      (g) => Math.abs(g.getBoundingClientRect().left) < 20,
+    );
+    return grid
+      ? [...grid.querySelectorAll<HTMLElement>('[data-testid="background-cell"]')].map((c) =>
+          Number(c.dataset.sceneryId),
+        )
+      : [];
+  });
+const shownCount = async (page: Page) => (await gridIds(page)).length;
+const scrollGridToEnd = (page: Page) =>
+  page.evaluate(() => {
+    const grid = [...document.querySelectorAll<HTMLElement>('[data-testid="background-grid"]')].find(
+      (g) => Math.abs(g.getBoundingClientRect().left) < 20,
+    )!;
+    const scroller = grid.closest<HTMLElement>('.smart-refresher')!;
+    scroller.scrollTop = scroller.scrollHeight;
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+const gridScrollTop = (page: Page) =>
+  page.evaluate(() => {
+    const grid = [...document.querySelectorAll<HTMLElement>('[data-testid="background-grid"]')].find(
+      (g) => Math.abs(g.getBoundingClientRect().left) < 20,
+    )!;
+    return grid.closest<HTMLElement>('.smart-refresher')!.scrollTop;
+  });
+
+test('tab 3 opens the browser; categories switch by tap and swipe and keep their scroll; a grid pages to its end', async ({
+  page,
+  request,
+}, testInfo) => {
   const browser = await openBackgroundTab(page, request);
-  await expect(browser.getByTestId('background-cell').first()).toBeVisible();
+  await expect.poll(() => shownCount(page)).toBe(9);
+  await expect(browser.getByTestId('background-cell').first().locator('img')).toHaveJSProperty('complete', true);
   await page.screenshot({ path: testInfo.outputPath('browser.png') });
+
+  // paging to the end: 22 templates in pages of 9, feed ads after every six
+  for (let i = 0; i < 4; i++) {
+    await scrollGridToEnd(page);
+    await page.waitForTimeout(300);
+  }
+  await expect.poll(() => shownCount(page)).toBe(22);
+  expect(new Set(await gridIds(page)).size).toBe(22);
+  await expect(browser.getByTestId('feed-ad').first()).toBeVisible();
+  await expect(browser.locator('[data-testid="refresh-footer"]').first()).toHaveAttribute('data-status', 'noMore');
+  expect(await pagesAsked(request, 5001)).toEqual([1, 2, 3]);
+  await page.screenshot({ path: testInfo.outputPath('browser-end-with-ads.png') });
+  const kept = await gridScrollTop(page);
+
+  // tap a category, swipe to the next, swipe back twice: the first grid is where it was
+  await browser.getByText('节日', { exact: true }).click();
+  await expect.poll(() => shownCount(page)).toBe(9);
+  await page.screenshot({ path: testInfo.outputPath('browser-festival.png') });
+  await swipe(page, '.bg-tab-view', 0, 200, -250);
+  await expect.poll(() => shownCount(page)).toBe(5);
+  await swipe(page, '.bg-tab-view', 0, 200, 250);
+  await swipe(page, '.bg-tab-view', 0, 200, 250);
+  await swipe(page, '.bg-tab-view', 0, 200, 250);
+  await expect.poll(() => shownCount(page)).toBe(22);
+  expect(await gridScrollTop(page)).toBe(kept);
+});
+
+/**
+ * Drags a finger from the element's centre by (dx, dy) px over `ms`, as pointer events sent in the page so the
+ * timing is the finger's and not the test driver's.
+ */
+async function swipe(page: Page, selector: string, dy: number, ms: number, dx = 0) {
+  await page.evaluate(
+    async ([sel, dx, dy, ms]) => {
+      const r = document.querySelector(sel as string)!.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      // the finger lands on whatever is drawn there, as a touch would
+      const target = document.elementFromPoint(x, y)!;
+      const send = (type: string, px: number, py: number) =>
+        target.dispatchEvent(
+          new PointerEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            pointerId: 7,
+            pointerType: 'touch',
+            isPrimary: true,
+            clientX: px,
+            clientY: py,
+          }),
+        );
+      send('pointerdown', x, y);
+      const steps = Math.max(2, Math.round((ms as number) / 16));
+      for (let i = 1; i <= steps; i++) {
+        await new Promise((done) => setTimeout(done, (ms as number) / steps));
+        send('pointermove', x + ((dx as number) * i) / steps, y + ((dy as number) * i) / steps);
+      }
+      send('pointerup', x + (dx as number), y + (dy as number));
+    },
+    [selector, dx, dy, ms] as const,
+  );
+}
+
+const pagerPage = (page: Page) =>
+  page.evaluate(() => {
+    const s = document.querySelector<HTMLElement>('.bg-pager-scroller')!;
+    return Math.round(s.scrollTop / s.clientHeight);
+  });
+
+test('a template opens the pager on it; a fast swipe turns the page, a slow one springs back', async ({
+  page,
+  request,
+}, testInfo) => {
+  const browser = await openBackgroundTab(page, request);
+  const cells = browser.getByTestId('background-cell');
+  await cells.nth(2).click();
+  const pager = page.getByTestId('background-detail-page');
+  await expect(pager).toBeVisible();
+  await expect(pager.locator('.bg-app-bar-title')).toHaveText('咖啡小馆');
+  await expect.poll(() => pagerPage(page)).toBe(2);
+  await page.screenshot({ path: testInfo.outputPath('pager.png') });
+  // slow and short: back to the same page
+  await swipe(page, '.bg-pager', -120, 800);
+  await page.waitForTimeout(400);
+  await expect.poll(() => pagerPage(page)).toBe(2);
+  // fast: the next one
+  await swipe(page, '.bg-pager', -150, 60);
+  await expect.poll(() => pagerPage(page)).toBe(3);
+  await expect(pager.locator('.bg-app-bar-title')).toHaveText('地铁站台');
+  // holding compare shows the bare background
+  const compare = pager.getByRole('button', { name: '效果对比' }).nth(3);
+  const box = (await compare.boundingBox())!;
+  await page.mouse.move(box.x + 5, box.y + 5);
+  await page.mouse.down();
+  await expect(pager.getByTestId('background-bare')).toHaveCount(1);
+  await page.screenshot({ path: testInfo.outputPath('pager-compare.png') });
+  await page.mouse.up();
+  await expect(pager.getByTestId('background-bare')).toHaveCount(0);
 });

@@ -88,7 +88,7 @@ function Pager({
   const current = useRef(arg.index);
   const firstSnap = useRef(true);
   const placed = useRef(false);
-  const [drag] = useState(() => new DragTracker({ axis: 'y', slop: 0 }));
+  const [drag] = useState(() => new DragTracker({ axis: 'y' }));
   const dragStart = useRef({ offset: 0, time: 0 });
   const animation = useRef<number | null>(null);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);

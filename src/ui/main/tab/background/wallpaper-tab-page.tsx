@@ -10,6 +10,7 @@ import {
   ViewStateEmptyWidget,
   ViewStateErrorWidget,
 } from '../../../../provider/view-state-widget';
+import { useTabController } from '../../../widget/customer-tabs/default-tab-controller';
 import { SmartRefresher } from '../../../widget/pull-to-refresh/smart-refresher';
 import { mergeGridAds, shouldRequestAd, templateIndexOf } from './feed-ad-rules';
 import { requestGridFeedAd } from './feed-ad-request';
@@ -72,6 +73,8 @@ function TabContent({
     controller.addListener(listener);
     return () => controller.removeListener(listener);
   }, [model]);
+
+  const scroller = useKeptScroll(tabIndex);
 
   const adsOn = showAd();
   useEffect(() => {
@@ -144,6 +147,7 @@ function TabContent({
       enablePullUp
       footerBuilder={(state) => <RefresherFooter {...state} />}
       className="bg-grid-scroller"
+      scrollRef={scroller}
     >
       <div className="bg-grid" data-testid="background-grid">
         {items.map((item, k) => (
@@ -161,6 +165,41 @@ function TabContent({
       </div>
     </SmartRefresher>
   );
+}
+
+/**
+ * Keeps the grid's scroll position while the tab view moves its pages about (a page moved in the document loses
+ * its scroll offset): the offset is noted while the tab is shown and put back when it is shown again.
+ */
+function useKeptScroll(tabIndex: number) {
+  const controller = useTabController();
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const kept = useRef(0);
+  useEffect(() => {
+    if (!element || !controller) return;
+    const shown = () => controller.index === tabIndex && !controller.indexIsChanging;
+    const onScroll = () => {
+      if (shown()) kept.current = element.scrollTop;
+    };
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const restore = () => {
+      if (controller.index !== tabIndex) return;
+      if (element.scrollTop !== kept.current) element.scrollTop = kept.current;
+      if (timer) clearTimeout(timer);
+      // once more after the tab view's move has settled
+      timer = setTimeout(() => {
+        if (controller.index === tabIndex && element.scrollTop !== kept.current) element.scrollTop = kept.current;
+      }, 400);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    controller.addListener(restore);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      controller.removeListener(restore);
+      if (timer) clearTimeout(timer);
+    };
+  }, [controller, tabIndex, element]);
+  return setElement;
 }
 
 function GridCell({
