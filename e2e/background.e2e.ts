@@ -176,3 +176,30 @@ test('a template opens the pager on it; a fast swipe turns the page, a slow one 
   await page.mouse.up();
   await expect(pager.getByTestId('background-bare')).toHaveCount(0);
 });
+
+test('the pager pages on from the grid without loading a page twice; back in the grid no template shows twice', async ({
+  page,
+  request,
+}, testInfo) => {
+  const browser = await openBackgroundTab(page, request);
+  await expect.poll(() => shownCount(page)).toBe(9);
+  await browser.getByTestId('background-cell').nth(8).click();
+  const pager = page.getByTestId('background-detail-page');
+  await expect(pager.locator('.bg-app-bar-title')).toHaveText('城市公园');
+  // the feed ad that stands at 5 arrives before the first snap: the view stays on the tapped template
+  await expect(pager.getByTestId('pager-ad')).toHaveCount(1);
+  await expect.poll(() => pagerPage(page)).toBe(9);
+  // the last page: a load-more adds the next page while the snap waits
+  await swipe(page, '.bg-pager', -300, 60);
+  await expect.poll(() => pager.getByTestId('background-item').count()).toBe(18);
+  await expect.poll(() => pagerPage(page)).toBe(10);
+  await page.screenshot({ path: testInfo.outputPath('pager-after-ad.png') });
+  await pager.getByRole('button', { name: '返回' }).click();
+  await expect(pager).toHaveCount(0);
+  await expect.poll(() => shownCount(page)).toBe(18);
+  expect(new Set(await gridIds(page)).size).toBe(18);
+  await scrollGridToEnd(page);
+  await expect.poll(() => shownCount(page)).toBe(22);
+  expect(new Set(await gridIds(page)).size).toBe(22);
+  expect(await pagesAsked(request, 5001)).toEqual([1, 2, 3]);
+});
