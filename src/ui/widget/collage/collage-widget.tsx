@@ -14,6 +14,7 @@ import {
   useRef,
   useState,
   type PointerEvent as ReactPointerEvent,
+  type RefObject,
 } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { ImageHelper } from '../../../config/image-helper';
@@ -137,6 +138,14 @@ export function CollageWidget({ controller }: { controller: CollageController })
 }
 
 function Canvas({ c, canvas }: { c: CollageController; canvas: Size }) {
+  // the movable picture's fingers: a second finger may come down anywhere on the canvas to pinch
+  const gesture = useRef<CollagePointers | null>(null);
+  const onSecondDown = (e: ReactPointerEvent) => {
+    const pointers = gesture.current;
+    if (!pointers || pointers.count !== 1) return;
+    capture(e);
+    pointers.down(e);
+  };
   return (
     <div
       className="collage__boundary"
@@ -144,9 +153,13 @@ function Canvas({ c, canvas }: { c: CollageController; canvas: Size }) {
       {...{ [REPAINT_BOUNDARY_ATTRIBUTE]: '' }}
       data-testid="collage-canvas"
       style={{ width: canvas.width, height: canvas.height }}
+      onPointerDown={onSecondDown}
+      onPointerMove={(e) => gesture.current?.move(e)}
+      onPointerUp={(e) => gesture.current?.up(e)}
+      onPointerCancel={(e) => gesture.current?.up(e)}
     >
       <Layer info={c.backgroundImageInfo} canvas={canvas} onTap={() => c.unSelectImageInfo()} testId="collage-bg" />
-      <MovableLayer c={c} canvas={canvas} />
+      <MovableLayer c={c} canvas={canvas} gesture={gesture} />
       <Layer info={c.foregroundImageInfo} canvas={canvas} passThrough testId="collage-fg" />
     </div>
   );
@@ -184,12 +197,20 @@ function Layer({
   );
 }
 
-function MovableLayer({ c, canvas }: { c: CollageController; canvas: Size }) {
+function MovableLayer({
+  c,
+  canvas,
+  gesture,
+}: {
+  c: CollageController;
+  canvas: Size;
+  gesture: RefObject<CollagePointers | null>;
+}) {
   const info = c.imageInfo;
   const state = useLoadState(info, () => c.loadImageInfo(), c.isImageLaidOut);
   if (!info || state !== 'done' || !info.image.image || !info.displaySize) return null;
   if (c.imageConfig.displayRect) return <HoleView c={c} canvas={canvas} picture={info.image.image} />;
-  return <Movable c={c} info={info} picture={info.image.image} />;
+  return <Movable c={c} info={info} picture={info.image.image} gesture={gesture} />;
 }
 
 function capture(e: ReactPointerEvent) {
@@ -200,7 +221,17 @@ function capture(e: ReactPointerEvent) {
   }
 }
 
-function Movable({ c, info, picture }: { c: CollageController; info: CollageImageInfo; picture: DecodedImage }) {
+function Movable({
+  c,
+  info,
+  picture,
+  gesture,
+}: {
+  c: CollageController;
+  info: CollageImageInfo;
+  picture: DecodedImage;
+  gesture: RefObject<CollagePointers | null>;
+}) {
   const display = info.displaySize!;
   const startScale = useRef(1);
   const [pointers] = useState(
@@ -213,6 +244,12 @@ function Movable({ c, info, picture }: { c: CollageController; info: CollageImag
         onPinchUpdate: (focalDelta, ratio) => c.updatePinch(focalDelta, startScale.current * ratio),
       }),
   );
+  useLayoutEffect(() => {
+    gesture.current = pointers;
+    return () => {
+      if (gesture.current === pointers) gesture.current = null;
+    };
+  }, [gesture, pointers]);
   const handleLast = useRef<{ id: number; x: number; y: number } | null>(null);
   const { deletable, scalable, showBorder } = c.imageConfig;
   const selected = c.selected;
@@ -228,7 +265,12 @@ function Movable({ c, info, picture }: { c: CollageController; info: CollageImag
     }
     pointers.down(e);
   };
+  const onMove = (e: ReactPointerEvent) => {
+    e.stopPropagation();
+    pointers.move(e);
+  };
   const onUp = (e: ReactPointerEvent) => {
+    e.stopPropagation();
     pointers.up(e);
     if (pointers.count === 0) c.onTouch?.(false);
   };
@@ -240,12 +282,14 @@ function Movable({ c, info, picture }: { c: CollageController; info: CollageImag
     c.onTouch?.(true);
   };
   const onHandleMove = (e: ReactPointerEvent) => {
+    e.stopPropagation();
     const last = handleLast.current;
     if (!last || last.id !== e.pointerId) return;
     handleLast.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
     c.updateAction({ x: e.clientX - last.x, y: e.clientY - last.y });
   };
   const onHandleUp = (e: ReactPointerEvent) => {
+    e.stopPropagation();
     if (handleLast.current?.id !== e.pointerId) return;
     handleLast.current = null;
     c.onTouch?.(false);
@@ -268,7 +312,7 @@ function Movable({ c, info, picture }: { c: CollageController; info: CollageImag
           className="collage__touch"
           data-testid="collage-picture"
           onPointerDown={onDown}
-          onPointerMove={(e) => pointers.move(e)}
+          onPointerMove={onMove}
           onPointerUp={onUp}
           onPointerCancel={onUp}
         >
