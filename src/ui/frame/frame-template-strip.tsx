@@ -34,7 +34,8 @@ export function FrameTemplateStrip({
   const footerSeen = useRef(false);
 
   const loadMore = () => {
-    if (!controller.beginLoading()) return;
+    // only after the first page: a load-more beside the first load would take page 2 first
+    if (model.list.length === 0 || model.isBusy || !controller.beginLoading()) return;
     void model.loadMore();
   };
 
