@@ -1,5 +1,6 @@
 // A small test canvas: a background, a movable picture with every handle, and window.__collage for the checks.
-// ?big=1 makes the movable picture a 12-megapixel photo; ?fail=bg gives a background that cannot load.
+// ?big=1 makes the movable picture a 12-megapixel photo over a phone-sized background, both drawn here
+// (no server needed); ?fail=bg gives a background that cannot load.
 import { createRoot } from 'react-dom/client';
 import { CollageController } from '../src/ui/widget/collage/collage-controller';
 import { CollageImage } from '../src/ui/widget/collage/collage-image';
@@ -9,18 +10,18 @@ import '../src/index.css';
 
 const params = new URLSearchParams(location.search);
 
-/** A 4000 x 3000 JPEG drawn here, with detail everywhere, as a phone photo has. */
-async function bigPhoto(): Promise<Uint8Array> {
-  const canvas = new OffscreenCanvas(4000, 3000);
+/** A JPEG drawn here, with detail everywhere, as a phone photo has. */
+async function photo(width: number, height: number): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(width, height);
   const ctx = canvas.getContext('2d')!;
-  const g = ctx.createLinearGradient(0, 0, 4000, 3000);
+  const g = ctx.createLinearGradient(0, 0, width, height);
   g.addColorStop(0, '#ff9a3c');
   g.addColorStop(1, '#3c6cff');
   ctx.fillStyle = g;
-  ctx.fillRect(0, 0, 4000, 3000);
+  ctx.fillRect(0, 0, width, height);
   for (let i = 0; i < 400; i++) {
     ctx.fillStyle = `hsl(${(i * 37) % 360} 70% 60%)`;
-    ctx.fillRect((i * 997) % 4000, (i * 613) % 3000, 120, 90);
+    ctx.fillRect((i * 997) % width, (i * 613) % height, width / 30, height / 30);
   }
   const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
   return new Uint8Array(await blob.arrayBuffer());
@@ -28,15 +29,17 @@ async function bigPhoto(): Promise<Uint8Array> {
 
 async function main() {
   const touches: boolean[] = [];
-  const image = params.get('big')
-    ? new CollageImage({ bytes: await bigPhoto() })
+  const big = params.get('big') === '1';
+  const image = big
+    ? new CollageImage({ bytes: await photo(4000, 3000) })
     : new CollageImage({ url: '/static/hair-thumb/801.png' });
+  const background = big
+    ? new CollageImage({ bytes: await photo(1080, 1920) })
+    : new CollageImage({ url: params.get('fail') === 'bg' ? '/static/nothing.jpg' : '/static/scenery-bg/5001.jpg' });
   const controller = new CollageController(
     new CollageImageConfig({ deletable: true, showBorder: true, scalable: true }),
     {
-      backgroundImage: new CollageImage({
-        url: params.get('fail') === 'bg' ? '/static/nothing.jpg' : '/static/scenery-bg/5001.jpg',
-      }),
+      backgroundImage: background,
       image,
       onTouch: (down) => touches.push(down),
     },

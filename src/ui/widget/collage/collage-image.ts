@@ -57,6 +57,23 @@ export class CollageImage {
     return this.pending;
   }
 
+  /**
+   * The encoded picture, when the source has one: the browser decodes and resamples a
+   * Blob off the main thread, which the capture relies on for large photos.
+   */
+  async encoded(): Promise<Blob | null> {
+    if (this.image && !this.bytes && !this.path && !this.url) return null;
+    if (this.bytes) return new Blob([this.bytes as Uint8Array<ArrayBuffer>], { type: mimeTypeOf(this.bytes) });
+    if (this.path)
+      return new Blob([(await (await FileImageEx.create(this.path)).loadBytes()) as Uint8Array<ArrayBuffer>]);
+    if (this.url) {
+      const response = await fetch(this.url, { mode: 'cors', credentials: 'omit' });
+      if (!response.ok) throw new Error(`image failed to load: ${this.url.slice(0, 100)}`);
+      return response.blob();
+    }
+    return null;
+  }
+
   private async decode(): Promise<DecodedImage> {
     const image = await this.load();
     // decoded off the main thread now, rather than in the first frame that draws it
