@@ -6,8 +6,8 @@ import { useEffect, useRef, type UIEvent } from 'react';
 import type { Template } from '../../data/model/template';
 import { useListenable } from '../../provider/use-listenable';
 import { ViewStateBusyWidget } from '../../provider/view-state-widget';
-import { LoadStatus } from '../widget/pull-to-refresh/refresh-controller';
-import { ImageItemWidget } from '../main/tab/image-item-widget';
+import { LoadStatus } from '../../provider/refresh-controller';
+import { ImageItemWidget } from '../widget/image-item-widget';
 import type { PhotoFrameModel } from './photo-frame-model';
 
 /** How close to the end a scroll starts loading the next page. */

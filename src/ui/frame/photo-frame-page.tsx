@@ -8,7 +8,7 @@ import { ProviderWidget } from '../../provider/provider-widget';
 import { useListenable } from '../../provider/use-listenable';
 import { ViewState } from '../../provider/view-state';
 import { ViewStateBusyWidget } from '../../provider/view-state-widget';
-import { BackIcon } from '../webview/web-view-icons';
+import { BackIcon } from '../widget/back-icon';
 import { CollageWidget } from '../widget/collage/collage-widget';
 import { FrameTemplateStrip } from './frame-template-strip';
 import { saveFramedPhoto, shareFramedPhoto } from './photo-frame-actions';

@@ -1,4 +1,4 @@
-import { BannerImage } from '../../widget/banner-image';
+import { BannerImage } from './banner-image';
 
 /** The aspect ratio and height of a picture cell's box. */
 export interface ImageItemConfig {
