@@ -81,6 +81,8 @@ test('frames load page by page, a frame is chosen and the photo zooms in its hol
   await expect(tiles).toHaveCount(20);
   await expect(page.getByTestId('frame-strip-footer')).toHaveText('无');
   await page.screenshot({ path: testInfo.outputPath('frame-strip-end.png') });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.screenshot({ path: testInfo.outputPath('frame-dark.png') });
 });
 
 test('choosing a frame changes the frame and the hole; choosing it again reloads it at zoom 1', async ({
