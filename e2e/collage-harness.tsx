@@ -1,6 +1,7 @@
 // A small test canvas: a background, a movable picture with every handle, and window.__collage for the checks.
 // ?big=1 makes the movable picture a 12-megapixel photo over a phone-sized background, both drawn here
-// (no server needed); ?fail=bg gives a background that cannot load.
+// (no server needed); ?fail=bg gives a background that cannot load; ?deletable=0, ?border=0, ?scalable=0 turn
+// the handles and the border off.
 import { createRoot } from 'react-dom/client';
 import { CollageController } from '../src/ui/widget/collage/collage-controller';
 import { CollageImage } from '../src/ui/widget/collage/collage-image';
@@ -37,7 +38,11 @@ async function main() {
     ? new CollageImage({ bytes: await photo(1080, 1920) })
     : new CollageImage({ url: params.get('fail') === 'bg' ? '/static/nothing.jpg' : '/static/scenery-bg/5001.jpg' });
   const controller = new CollageController(
-    new CollageImageConfig({ deletable: true, showBorder: true, scalable: true }),
+    new CollageImageConfig({
+      deletable: params.get('deletable') !== '0',
+      showBorder: params.get('border') !== '0',
+      scalable: params.get('scalable') !== '0',
+    }),
     {
       backgroundImage: background,
       image,

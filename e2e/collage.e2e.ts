@@ -144,6 +144,33 @@ test("a capture's pixels are what the canvas shows, without the selection", asyn
   expect(diff / a.data.length).toBeLessThan(3);
 });
 
+test('the handles and the border follow the flags, and keep their size on screen at scale 3', async ({ page }) => {
+  await openCanvas(page, '?deletable=0&border=0&scalable=0');
+  await expect(page.getByTestId('collage-delete')).toHaveCount(0);
+  await expect(page.getByTestId('collage-drag')).toHaveCount(0);
+  await expect(page.getByTestId('collage-border')).toHaveCSS('box-shadow', /^rgba\(0, 0, 0, 0\)/);
+  // still moved without any of them
+  const start = await layout(page);
+  await mouseDrag(page, await centreOf(page, 'collage-picture'), { x: 20, y: 20 });
+  expect((await layout(page)).center.x).toBeCloseTo(start.center.x + 20, 0);
+
+  await openCanvas(page);
+  await expect(page.getByTestId('collage-border')).toHaveCSS(
+    'box-shadow',
+    /^rgb\(255, 255, 255\) 0px 0px 0px 2px inset$/,
+  );
+  await page.evaluate(() => window.__collage.updatePinch({ x: 0, y: 0 }, 3));
+  for (const handle of ['collage-delete', 'collage-drag']) {
+    const box = (await page.getByTestId(handle).boundingBox())!;
+    expect([box.width, box.height].map(Math.round)).toEqual([30, 30]);
+  }
+  // 2 / 3 of a pixel inside the picture scaled by 3: 2 pixels on screen
+  const border = await page
+    .getByTestId('collage-border')
+    .evaluate((el) => parseFloat(getComputedStyle(el).boxShadow.split(' ').at(-2)!));
+  expect(border * 3).toBeCloseTo(2);
+});
+
 test('a background that cannot load replaces the canvas by its message', async ({ page }) => {
   await page.goto('/e2e/collage-harness.html?fail=bg');
   await expect(page.getByTestId('collage-failed')).toHaveText('图片加载失败');

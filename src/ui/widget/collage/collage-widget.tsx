@@ -321,10 +321,8 @@ function Movable({
             <div
               className="collage__border"
               data-testid="collage-border"
-              style={{
-                borderWidth: 2 / s,
-                borderColor: showBorder && selected ? '#fff' : 'transparent',
-              }}
+              // an inset shadow, not a border: browsers round thin borders up to a whole pixel, which scaling then grows
+              style={{ boxShadow: `inset 0 0 0 ${2 / s}px ${showBorder && selected ? '#fff' : 'transparent'}` }}
             />
           </div>
         </div>
