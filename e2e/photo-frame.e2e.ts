@@ -1,7 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import sharp from 'sharp';
 import { resetServer } from './helpers';
 
 const NAVIGATOR = '/src/platform/navigator/navigator-state.ts';
+const LIBRARY = '/src/platform/media-library-web.ts';
+const TEMP = '/src/platform/temp-files.ts';
 
 /** Arrives on the frame screen as from home's gallery banner: a picked photo's bytes pushed with route "photoFrame". */
 async function openFrameScreen(page: Page, photo = '/static/photo/7.jpg') {
@@ -157,4 +161,69 @@ test('no frames: "暂无图片" without a spinner; a failed first page offers "�
   // the categories were asked once per screen (two screens here), whatever failed after them
   const calls = (await (await page.request.get('/__test/calls')).json()) as { call: string }[];
   expect(calls.filter((c) => c.call === 'getCategory')).toHaveLength(2);
+});
+
+test('"保存" puts the composed picture in the album, "分享" writes it and hands it to WeChat, as the screen shows it', async ({
+  page,
+}, testInfo) => {
+  await openFrameScreen(page);
+  await expect(page.getByTestId('collage-hole-photo')).toBeVisible();
+  const hole = (await page.getByTestId('collage-hole').boundingBox())!;
+  await touchPinch(page, { x: hole.x + hole.width / 2, y: hole.y + hole.height / 2 }, 60, 2);
+  await expect.poll(async () => (await holeTransform(page)).scale).toBeGreaterThan(1.5);
+
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  const saved = await page.evaluate(async (library) => {
+    const m = await import(/* @vite-ignore */ library);
+    const web = new m.MediaLibraryWeb();
+    const { albums } = await web.getAlbums({ type: 'image' });
+    return albums.map((a: { name: string; assetCount: number }) => `${a.name}:${a.assetCount}`);
+  }, LIBRARY);
+  expect(saved).toContain('Orvanta:1');
+
+  await page.getByRole('button', { name: '分享' }).click();
+  await page.getByTestId('share-wechat').click();
+  const shared = await page.evaluate(async (temp) => {
+    const standIns = (
+      window as unknown as { __orvantaStandIns: { callsOf(p: string, m: string): { args: unknown }[] } }
+    ).__orvantaStandIns;
+    for (let i = 0; i < 100 && standIns.callsOf('TessalyShare', 'shareFiles').length === 0; i++)
+      await new Promise((r) => setTimeout(r, 50));
+    const call = standIns.callsOf('TessalyShare', 'shareFiles')[0]?.args as {
+      paths: string[];
+      mimeTypes: string[];
+      type: number;
+    };
+    const m = await import(/* @vite-ignore */ temp);
+    return { call, bytes: Array.from((await m.readFileBytes(call.paths[0]!)) as Uint8Array) };
+  }, TEMP);
+  expect(shared.call.paths[0]).toMatch(/myimage\.jpeg$/);
+  expect(shared.call.mimeTypes).toEqual(['image/*']);
+  expect(shared.call.type).toBe(2);
+
+  // the shared picture (PNG bytes) against the canvas on screen, the zoomed photo under the frame
+  const png = Buffer.from(shared.bytes);
+  expect([...png.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+  writeFileSync(testInfo.outputPath('shared.png'), png);
+  const shown = await page.getByTestId('collage-canvas').screenshot();
+  const a = await sharp(png).raw().ensureAlpha().toBuffer({ resolveWithObject: true });
+  const b = await sharp(shown).resize(a.info.width, a.info.height).raw().ensureAlpha().toBuffer();
+  let diff = 0;
+  for (let i = 0; i < a.data.length; i++) diff += Math.abs(a.data[i]! - b[i]!);
+  expect(diff / a.data.length).toBeLessThan(3);
+});
+
+test('a dismissed share sheet neither captures nor writes a file', async ({ page }) => {
+  await openFrameScreen(page);
+  await expect(page.getByTestId('collage-hole-photo')).toBeVisible();
+  await page.getByRole('button', { name: '分享' }).click();
+  await expect(page.getByTestId('share-wechat')).toBeVisible();
+  await page.getByText('取消').click();
+  await expect(page.getByTestId('share-wechat')).toHaveCount(0);
+  const written = await page.evaluate(async (temp) => {
+    const m = await import(/* @vite-ignore */ temp);
+    return m.fileExists(await m.tempFilePath('myimage.jpeg'));
+  }, TEMP);
+  expect(written).toBe(false);
 });
