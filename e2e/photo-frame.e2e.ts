@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import sharp from 'sharp';
-import { resetServer } from './helpers';
+import { holdStartUp, resetServer } from './helpers';
 
 const NAVIGATOR = '/src/platform/navigator/navigator-state.ts';
 const LIBRARY = '/src/platform/media-library-web.ts';
@@ -9,6 +9,7 @@ const TEMP = '/src/platform/temp-files.ts';
 
 /** Arrives on the frame screen as from home's gallery banner: a picked photo's bytes pushed with route "photoFrame". */
 async function openFrameScreen(page: Page, photo = '/static/photo/7.jpg') {
+  await holdStartUp(page);
   await page.goto('/');
   await expect(page.locator('[data-route="/"]')).toBeAttached();
   await page.evaluate(
@@ -226,4 +227,6 @@ test('a dismissed share sheet neither captures nor writes a file', async ({ page
     return m.fileExists(await m.tempFilePath('myimage.jpeg'));
   }, TEMP);
   expect(written).toBe(false);
+  await page.getByTestId('photo-frame-back').click();
+  await expect(page.getByTestId('photo-frame-page')).toHaveCount(0);
 });
