@@ -15,17 +15,10 @@ export interface ImageProvider {
   resolve(): string | Promise<string>;
 }
 
-/**
- * Loads and decodes an image; rejects with the loader's error. The listeners are removed either way.
- * With `crossOrigin` a cross-origin picture is fetched with CORS, so a canvas it is drawn on stays readable.
- */
-export async function loadImageByProvider(
-  provider: ImageProvider | string,
-  { crossOrigin }: { crossOrigin?: 'anonymous' | 'use-credentials' } = {},
-): Promise<HTMLImageElement> {
+/** Loads and decodes an image; rejects with the loader's error. The listeners are removed either way. */
+export async function loadImageByProvider(provider: ImageProvider | string): Promise<HTMLImageElement> {
   const src = typeof provider === 'string' ? provider : await provider.resolve();
   const image = new Image();
-  if (crossOrigin) image.crossOrigin = crossOrigin;
   return new Promise<HTMLImageElement>((resolve, reject) => {
     const done = () => {
       image.removeEventListener('load', onLoad);

@@ -1,8 +1,8 @@
 /**
  * One picture source of the canvas. The first source present is used, in the order
  * decoded picture, bytes, file path, network address; once decoded the picture is kept
- * and reused. Network pictures are loaded with CORS, so drawing them onto the capture
- * canvas does not taint it.
+ * and reused. The capture draws a network picture from its bytes fetched with CORS, so
+ * its canvas is never tainted.
  */
 import { loadImageByProvider } from '../../../config/image-helper';
 import { FileImageEx } from '../image/file-image-ex';
@@ -88,7 +88,7 @@ export class CollageImage {
       return loadImageByProvider(URL.createObjectURL(blob));
     }
     if (this.path) return loadImageByProvider(await FileImageEx.create(this.path));
-    if (this.url) return loadImageByProvider(this.url, { crossOrigin: 'anonymous' });
+    if (this.url) return loadImageByProvider(this.url);
     throw new Error('image is null');
   }
 }
