@@ -80,11 +80,13 @@ test('frames load page by page, a frame is chosen and the photo zooms in its hol
   await expect(page.getByTestId('collage-hole-photo')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('frame-first.png') });
 
-  await page.getByTestId('frame-strip').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  const strip = page.getByTestId('photo-frame-page').getByTestId('smart-refresher');
+  await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
   await expect(tiles).toHaveCount(18);
-  await page.getByTestId('frame-strip').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
   await expect(tiles).toHaveCount(20);
   await expect(page.getByTestId('frame-strip-footer')).toHaveText('无');
+  await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
   await page.screenshot({ path: testInfo.outputPath('frame-strip-end.png') });
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.screenshot({ path: testInfo.outputPath('frame-dark.png') });
@@ -154,7 +156,10 @@ test('no frames: "暂无图片" without a spinner; a failed first page offers "�
   await expect(page.getByTestId('frame-tile')).toHaveCount(9);
 
   await scenario(page, 'getCategoryData', { returnCode: '900001', returnMsg: '服务繁忙' }, 1);
-  await page.getByTestId('frame-strip').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await page
+    .getByTestId('photo-frame-page')
+    .getByTestId('smart-refresher')
+    .evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
   await expect(page.getByTestId('frame-strip-footer')).toHaveText('刷新');
   await expect(page.getByTestId('frame-tile')).toHaveCount(9);
   await page.getByTestId('frame-strip-footer').getByText('刷新').click();
