@@ -27,6 +27,7 @@ import type { CollageController } from './collage-controller';
 import type { DecodedImage } from './collage-image';
 import type { CollageImageInfo } from './collage-image-info';
 import { CollagePointers } from './collage-pointers';
+import { DragTracker, pointOf } from '../gesture/drag-tracker';
 import './collage-widget.css';
 
 const handleMargin = 15;
@@ -250,7 +251,8 @@ function Movable({
       if (gesture.current === pointers) gesture.current = null;
     };
   }, [gesture, pointers]);
-  const handleLast = useRef<{ id: number; x: number; y: number } | null>(null);
+  const [handle] = useState(() => new DragTracker({ slop: 0 }));
+  const handleLast = useRef({ x: 0, y: 0 });
   const { deletable, scalable, showBorder } = c.imageConfig;
   const selected = c.selected;
   const s = info.scale;
@@ -275,24 +277,26 @@ function Movable({
     if (pointers.count === 0) c.onTouch?.(false);
   };
 
+  // the handle follows its finger at once (no slop), each move by its own movement
   const onHandleDown = (e: ReactPointerEvent) => {
     e.stopPropagation();
     capture(e);
-    handleLast.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
+    if (!handle.down(e.pointerId, pointOf(e))) return;
+    handleLast.current = { x: 0, y: 0 };
     c.onTouch?.(true);
   };
   const onHandleMove = (e: ReactPointerEvent) => {
     e.stopPropagation();
+    const update = handle.move(e.pointerId, pointOf(e));
+    if (!update) return;
     const last = handleLast.current;
-    if (!last || last.id !== e.pointerId) return;
-    handleLast.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
-    c.updateAction({ x: e.clientX - last.x, y: e.clientY - last.y });
+    handleLast.current = { x: update.dx, y: update.dy };
+    c.updateAction({ x: update.dx - last.x, y: update.dy - last.y });
   };
   const onHandleUp = (e: ReactPointerEvent) => {
     e.stopPropagation();
-    if (handleLast.current?.id !== e.pointerId) return;
-    handleLast.current = null;
-    c.onTouch?.(false);
+    const released = e.type === 'pointercancel' ? handle.cancel(e.pointerId) : handle.up(e.pointerId, pointOf(e));
+    if (released) c.onTouch?.(false);
   };
 
   return (
