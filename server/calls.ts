@@ -17,8 +17,10 @@ import type { Scenario } from './test-control';
 
 export interface CallContext {
   envelope: Envelope;
-  /** Scheme, host and port the client reached us on, or "" when unknown. */
+  /** Scheme, host and port put in front of the addresses of the reply. */
   origin: string;
+  /** The client's network address. */
+  peer: string;
   scenario: Scenario | undefined;
   identity: Identity;
   storage: ObjectStorage;
@@ -51,6 +53,12 @@ function bodyInteger(body: JsonObject | null, key: string): number | null {
   if (typeof value !== 'number' || !Number.isSafeInteger(value))
     throw new ApiError(Codes.badParams, `参数 ${key} 应为整数`);
   return value;
+}
+
+function deviceIdOf(ctx: CallContext): string | null {
+  const args = ctx.envelope.commArgs;
+  const device = args.deviceId ?? args.androidId ?? args.idfv;
+  return typeof device === 'string' && device !== '' ? device.slice(0, 128) : null;
 }
 
 const FEEDBACK_IMAGES = ['imgUrlA', 'imgUrlB', 'imgUrlC', 'imgUrlD', 'imgUrlE'];
@@ -94,13 +102,13 @@ export const CALLS: Record<string, Handler> = {
   getFunctions: (ctx) => getFunctions(ctx.envelope.body, listOptions(ctx)),
   getCategory: (ctx) => getCategory(ctx.envelope.body, listOptions(ctx)),
   getCategoryData: (ctx) => getCategoryData(ctx.envelope.body, listOptions(ctx)),
-  login: (ctx) => ({ ...ctx.identity.login(ctx.envelope.body, ctx.envelope.head) }),
-  resetPassword: (ctx) => {
-    ctx.identity.resetPassword(ctx.envelope.head, ctx.envelope.body);
+  login: async (ctx) => ({ ...(await ctx.identity.login(ctx.envelope.body, ctx.envelope.head)) }),
+  resetPassword: async (ctx) => {
+    await ctx.identity.resetPassword(ctx.envelope.head, ctx.envelope.body);
     return null;
   },
   verifyCode: (ctx) => {
-    ctx.identity.sendCode(ctx.envelope.head.mobileNo);
+    ctx.identity.sendCode(ctx.envelope.head.mobileNo, { deviceId: deviceIdOf(ctx), address: ctx.peer });
     return null;
   },
   appConditionCfgGet: (ctx) => {
@@ -111,8 +119,7 @@ export const CALLS: Record<string, Handler> = {
   aliOssUpload,
   feedBack,
   appActive: (ctx) => {
-    const device = ctx.envelope.commArgs.deviceId ?? ctx.envelope.commArgs.androidId ?? ctx.envelope.commArgs.idfv;
-    ctx.store.q.insertActivation.run(typeof device === 'string' ? device.slice(0, 128) : null, Date.now());
+    ctx.store.q.insertActivation.run(deviceIdOf(ctx), Date.now());
     return null;
   },
   editCstmInfo: (ctx) => {
@@ -125,6 +132,8 @@ export const CALLS: Record<string, Handler> = {
     return ctx.scenario?.empty ? { drainages: [] } : (drainages() as JsonObject);
   },
   photoHandle: async (ctx) => {
+    // the app always holds at least a visitor's token
+    ctx.identity.authenticate(ctx.envelope.head);
     const options = ctx.scenario?.provider ? { provider: ctx.scenario.provider } : {};
     const reply = await ctx.photoHandle(ctx.envelope.body, options);
     if (reply.returnCode !== Codes.success) throw new ApiError(reply.returnCode, reply.returnMsg);

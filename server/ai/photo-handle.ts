@@ -13,6 +13,7 @@ import * as ops from './image-ops';
 import { resolveOperation, OPERATION_PROVIDERS, type ImageArg, type ResolvedOperation } from './operations';
 import { readBase64Photo, readPhoto, type Photo } from './photo-input';
 import * as format from './provider-format';
+import { CORES, QueueFull, WorkQueue } from './work-queue';
 import type { FaceFacts, ProviderId } from './provider-format';
 
 export { AI_REMARKS } from './operations';
@@ -23,7 +24,12 @@ export interface PhotoHandleOptions {
   provider?: 'baidu' | 'tencent';
   /** Send "result" as JSON text instead of an object (a form the app must accept). */
   resultAsText?: boolean;
+  /** The queue the picture work waits in (default: one per process, sized to the cores). */
+  queue?: WorkQueue;
 }
+
+/** The image work of the whole process: one job per core, and as many again waiting. */
+export const PHOTO_QUEUE = new WorkQueue(CORES, CORES);
 
 export interface PhotoHandleReply {
   returnCode: string;
@@ -213,7 +219,7 @@ export async function handlePhotoHandle(args: unknown, options: PhotoHandleOptio
     const request = readRequest(args);
     const resolved = resolveOperation(request.remark, request.images);
     const provider = pickProvider(resolved, request.providers, options.provider);
-    const result = await run(resolved, request.images, provider);
+    const result = await (options.queue ?? PHOTO_QUEUE).run(() => run(resolved, request.images, provider));
     return {
       returnCode: AI_RETURN_CODES.ok,
       returnMsg: '成功',
@@ -227,6 +233,8 @@ export async function handlePhotoHandle(args: unknown, options: PhotoHandleOptio
     };
   } catch (error) {
     if (error instanceof AiError) return { returnCode: error.returnCode, returnMsg: error.returnMsg, data: null };
+    if (error instanceof QueueFull)
+      return { returnCode: AI_RETURN_CODES.busy, returnMsg: '服务器繁忙，请稍后再试', data: null };
     console.error('photoHandle failed', error instanceof Error ? error.message : error);
     return { returnCode: AI_RETURN_CODES.processing, returnMsg: '图片处理失败，请稍后重试', data: null };
   }
