@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { request } from 'node:http';
 import { availableParallelism } from 'node:os';
+import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bannerSvg, effectSvg } from './imagery/art';
 import { startStandInServer, type StandInServer } from './stand-in-server';
@@ -238,7 +239,9 @@ describe('account calls', () => {
       { bizFilePath: 'analysis', fileExtension: '.jpg', filePath: null, fileType: 1, fileName: null },
       options,
     );
-    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
+    const jpeg = await sharp({ create: { width: 8, height: 6, channels: 3, background: '#c33' } })
+      .jpeg()
+      .toBuffer();
     const put = (token: string, body: Buffer = jpeg) =>
       fetch(`${ticket.endpoint as string}/${ticket.bucketName as string}/${ticket.filePath as string}`, {
         method: 'PUT',
@@ -246,7 +249,8 @@ describe('account calls', () => {
         body: new Uint8Array(body),
       });
     expect((await put('wrong')).status).toBe(403);
-    expect((await put(ticket.securityToken as string, Buffer.from('<html>'))).status).toBe(415);
+    for (const fake of ['<html>', 'GIF89a<html><script>alert(1)</script>', '\xff\xd8\xff\xe0 not a jpeg'])
+      expect((await put(ticket.securityToken as string, Buffer.from(fake, 'latin1'))).status).toBe(415);
     expect((await put(ticket.securityToken as string)).status).toBe(200);
     expect((await put(ticket.securityToken as string)).status).toBe(409);
     const served = await fetch(ticket.fileUrl as string);

@@ -84,7 +84,9 @@ function aliOssUpload(ctx: CallContext): Json {
   const extension = bodyText(ctx.envelope.body, 'fileExtension', 10);
   if (extension !== null && extension !== '.jpg') throw new ApiError(Codes.badParams, '只支持上传jpg图片');
   if (ctx.origin === '') throw new ApiError(Codes.internal, '无法确定上传地址');
-  return { ...ctx.storage.issueTicket(customer.id, ctx.origin) };
+  const ticket = ctx.storage.issueTicket(customer.id, ctx.origin);
+  if (!ticket) throw new ApiError(Codes.badParams, '上传的图片过多，请稍后再试');
+  return { ...ticket };
 }
 
 export const CALLS: Record<string, Handler> = {

@@ -218,7 +218,6 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     if (large && declared <= MAX_API_BODY_BYTES && !largeBodies.tryTake()) {
       // too many photos in flight: answered before the body is read, let alone decrypted
       req.resume();
-      res.setHeader('Connection', 'close');
       reply(res, { returnCode: Codes.busy, returnMsg: '服务器繁忙，请稍后再试', data: null, cost: 0 }, undefined);
       log(`- ${Codes.busy} ${Date.now() - started}ms`);
       return;
@@ -273,7 +272,7 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
         throw error;
       }
       const token = req.headers['x-oss-security-token'];
-      const outcome = storage.put(key, typeof token === 'string' ? token : undefined, bytes);
+      const outcome = await storage.put(key, typeof token === 'string' ? token : undefined, bytes);
       if (!outcome.ok) return send(res, outcome.status, 'text/plain; charset=utf-8', outcome.message);
       log(`oss upload 200 ${bytes.length}B`);
       return sendJson(res, 200, { ok: true });

@@ -189,10 +189,14 @@ async function run(
     case 'faceLocation':
     case 'ageTest': {
       const photo = await userPhoto(images);
-      const facts = faceFacts(photo, await findFace(photo));
+      // the face is found on the working copy and reported in the pixels of the photo sent
+      const k = photo.sourceWidth / photo.width;
+      const found = await findFace(photo);
+      const box = { left: found.left * k, top: found.top * k, width: found.width * k, height: found.height * k };
+      const facts = faceFacts(photo, roundBox(box));
       const fields =
         resolved.op === 'ageTest' && resolved.faceFields.length === 0 ? ['age', 'gender'] : resolved.faceFields;
-      return format.detectedFace(provider, facts, fields, photo);
+      return format.detectedFace(provider, facts, fields, { width: photo.sourceWidth, height: photo.sourceHeight });
     }
     case 'faceEdit': {
       const photo = await userPhoto(images);
