@@ -91,7 +91,7 @@ async function memoryUnderLoad(photo: string): Promise<void> {
     const started = performance.now();
     const codes = await Promise.all(
       Array.from({ length: 200 }, () =>
-        callApi(url, 'photoHandle', request(AI_REMARKS.cartoon, photo), { head }).then((r) => r.returnCode),
+        callApi(url, 'photoHandle', request(AI_REMARKS.cartoon, photo), { head }).then((r) => String(r.returnCode)),
       ),
     );
     const wall = performance.now() - started;
