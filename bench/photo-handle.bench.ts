@@ -41,7 +41,9 @@ async function cameraPhoto(width: number, height: number, quality: number): Prom
     .raw()
     .toBuffer();
   for (let i = 0; i < base.length; i += 1) base[i] = Math.min(255, (base[i] ?? 0) + (noise[i] ?? 0));
-  return sharp(base, { raw: { width, height, channels: 3 } }).jpeg({ quality }).toBuffer();
+  return sharp(base, { raw: { width, height, channels: 3 } })
+    .jpeg({ quality })
+    .toBuffer();
 }
 
 function request(remark: string, photo: string): Record<string, unknown> {
@@ -66,9 +68,13 @@ function residentMb(pid: number): number {
 
 async function memoryUnderLoad(photo: string): Promise<void> {
   const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--data', ':memory:'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--data', ':memory:'],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   const url = `http://127.0.0.1:${port}`;
   try {
     for (let i = 0; ; i += 1) {

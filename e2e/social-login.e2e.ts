@@ -9,8 +9,8 @@ test.beforeEach(async ({ page, request }) => {
 test('WeChat login in the browser signs in at the simulated provider and only its token is accepted', async ({
   page,
 }) => {
-  const result = await page.evaluate(async () => {
-    const { Umeng } = await import(/* @vite-ignore */ '/src/plugins/umeng.ts');
+  const result = await page.evaluate(async (path) => {
+    const { Umeng } = (await import(/* @vite-ignore */ path)) as typeof import('../src/plugins/umeng');
     const { DataRepository } = window.__app;
     const first = await Umeng.wechatLogin();
     const again = await Umeng.wechatLogin();
@@ -26,7 +26,7 @@ test('WeChat login in the browser signs in at the simulated provider and only it
       forged: await login(again.openid, 'a.9999999999999.forged'),
       otherOpenId: await login('o' + 'x'.repeat(22), again.accessToken),
     };
-  });
+  }, '/src/plugins/umeng.ts');
   expect(result.first.openid).toMatch(/^o[\w-]{22}$/);
   // the browser's sign-in is kept, so the same identity comes back with a fresh token
   expect(result.again.openid).toBe(result.first.openid);
