@@ -1,5 +1,4 @@
 // A rough face locator: the skin-coloured region of the upper middle of a photo, else a guess.
-import sharp from 'sharp';
 import { openPhoto, type Photo } from './photo-input';
 
 export interface FaceBox {
