@@ -241,18 +241,18 @@ test('a foreign first address opens outside, with a notice in the page', async (
   await opened.close();
 });
 
-test('the channels are there before the page has finished loading', async ({ page }) => {
-  // runs in every frame as its document starts; records what the page's own scripts would find
-  await page.addInitScript(() => {
-    document.addEventListener('DOMContentLoaded', () => {
-      (window as unknown as { __atReady: string }).__atReady = typeof (window as unknown as Record<string, unknown>)
-        .QEVWEB_getUserInfo;
-    });
-  });
-  await page.goto('/');
-  await openWebView(page, { url: HELP });
-  const help = await shownPage(page, HELP);
-  expect(await help.evaluate(() => (window as unknown as { __atReady: string }).__atReady)).toBe('object');
+test('the channels are there for the first script of a page', async ({ page }) => {
+  // a page whose inline script in its head records what it finds, before anything has loaded
+  const EARLY = '/html/early.html';
+  await page.route(`**${EARLY}`, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: '<!doctype html><html><head><script>window.__early = typeof window.QEVWEB_getUserInfo;</script></head><body>early</body></html>',
+    }),
+  );
+  await openWebView(page, { url: EARLY });
+  const early = await shownPage(page, EARLY);
+  expect(await early.evaluate(() => (window as unknown as { __early: string }).__early)).toBe('object');
 });
 
 test('an item with needPop closes once the app comes back to the foreground', async ({ page }) => {
