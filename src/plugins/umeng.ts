@@ -1,14 +1,12 @@
 import { ChannelAnswer } from './channel-answer';
-import { UmengNative } from './definitions/umeng-plugin';
+import { registerPlugin } from '@capacitor/core';
+import { UMENG, type UmengPlugin } from './definitions/umeng-plugin';
+
+export const UmengNative = registerPlugin<UmengPlugin>(UMENG, {
+  web: () => import('../platform/umeng-web').then((m) => new m.UmengWeb()),
+});
 
 const CHANNEL = 'tessaly/umeng';
-
-/** The share sheet's answer; callers turn it into a `Share.shareFiles` type code. */
-export enum ShareType {
-  wechat = 'wechat',
-  qq = 'qq',
-  more = 'more',
-}
 
 /** WeChat and QQ login and web-page sharing. */
 export class Umeng {
