@@ -94,8 +94,12 @@ test('the help page: title, each channel, a malformed message, history and comin
   await page.screenshot({ path: test.info().outputPath('web-view-help.png') });
 
   // no user: the id is "0"
-  await help.getByRole('button', { name: '查看我的用户ID' }).click();
-  await expect(help.locator('#status')).toHaveText('当前用户ID：0');
+  // the first tap of a sandboxed (out-of-process) frame right after it scrolled can reach the app's window
+  // instead, while the browser's hit-test data lags the scroll; asking for the id again is harmless
+  await expect(async () => {
+    await help.getByRole('button', { name: '查看我的用户ID' }).click();
+    await expect(help.locator('#status')).toHaveText('当前用户ID：0', { timeout: 1000 });
+  }).toPass();
 
   // WeChat missing: nothing copied, nothing opened
   await help.getByRole('button', { name: '添加客服微信' }).click();

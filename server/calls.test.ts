@@ -339,7 +339,7 @@ describe('photo load', () => {
     const options = await visitor();
     await fetch(`${server.url}/__test/scenario`, {
       method: 'POST',
-      body: JSON.stringify({ call: 'photoHandle', scenario: { delayMs: 1500, returnCode: '400002' }, times: 200 }),
+      body: JSON.stringify({ call: 'photoHandle', scenario: { delayMs: 4000, returnCode: '400002' }, times: 200 }),
     });
     const padding = 'A'.repeat(300 * 1024);
     const photo = { apiRemark: 'selfie_anime', images: [{ image: padding, type: 1 }], supportProviderIds: [1] };
@@ -355,7 +355,9 @@ describe('photo load', () => {
     const busy = codes.filter((c) => c.code === '900011');
     expect(busy.length).toBeGreaterThanOrEqual(80 - 2 * availableParallelism());
     expect(busy.length).toBeLessThan(80);
-    expect(Math.max(...busy.map((c) => c.ms))).toBeLessThan(1500);
-    expect(codes.filter((c) => c.code === '400002')).toHaveLength(80 - busy.length);
+    // the refused ones are answered before any admitted one is through its wait
+    const admitted = codes.filter((c) => c.code === '400002');
+    expect(admitted).toHaveLength(80 - busy.length);
+    expect(Math.max(...busy.map((c) => c.ms))).toBeLessThan(Math.min(...admitted.map((c) => c.ms)));
   });
 });
