@@ -214,8 +214,9 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
   async function api(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = Date.now();
     const declared = Number(req.headers['content-length'] ?? 'NaN');
-    const large = !(declared <= LARGE_BODY_BYTES);
-    if (large && declared <= MAX_API_BODY_BYTES && !largeBodies.tryTake()) {
+    // a body of unknown length counts as large; one declared over the limit is refused unread below
+    const large = !(declared <= LARGE_BODY_BYTES) && !(declared > MAX_API_BODY_BYTES);
+    if (large && !largeBodies.tryTake()) {
       // too many photos in flight: answered before the body is read, let alone decrypted
       req.resume();
       reply(res, { returnCode: Codes.busy, returnMsg: '服务器繁忙，请稍后再试', data: null, cost: 0 }, undefined);
@@ -225,7 +226,7 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     try {
       await apiAdmitted(req, res, started);
     } finally {
-      if (large && declared <= MAX_API_BODY_BYTES) largeBodies.release();
+      if (large) largeBodies.release();
     }
   }
 
