@@ -157,6 +157,8 @@ test('a template opens the pager on it; a fast swipe turns the page, a slow one 
   await expect(pager).toBeVisible();
   await expect(pager.locator('.bg-app-bar-title')).toHaveText('咖啡小馆');
   await expect.poll(() => pagerPage(page)).toBe(2);
+  await expect(pager.getByTestId('background-example').nth(2)).toHaveJSProperty('complete', true);
+  await expect(pager.locator('.bg-item-spinner')).toHaveCount(0, { timeout: 15000 });
   await page.screenshot({ path: testInfo.outputPath('pager.png') });
   // slow and short: back to the same page
   await swipe(page, '.bg-pager', -120, 800);
@@ -172,6 +174,8 @@ test('a template opens the pager on it; a fast swipe turns the page, a slow one 
   await page.mouse.move(box.x + 5, box.y + 5);
   await page.mouse.down();
   await expect(pager.getByTestId('background-bare')).toHaveCount(1);
+  await expect(pager.getByTestId('background-bare')).toHaveJSProperty('complete', true);
+  await page.waitForTimeout(300);
   await page.screenshot({ path: testInfo.outputPath('pager-compare.png') });
   await page.mouse.up();
   await expect(pager.getByTestId('background-bare')).toHaveCount(0);
@@ -202,4 +206,82 @@ test('the pager pages on from the grid without loading a page twice; back in the
   await expect.poll(() => shownCount(page)).toBe(22);
   expect(new Set(await gridIds(page)).size).toBe(22);
   expect(await pagesAsked(request, 5001)).toEqual([1, 2, 3]);
+});
+
+/** Puts a photo of a person (the server's example picture of a template) into the phone's library. */
+async function seedPersonPhoto(page: Page) {
+  await page.evaluate(async () => {
+    const cell = document.querySelector<HTMLElement>('[data-testid="background-cell"] img')!;
+    const url = (cell as HTMLImageElement).src.replace('scenery-thumb', 'scenery-fg');
+    const blob = await (await fetch(url)).blob();
+    const path = '/src/platform/media-library-web.ts';
+    const library = (await import(/* @vite-ignore */ path)) as {
+      seedMediaLibrary(items: { title: string; blob: Blob; width: number; height: number }[]): Promise<unknown>;
+    };
+    await library.seedMediaLibrary([{ title: 'me.jpg', blob, width: 720, height: 1280 }]);
+  });
+}
+
+test('make the same with a picked photo: the cut-out person moved onto a background from the strip, saved and shared', async ({
+  page,
+  request,
+}, testInfo) => {
+  const browser = await openBackgroundTab(page, request);
+  await expect.poll(() => shownCount(page)).toBe(9);
+  await seedPersonPhoto(page);
+  await browser.getByTestId('background-cell').nth(1).click();
+  const pager = page.getByTestId('background-detail-page');
+  await expect(pager.locator('.bg-app-bar-title')).toHaveText('霓虹街头');
+  await scenario(request, 'photoHandle', { delayMs: 1500 });
+  await pager.getByRole('button', { name: '做同款' }).nth(1).click();
+  await expect(page.getByTestId('asset-picker')).toBeVisible();
+  await expect(page.getByTestId('camera-tile')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('picker.png') });
+  await page.getByTestId('asset-cell').first().click();
+
+  const editor = page.getByTestId('background-edit-page');
+  await expect(editor).toBeVisible();
+  // a slow cut-out shows its dialog
+  await expect(page.getByTestId('cut-out-dialog')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('editor-cutting-out.png') });
+  await expect(page.getByTestId('cut-out-dialog')).toHaveCount(0, { timeout: 15000 });
+  const strip = editor.locator('[data-testid="template-strip"]').first();
+  await expect(strip.locator('[aria-pressed="true"]')).toHaveAttribute('aria-label', '霓虹街头');
+  await page.screenshot({ path: testInfo.outputPath('editor.png') });
+
+  // another background, then the person moved
+  await strip.getByRole('button', { name: '地铁站台' }).click();
+  await expect(strip.locator('[aria-pressed="true"]')).toHaveAttribute('aria-label', '地铁站台');
+  const person = editor.getByTestId('collage-picture');
+  const before = (await person.boundingBox())!;
+  const cx = before.x + before.width / 2;
+  const cy = before.y + before.height / 2;
+  await page.mouse.move(cx, cy);
+  await page.mouse.down();
+  await page.mouse.move(cx - 60, cy + 80, { steps: 8 });
+  await page.mouse.up();
+  const after = (await person.boundingBox())!;
+  expect(Math.round(after.x - before.x)).toBe(-60);
+  expect(Math.round(after.y - before.y)).toBe(80);
+  await page.screenshot({ path: testInfo.outputPath('editor-moved.png') });
+
+  await editor.getByRole('button', { name: '完成' }).click();
+  await expect(editor.getByRole('button', { name: '完成' })).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('editor-done.png') });
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await editor.getByRole('button', { name: '分享' }).click();
+  await page.getByRole('button', { name: '微信' }).click();
+  await expect
+    .poll(() => page.evaluate(() => window.__orvantaStandIns!.callsOf('TessalyShare', 'shareFiles').map((c) => c.args)))
+    .toEqual([expect.objectContaining({ type: 2, mimeTypes: ['image/*'] })]);
+
+  // back to editing; the saved picture is in the picker of the album tab
+  await editor.getByRole('button', { name: '返回' }).click();
+  await expect(editor.getByRole('button', { name: '完成' })).toBeVisible();
+  await editor.getByText('本地相册').click();
+  await editor.getByRole('button', { name: '从相册选择背景' }).click();
+  await expect(page.getByTestId('asset-cell')).toHaveCount(2);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: testInfo.outputPath('picker-with-saved.png') });
 });
