@@ -52,6 +52,7 @@ const gridIds = (page: Page) =>
       : [];
   });
 const shownCount = async (page: Page) => (await gridIds(page)).length;
+const firstId = async (page: Page) => (await gridIds(page))[0];
 const scrollGridToEnd = (page: Page) =>
   page.evaluate(() => {
     const grid = [...document.querySelectorAll<HTMLElement>('[data-testid="background-grid"]')].find(
@@ -96,10 +97,13 @@ test('tab 3 opens the browser; categories switch by tap and swipe and keep their
   await expect.poll(() => shownCount(page)).toBe(9);
   await page.screenshot({ path: testInfo.outputPath('browser-festival.png') });
   await swipe(page, '.bg-tab-view', 0, 200, -250);
-  await expect.poll(() => shownCount(page)).toBe(5);
-  await swipe(page, '.bg-tab-view', 0, 200, 250);
-  await swipe(page, '.bg-tab-view', 0, 200, 250);
-  await swipe(page, '.bg-tab-view', 0, 200, 250);
+  await expect.poll(() => firstId(page)).toBe(5401);
+  // back to the first category, one swipe at a time (each settles before the next)
+  for (const first of [5301, 5201, 5101]) {
+    await page.waitForTimeout(350);
+    await swipe(page, '.bg-tab-view', 0, 200, 250);
+    await expect.poll(() => firstId(page)).toBe(first);
+  }
   await expect.poll(() => shownCount(page)).toBe(22);
   expect(await gridScrollTop(page)).toBe(kept);
 });

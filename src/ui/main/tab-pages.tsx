@@ -34,6 +34,8 @@ function notBuilt(name: string): LazyPage<TabPageProps> {
 export const tabPages: Record<TabPageKind, LazyPage<TabPageProps>> = {
   home: notBuilt('MainPage'),
   wallpaper: notBuilt('WallpaperPage'),
-  background: lazyPage(() => import('./tab/background/picture-background-page').then((m) => m.PictureBackgroundTabPage)),
+  background: lazyPage(() =>
+    import('./tab/background/picture-background-page').then((m) => m.PictureBackgroundTabPage),
+  ),
   mine: notBuilt('MinePage'),
 };
