@@ -101,13 +101,13 @@ const pictures = {
      <path d="M17.5 28 L24.5 35 L38 20.5" fill="none" stroke="${W}" stroke-width="3.6" stroke-linecap="round" stroke-linejoin="round"/>
      <path d="M40 11 l1.2 2.8 2.8 1.2 -2.8 1.2 -1.2 2.8 -1.2 -2.8 -2.8 -1.2 2.8 -1.2 Z" fill="${W}"/>`,
   ),
-  // the comparison's divider, 33 x 270: a line with a round handle
+  // the comparison's divider, 33 x 270: the split line 4 from its left edge, a grip tab on the line
   'ic_scroll_divider.png': svg(
     33,
     270,
-    `<rect x="15" y="0" width="3" height="270" fill="${W}"/>
-     <circle cx="16.5" cy="135" r="14.5" fill="${W}" stroke="#000" stroke-opacity="0.12" stroke-width="1"/>
-     <path d="M12.5 129.5 L7.5 135 L12.5 140.5 M20.5 129.5 L25.5 135 L20.5 140.5" fill="none" stroke="#fa0d35" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`,
+    `<rect x="3" y="0" width="2" height="270" fill="${W}"/>
+     <rect x="1" y="121" width="31" height="28" rx="14" fill="${W}" stroke="#000" stroke-opacity="0.12" stroke-width="1"/>
+     <path d="M12 130 L7.5 135 L12 140 M21 130 L25.5 135 L21 140" fill="none" stroke="#fa0d35" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
 };
 
