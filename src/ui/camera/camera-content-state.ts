@@ -123,7 +123,9 @@ export class CameraContentState extends ChangeNotifier {
         this.controller?.dispose();
       }
     }
-    if (this.isDisposed && !this.closed) {
+    // a controller released while the permission was gone is made again once it is back
+    const released = permission === 'granted' && (this.controller === null || this.controller.disposed);
+    if ((this.isDisposed || released) && !this.closed && this.description) {
       this.makeController();
       this.isDisposed = false;
       await this.deps.delay(200);
