@@ -1,10 +1,107 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import js from '@eslint/js';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/**
+ * The layers of src/, from the bottom: a file may import its own layer and the ones below, never one above.
+ * A folder may hold files of two layers (config/, provider/): a path listed in a lower layer wins.
+ * The README's map says the same in one table.
+ */
+const layers = [
+  ['ground', ['src/utils', 'src/ext']],
+  [
+    'core',
+    [
+      'src/provider/change-notifier.ts',
+      'src/provider/use-listenable.ts',
+      'src/generated',
+      'src/config/env.ts',
+      'src/config/image-helper.ts',
+      'src/config/local-storage.ts',
+      'src/config/memory-storage.ts',
+      'src/config/secure-keys.ts',
+      'src/config/shared-preferences.ts',
+      'src/config/storage-keys.ts',
+      'src/config/storage-manager.ts',
+    ],
+  ],
+  ['data', ['src/data', 'src/config/app-config-util.ts']],
+  ['plugins', ['src/plugins']],
+  ['platform', ['src/platform']],
+  ['view-state', ['src/provider']],
+  ['view-model', ['src/view-model', 'src/ai']],
+  ['ui', ['src/ui', 'src/marketing', 'src/config']],
+  ['app', ['src/main.tsx', 'src/my-app.tsx', 'src/start-up.ts', 'src/app-wiring.ts']],
+];
+
+const inside = (file, dir) => file === dir || file.startsWith(`${dir}/`);
+const relativeTo = (dir, file) => `./${path.posix.relative(dir, file)}`;
+
+// a plugin's registration loads its web implementation lazily: the one road up, by dynamic import only
+const webImplementations = fs
+  .readdirSync('src/platform')
+  .filter((f) => f.endsWith('-web.ts'))
+  .map((f) => `src/platform/${f}`);
+
+function layerZones() {
+  const zones = [];
+  layers.forEach(([name, own], level) => {
+    const below = layers.slice(0, level + 1).flatMap(([, paths]) => paths);
+    for (const [higher, paths] of layers.slice(level + 1)) {
+      for (const from of paths) {
+        if (below.includes(from)) continue;
+        // the other layers' files in this folder have zones of their own
+        const others = layers.filter(([n]) => n !== higher).flatMap(([, p]) => p);
+        const except = others.filter((p) => p !== from && inside(p, from)).map((p) => relativeTo(from, p));
+        if (name === 'plugins' && from === 'src/platform')
+          except.push(...webImplementations.map((p) => relativeTo(from, p)));
+        zones.push({ target: own, from, except, message: `The ${name} layer may not import the ${higher} layer.` });
+      }
+    }
+  });
+  return zones;
+}
+
+// Screens: each folder of src/ui (but the shared widget/ and helper/) and src/marketing. A screen imports its own
+// folder and the shared ones, never another screen's, except the records another screen's route takes.
+const sharedUi = ['src/ui/widget', 'src/ui/helper'];
+const screens = [
+  ...fs
+    .readdirSync('src/ui', { withFileTypes: true })
+    .filter((e) => e.isDirectory() && !sharedUi.includes(`src/ui/${e.name}`))
+    .map((e) => `src/ui/${e.name}`),
+  'src/marketing',
+];
+const routeRecords = fs
+  .readdirSync('src/ui', { recursive: true })
+  .map((f) => `src/ui/${f.split(path.sep).join('/')}`)
+  .filter((f) => /(-args|-config|-obj)\.ts$|\/(web-view-item|login-model|camera-tile)\.ts$/.test(f));
+
+function screenZones() {
+  const zones = [];
+  for (const target of [...screens, ...sharedUi]) {
+    const allowed = [...sharedUi, ...routeRecords, ...(screens.includes(target) ? [target] : [])];
+    const message = screens.includes(target)
+      ? "A screen may not import another screen's folder (only its route argument records, and ui/widget, ui/helper)."
+      : 'Shared views may not import a screen (only route argument records).';
+    zones.push({
+      target,
+      from: 'src/ui',
+      except: allowed.filter((p) => inside(p, 'src/ui')).map((p) => relativeTo('src/ui', p)),
+      message,
+    });
+    // the mine page opens the recommended-apps page directly
+    if (target !== 'src/marketing' && target !== 'src/ui/main') zones.push({ target, from: 'src/marketing', message });
+  }
+  return zones;
+}
+
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', '.data', 'test-results', 'playwright-report', 'android', 'ios'] },
+  { ignores: ['dist', 'node_modules', '.data', 'test-results', 'test-reports', 'playwright-report', 'android', 'ios'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -33,6 +130,21 @@ export default tseslint.config(
           ],
         },
       ],
+    },
+  },
+  {
+    // one-way layers and no import circles in the app's own code (tests may reach across)
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test-setup.ts', 'src/**/test/**'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones(), ...screenZones()] }],
+      'import-x/no-cycle': 'error',
     },
   },
 );

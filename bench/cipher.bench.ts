@@ -65,6 +65,8 @@ async function main(): Promise<void> {
       type Aes = typeof import('../src/utils/aes-util');
       type Req = typeof import('../src/data/net/base-request');
       const { sealText, openText } = (await load('/src/utils/aes-util.ts')) as Aes;
+      type Secret = typeof import('../src/data/net/envelope-secret');
+      const secret = ((await load('/src/data/net/envelope-secret.ts')) as Secret).envelopeSecret();
       const { BaseRequest } = (await load('/src/data/net/base-request.ts')) as Req;
 
       // a photo's Base64 text of the given size (a flat string, as an encoder gives it)
@@ -95,10 +97,11 @@ async function main(): Promise<void> {
           for (let i = 0; i < runs; i++) {
             let sealed = '';
             const t0 = performance.now();
-            for (let j = 0; j < batch; j++) sealed = await sealText(JSON.stringify(request.toJson()), engine);
+            for (let j = 0; j < batch; j++) sealed = await sealText(JSON.stringify(request.toJson()), secret, engine);
             const t1 = performance.now();
             let back: { call: string } = { call: '' };
-            for (let j = 0; j < batch; j++) back = JSON.parse(await openText(sealed, engine)) as { call: string };
+            for (let j = 0; j < batch; j++)
+              back = JSON.parse(await openText(sealed, secret, engine)) as { call: string };
             const t2 = performance.now();
             if (back.call !== 'photoHandle') throw new Error('round trip failed');
             sealTimes.push((t1 - t0) / batch);
@@ -138,7 +141,7 @@ async function main(): Promise<void> {
       observer.observe({ type: 'longtask', buffered: false });
       await new Promise((r) => setTimeout(r, 50));
       windowStart = performance.now();
-      for (let i = 0; i < runs; i++) await sealText(JSON.stringify(big.toJson()), 'webcrypto');
+      for (let i = 0; i < runs; i++) await sealText(JSON.stringify(big.toJson()), secret, 'webcrypto');
       await new Promise((r) => setTimeout(r, 100));
       observer.disconnect();
       return { seal, open, aes, longestTask: Math.max(0, ...tasks) };

@@ -1,3 +1,4 @@
+import './app-wiring';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loadProviders } from './config/provider-manager';
@@ -6,6 +7,7 @@ import { StorageManager } from './config/storage-manager';
 import { MyApp } from './my-app';
 import { Platform } from './platform/platform';
 import { setStatusBarTransparent } from './platform/status-bar';
+import { defaultStorageBackends } from './platform/storage-backends';
 import { initPangle, initUdesk } from './start-up';
 import { debugPrint, setDebugPrint } from './utils/debug-print';
 import './index.css';
@@ -21,7 +23,7 @@ async function main(): Promise<void> {
   providersLoaded.catch(() => undefined); // awaited below, after the stores
   preloadRoute('/');
   try {
-    await StorageManager.init();
+    await StorageManager.init(await defaultStorageBackends());
     await providersLoaded;
   } catch (e) {
     // without its stores the app cannot run; say so instead of showing a blank page

@@ -1,1 +1,3 @@
 import '@testing-library/jest-dom/vitest';
+// the same hand-ins as start-up: toast host, phone facts
+import './app-wiring';

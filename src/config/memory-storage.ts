@@ -1,7 +1,6 @@
 import type { LocalStoreBackend } from './local-storage';
 import type { PreferencesBackend } from './shared-preferences';
-import type { SecureStore } from '../platform/secure-store';
-import type { StorageBackends } from './storage-manager';
+import type { SecureStore, StorageBackends } from './storage-manager';
 
 /** In-memory backends, for tests and for seeding; `secrets` is what secure storage holds. */
 export function memoryBackends(

@@ -4,6 +4,7 @@
  * takes when the key is absent (`undefined`: the reader has no value, e.g. no
  * customer id yet). A reader that finds another type fails, except where noted.
  */
+import type { secureLocalFields, securePrefKeys } from './secure-keys';
 import { StorageManager } from './storage-manager';
 
 type PrefEntry =
@@ -145,3 +146,10 @@ export function writeLocal(key: LocalKey, value: unknown): Promise<void> {
 export function deleteLocal(key: LocalKey): Promise<void> {
   return StorageManager.localStorage.deleteItem(key);
 }
+
+/** Fails to compile when a secret names a key these maps do not hold. */
+type Holds<T extends true> = T;
+export type SecureKeysAreKnown = [
+  Holds<(typeof securePrefKeys)[number] extends PrefKey ? true : false>,
+  Holds<keyof typeof secureLocalFields extends LocalKey ? true : false>,
+];

@@ -1,8 +1,16 @@
-import type { SecureStore } from '../platform/secure-store';
 import { LocalStorage, type LocalStoreBackend } from './local-storage';
 import { secureLocalFields, securePrefKeys } from './secure-keys';
 import { SharedPreferences, type PreferencesBackend } from './shared-preferences';
 
+/** Secure storage for secrets (Keychain, Keystore or an encrypted browser store), loaded whole at start-up. */
+export interface SecureStore {
+  /** Every stored value by key. */
+  loadAll(): Promise<Map<string, string>>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The stores' backends; the platform's are handed in by start-up (`defaultStorageBackends`). */
 export interface StorageBackends {
   preferences: PreferencesBackend;
   localStore: LocalStoreBackend;
@@ -29,8 +37,7 @@ export class StorageManager {
    * Loads secure storage, then opens the preferences and the local JSON store
    * "LocalStorage" with the secrets merged in, so every read stays synchronous.
    */
-  static async init(backends?: StorageBackends): Promise<void> {
-    const chosen = backends ?? (await defaultBackends());
+  static async init(chosen: StorageBackends): Promise<void> {
     const secure = chosen.secure ?? volatileSecureStore();
     let loaded = new Map<string, string>();
     try {
@@ -57,19 +64,6 @@ export class StorageManager {
     StorageManager._local = null;
     LocalStorage.resetForTests();
   }
-}
-
-async function defaultBackends(): Promise<StorageBackends> {
-  const [{ capacitorPreferencesBackend }, { documentsFileBackend }, { openSecureStore }] = await Promise.all([
-    import('../platform/preferences-backend'),
-    import('../platform/local-store-backend'),
-    import('../platform/secure-store'),
-  ]);
-  return {
-    preferences: capacitorPreferencesBackend,
-    localStore: documentsFileBackend,
-    secure: await openSecureStore(),
-  };
 }
 
 function volatileSecureStore(): SecureStore {

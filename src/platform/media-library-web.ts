@@ -8,7 +8,7 @@ import type {
   MediaLibraryPlugin,
   RequestType,
   ThumbnailReply,
-} from '../plugins/media-library';
+} from '../plugins/definitions/media-library-plugin';
 import { standInCall } from './stand-in-control';
 import type { ThumbReply, ThumbRequest } from './media-thumbnail-worker';
 

@@ -1,6 +1,6 @@
 /** Stands in for the Pangle ad SDK: records every call; ads are drawn as placeholders by the ad views, and splash and video ads are reported as not shown. */
 import { WebPlugin } from '@capacitor/core';
-import type { PangleFeedConfig, PanglePerPlatform, PanglePlugin } from '../plugins/pangle';
+import type { PangleFeedConfig, PanglePerPlatform, PanglePlugin } from '../plugins/definitions/pangle-plugin';
 import { standInCall } from './stand-in-control';
 
 const PLUGIN = 'Pangle';

@@ -1,6 +1,6 @@
 /** Stands in for nothing: the phone's Keychain (iOS) or Keystore-backed storage (Android) through the secure-storage plugin. */
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import type { SecureStore } from './secure-store';
+import type { SecureStore } from '../config/storage-manager';
 
 // a prefix of our own, so no other plugin's items are read or removed
 const PREFIX = 'orvanta_';

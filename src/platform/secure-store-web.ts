@@ -6,7 +6,7 @@
  * be exported.
  */
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
-import type { SecureStore } from './secure-store';
+import type { SecureStore } from '../config/storage-manager';
 
 interface Sealed {
   iv: Uint8Array;

@@ -4,13 +4,9 @@
  * into memory at start-up, so the interface only loads all, sets and removes.
  */
 import { Capacitor } from '@capacitor/core';
+import type { SecureStore } from '../config/storage-manager';
 
-export interface SecureStore {
-  /** Every stored value by key. */
-  loadAll(): Promise<Map<string, string>>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+export type { SecureStore };
 
 export async function openSecureStore(): Promise<SecureStore> {
   if (Capacitor.isNativePlatform()) {

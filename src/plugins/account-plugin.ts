@@ -1,4 +1,9 @@
-import { AccountNative } from './definitions/account-plugin';
+import { registerPlugin } from '@capacitor/core';
+import { ACCOUNT, type AccountNativePlugin } from './definitions/account-native-plugin';
+
+export const AccountNative = registerPlugin<AccountNativePlugin>(ACCOUNT, {
+  web: () => import('../platform/account-web').then((m) => new m.AccountWeb()),
+});
 
 /** Tells the native side who is logged in. */
 export class AccountPlugin {

@@ -1,6 +1,11 @@
 import { debugPrint } from '../utils/debug-print';
 import { answerValue } from './channel-answer';
-import { OssClientNative } from './definitions/oss-client-plugin';
+import { registerPlugin } from '@capacitor/core';
+import { OSS_CLIENT, type OssClientPlugin } from './definitions/oss-client-plugin';
+
+export const OssClientNative = registerPlugin<OssClientPlugin>(OSS_CLIENT, {
+  web: () => import('../platform/oss-client-web').then((m) => new m.OssClientWeb()),
+});
 
 export interface OssUploadArgs {
   accessKeyId: string | null;

@@ -1,6 +1,10 @@
-import type { PluginListenerHandle } from '@capacitor/core';
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { ChannelAnswer } from './channel-answer';
-import { PlatformInfoNative, type NativeMessage } from './definitions/platform-info-plugin';
+import { type NativeMessage, PLATFORM_INFO, type PlatformInfoPlugin } from './definitions/platform-info-plugin';
+
+export const PlatformInfoNative = registerPlugin<PlatformInfoPlugin>(PLATFORM_INFO, {
+  web: () => import('../platform/platform-info-web').then((m) => new m.PlatformInfoWeb()),
+});
 
 const CHANNEL = 'tessaly/platforminfo';
 

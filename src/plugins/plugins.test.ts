@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { env } from '../config/env';
 import { Platform } from '../platform/platform';
 import { standIns, type StandInAnswer } from '../platform/stand-in-control';
 import { objectAddress, OssClientWeb } from '../platform/oss-client-web';
-import { URL_LAUNCHER } from '../platform/url-launcher';
+import { URL_LAUNCHER, UrlLauncher } from '../platform/url-launcher';
 import { setDebugPrint } from '../utils/debug-print';
 import { ThirdAppUtils } from '../utils/third-app-utils';
 import { OSS_CLIENT } from './definitions/oss-client-plugin';
@@ -292,13 +293,15 @@ describe('ImageDownloadProgress', () => {
 describe('ThirdAppUtils.canOpenApp', () => {
   it('answers the app address for a listed host whose app is installed', async () => {
     standIns.answer(URL_LAUNCHER, 'canOpenUrl', value(true));
-    expect(await ThirdAppUtils.canOpenApp('https://blog.csdn.net/u/article/1')).toBe('csdn://u/article/1');
+    expect(await ThirdAppUtils.canOpenApp('https://blog.csdn.net/u/article/1', env.thirdAppHosts, UrlLauncher)).toBe(
+      'csdn://u/article/1',
+    );
     expect(argsOf(URL_LAUNCHER, 'canOpenUrl')).toEqual({ url: 'csdn://u/article/1' });
   });
 
   it.each(['https://example.com/a', 'https://blog.csdn.net/a', 'not a url'])('answers null for %s', async (url) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(await ThirdAppUtils.canOpenApp(url)).toBeNull();
+    expect(await ThirdAppUtils.canOpenApp(url, env.thirdAppHosts, UrlLauncher)).toBeNull();
     expect(log).toHaveBeenCalledWith(`Could not launch app for: ${url}`);
   });
 });

@@ -1,6 +1,11 @@
 import { env } from '../config/env';
 import { ChannelAnswer } from './channel-answer';
-import { TencentNative } from './definitions/tencent-plugin';
+import { registerPlugin } from '@capacitor/core';
+import { TENCENT, type TencentPlugin } from './definitions/tencent-plugin';
+
+export const TencentNative = registerPlugin<TencentPlugin>(TENCENT, {
+  web: () => import('../platform/tencent-web').then((m) => new m.TencentWeb()),
+});
 
 const CHANNEL = 'tessaly/tencent';
 

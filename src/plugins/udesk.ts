@@ -1,7 +1,12 @@
 import { env } from '../config/env';
 import { StringX } from '../ext/string-ext';
 import { ChannelAnswer } from './channel-answer';
-import { UdeskNative } from './definitions/udesk-plugin';
+import { registerPlugin } from '@capacitor/core';
+import { UDESK, type UdeskPlugin } from './definitions/udesk-plugin';
+
+export const UdeskNative = registerPlugin<UdeskPlugin>(UDESK, {
+  web: () => import('../platform/udesk-web').then((m) => new m.UdeskWeb()),
+});
 
 const CHANNEL = 'tessaly/udesk';
 

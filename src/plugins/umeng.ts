@@ -1,5 +1,10 @@
 import { ChannelAnswer } from './channel-answer';
-import { UmengNative } from './definitions/umeng-plugin';
+import { registerPlugin } from '@capacitor/core';
+import { UMENG, type UmengPlugin } from './definitions/umeng-plugin';
+
+export const UmengNative = registerPlugin<UmengPlugin>(UMENG, {
+  web: () => import('../platform/umeng-web').then((m) => new m.UmengWeb()),
+});
 
 const CHANNEL = 'tessaly/umeng';
 

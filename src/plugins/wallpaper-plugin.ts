@@ -6,7 +6,12 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { encodeBase64 } from '../utils/base64';
 import { ChannelAnswer } from './channel-answer';
-import { WallpaperNative } from './definitions/wallpaper-native-plugin';
+import { registerPlugin } from '@capacitor/core';
+import { WALLPAPER, type WallpaperNativePlugin } from './definitions/wallpaper-native-plugin';
+
+export const WallpaperNative = registerPlugin<WallpaperNativePlugin>(WALLPAPER, {
+  web: () => import('../platform/wallpaper-web').then((m) => new m.WallpaperWeb()),
+});
 
 const CHANNEL = 'wallpaper';
 export const WALLPAPER_FILE = 'myimage.jpeg';

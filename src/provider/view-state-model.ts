@@ -6,13 +6,21 @@ import { HttpError, SocketException } from '../data/net/http-error';
 import { NotSuccessException } from '../data/net/not-success-exception';
 import { UnAuthorizedException } from '../data/net/un-authorized-exception';
 import { S } from '../generated/intl/messages';
-import { showToast } from '../ui/widget/toast/toast';
 import { debugPrint } from '../utils/debug-print';
 import { ChangeNotifier } from './change-notifier';
 import { ViewState, ViewStateErrorType, viewStateText } from './view-state';
 import { ViewStateError } from './view-state-error';
 
 export { ViewStateError } from './view-state-error';
+
+/** Where the models' error toasts go; the app root hands in its toast host (this layer never imports the view). */
+export type ToastSink = (text: string) => void;
+
+let toastSink: ToastSink = () => undefined;
+
+export function setViewStateToast(sink: ToastSink): void {
+  toastSink = sink;
+}
 
 /** The text form of any thrown value, never throwing itself. */
 export function failureText(failure: unknown): string {
@@ -174,7 +182,7 @@ export abstract class ViewStateModel extends ChangeNotifier {
     if (!error) return;
     const text =
       error.errorType === ViewStateErrorType.networkTimeOutError ? S.of().viewStateMessageNetworkError : error.message;
-    setTimeout(() => showToast(text), 0);
+    setTimeout(() => toastSink(text), 0);
   }
 
   override toString(): string {

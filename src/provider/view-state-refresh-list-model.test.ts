@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../data/net/http-error';
-import { LoadStatus, RefreshStatus } from '../ui/widget/pull-to-refresh/refresh-controller';
+import { LoadStatus, RefreshStatus } from './refresh-controller';
 import { setDebugPrint } from '../utils/debug-print';
 import { ViewState, ViewStateErrorType } from './view-state';
 import { ViewStateListModel } from './view-state-list-model';

@@ -1,4 +1,4 @@
-import { RefreshController } from '../ui/widget/pull-to-refresh/refresh-controller';
+import { RefreshController } from './refresh-controller';
 import { debugPrint } from '../utils/debug-print';
 import { ViewStateListModel } from './view-state-list-model';
 import { failureText, traceOf } from './view-state-model';

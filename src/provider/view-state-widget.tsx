@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { ImageHelper } from '../config/image-helper';
 import { useS } from '../generated/intl/messages';
-import { IconFont } from '../ui/widget/icon-font';
+import { IconFont } from './icon-font';
 import { argb } from '../utils/color';
 import { ViewStateErrorType } from './view-state';
 import type { ViewStateError } from './view-state-error';

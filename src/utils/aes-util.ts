@@ -2,10 +2,10 @@
  * The envelope cipher: AES-128-CBC with PKCS#7 padding, Base64 text without line
  * breaks. WebCrypto does the work off the main thread; where `crypto.subtle` is
  * missing (a page served over plain HTTP to another device) the pure TypeScript
- * AES of @noble/ciphers takes over. Key and IV are settings shared with the server.
+ * AES of @noble/ciphers takes over. Key and IV are settings shared with the server,
+ * handed in by the caller.
  */
 import { cbc } from '@noble/ciphers/aes.js';
-import { env } from '../config/env';
 import { decodeBase64, encodeBase64, encodeUtf8 } from './base64';
 
 export type AesEngine = 'webcrypto' | 'fallback';
@@ -28,13 +28,20 @@ function asciiBytes(name: string, text: string): Uint8Array {
   return bytes;
 }
 
+/** Key and IV, 16 ASCII characters each. */
+export interface AesSecret {
+  key: string;
+  iv: string;
+}
+
 interface Material {
+  keyText: string;
   key: Uint8Array;
   iv: Uint8Array;
 }
 
-function material(): Material {
-  return { key: asciiBytes('key', env.aesKey), iv: asciiBytes('IV', env.aesIv) };
+function material(secret: AesSecret): Material {
+  return { keyText: secret.key, key: asciiBytes('key', secret.key), iv: asciiBytes('IV', secret.iv) };
 }
 
 let subtleKey: { text: string; key: Promise<CryptoKey> } | null = null;
@@ -47,7 +54,7 @@ function subtleOrNull(): SubtleCrypto | null {
 async function webCrypto(m: Material): Promise<{ subtle: SubtleCrypto; key: CryptoKey }> {
   const subtle = subtleOrNull();
   if (!subtle) throw new AesError('WebCrypto is not available');
-  const text = env.aesKey;
+  const text = m.keyText;
   if (subtleKey?.text !== text) {
     subtleKey = { text, key: subtle.importKey('raw', m.key as BufferSource, 'AES-CBC', false, ['encrypt', 'decrypt']) };
   }
@@ -59,8 +66,8 @@ export function defaultEngine(): AesEngine {
   return subtleOrNull() ? 'webcrypto' : 'fallback';
 }
 
-async function encryptBytes(plain: Uint8Array, engine: AesEngine): Promise<Uint8Array> {
-  const m = material();
+async function encryptBytes(plain: Uint8Array, secret: AesSecret, engine: AesEngine): Promise<Uint8Array> {
+  const m = material(secret);
   if (engine === 'fallback') return cbc(m.key, m.iv).encrypt(plain);
   const { subtle, key } = await webCrypto(m);
   return new Uint8Array(
@@ -68,8 +75,8 @@ async function encryptBytes(plain: Uint8Array, engine: AesEngine): Promise<Uint8
   );
 }
 
-async function decryptBytes(sealed: Uint8Array, engine: AesEngine): Promise<Uint8Array> {
-  const m = material();
+async function decryptBytes(sealed: Uint8Array, secret: AesSecret, engine: AesEngine): Promise<Uint8Array> {
+  const m = material(secret);
   if (sealed.length === 0 || sealed.length % 16 !== 0)
     throw new AesError('cipher text is not a whole number of blocks');
   try {
@@ -85,19 +92,19 @@ async function decryptBytes(sealed: Uint8Array, engine: AesEngine): Promise<Uint
 }
 
 /** Encrypts the UTF-8 bytes of a text; Base64 result. */
-export async function sealText(text: string, engine: AesEngine = defaultEngine()): Promise<string> {
-  return encodeBase64(await encryptBytes(await encodeUtf8(text), engine));
+export async function sealText(text: string, secret: AesSecret, engine: AesEngine = defaultEngine()): Promise<string> {
+  return encodeBase64(await encryptBytes(await encodeUtf8(text), secret, engine));
 }
 
 /** Decrypts Base64 cipher text back to its UTF-8 text. */
-export async function openText(text: string, engine: AesEngine = defaultEngine()): Promise<string> {
+export async function openText(text: string, secret: AesSecret, engine: AesEngine = defaultEngine()): Promise<string> {
   let sealed: Uint8Array;
   try {
     sealed = await decodeBase64(text);
   } catch (e) {
     throw new AesError('cipher text is not Base64', { cause: e });
   }
-  const plain = await decryptBytes(sealed, engine);
+  const plain = await decryptBytes(sealed, secret, engine);
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(plain);
   } catch (e) {
@@ -106,11 +113,11 @@ export async function openText(text: string, engine: AesEngine = defaultEngine()
 }
 
 export class AesUtil {
-  static encrypt(text: string): Promise<string> {
-    return sealText(text);
+  static encrypt(text: string, secret: AesSecret): Promise<string> {
+    return sealText(text, secret);
   }
 
-  static decrypt(text: string): Promise<string> {
-    return openText(text);
+  static decrypt(text: string, secret: AesSecret): Promise<string> {
+    return openText(text, secret);
   }
 }

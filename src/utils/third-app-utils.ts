@@ -1,8 +1,11 @@
-import { env } from '../config/env';
-import { UrlLauncher } from '../platform/url-launcher';
+/** What opens addresses: the platform's URL launcher, handed in by the caller. */
+export interface UrlOpener {
+  canOpenUrl(url: string): Promise<boolean>;
+  openUrl(url: string): Promise<unknown>;
+}
 
 /** The app scheme for each blog host whose links its own app can show. */
-export function thirdAppTable(setting: string = env.thirdAppHosts): Map<string, string> {
+export function thirdAppTable(setting: string): Map<string, string> {
   const table = new Map<string, string>();
   for (const pair of setting.split(',')) {
     const [host, scheme] = pair.split('=').map((p) => p.trim());
@@ -13,23 +16,23 @@ export function thirdAppTable(setting: string = env.thirdAppHosts): Map<string, 
 
 /** Opening web links in the app that shows them. */
 export class ThirdAppUtils {
-  /** The app address that shows the link, when such an app is installed; else null. */
-  static async canOpenApp(url: string): Promise<string | null> {
+  /** The app address that shows the link, when such an app is installed; else null. `hosts`: "host=scheme" pairs. */
+  static async canOpenApp(url: string, hosts: string, opener: UrlOpener): Promise<string | null> {
     let appUrl: string | null = null;
     try {
       const parsed = new URL(url);
-      const scheme = thirdAppTable().get(parsed.hostname.toLowerCase());
+      const scheme = thirdAppTable(hosts).get(parsed.hostname.toLowerCase());
       if (scheme) appUrl = `${scheme}://${parsed.pathname.split('/').filter(Boolean).join('/')}`;
     } catch {
       // not an address: no app opens it
     }
-    if (appUrl !== null && (await UrlLauncher.canOpenUrl(appUrl))) return appUrl;
+    if (appUrl !== null && (await opener.canOpenUrl(appUrl))) return appUrl;
     console.log(`Could not launch app for: ${url}`);
     return null;
   }
 
   /** Hands the address to the system to open. */
-  static async openAppByUrl(url: string): Promise<void> {
-    await UrlLauncher.openUrl(url);
+  static async openAppByUrl(url: string, opener: UrlOpener): Promise<void> {
+    await opener.openUrl(url);
   }
 }

@@ -1,5 +1,6 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { AesUtil } from '../../utils/aes-util';
+import { envelopeSecret } from './envelope-secret';
 import { debugPrint } from '../../utils/debug-print';
 import { BaseRequest } from './base-request';
 import type { Interceptor } from './interceptor';
@@ -21,7 +22,7 @@ export class ApiInterceptor implements Interceptor {
   async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
     const sealed: unknown = response.data;
     if (typeof sealed !== 'string') throw new TypeError('the reply is not cipher text');
-    const plain = await AesUtil.decrypt(sealed);
+    const plain = await AesUtil.decrypt(sealed, envelopeSecret());
     const json: unknown = JSON.parse(plain);
     debugPrint(`---api-response--->resp decrypt json -> ${plain}`);
     const resp = RespData.fromJson(json);

@@ -1,7 +1,8 @@
 import { BaseHeader } from './base-header';
 import { CommArgs } from './comm-args';
 
-export type RequestBody = Record<string, unknown>;
+/** A body as the envelope carries it: its JSON form (a typed `RequestBody` is written to this). */
+export type RequestBodyJson = Record<string, unknown>;
 
 interface JsonWritable {
   toJson(): unknown;
@@ -12,7 +13,7 @@ function isWritable(value: unknown): value is JsonWritable {
 }
 
 /** The body unchanged, except that a request-body object in it is written as its own JSON. */
-function bodyJson(body: RequestBody | null): RequestBody | null {
+function bodyJson(body: RequestBodyJson | null): RequestBodyJson | null {
   if (body === null) return null;
   return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, isWritable(v) ? v.toJson() : v]));
 }
@@ -22,7 +23,7 @@ export class BaseArgs {
   readonly head: BaseHeader;
 
   constructor(
-    readonly body: RequestBody | null,
+    readonly body: RequestBodyJson | null,
     mobileNo: string | null,
   ) {
     this.head = new BaseHeader(mobileNo);

@@ -166,21 +166,23 @@ describe('BaseRequest', () => {
 });
 
 describe('AesUtil', () => {
+  const secret = () => ({ key: env.aesKey, iv: env.aesIv });
+
   it('seals the same on WebCrypto and the fallback, and opens both', async () => {
     const text = `签名 ${'x'.repeat(1000)}`;
-    const a = await sealText(text, 'webcrypto');
-    expect(await sealText(text, 'fallback')).toBe(a);
+    const a = await sealText(text, secret(), 'webcrypto');
+    expect(await sealText(text, secret(), 'fallback')).toBe(a);
     expect(a).toBe(nodeSeal(text));
-    expect(await openText(a, 'fallback')).toBe(text);
-    expect(await openText(nodeSeal(''), 'webcrypto')).toBe('');
+    expect(await openText(a, secret(), 'fallback')).toBe(text);
+    expect(await openText(nodeSeal(''), secret(), 'webcrypto')).toBe('');
   });
 
   it('keeps characters whole across the slices of a long text', async () => {
     // the emoji's surrogate pair straddles the first slice boundary
     const text = `${'a'.repeat(512 * 1024 - 1)}😀${'中'.repeat(300_000)}`;
-    const sealed = await sealText(text, 'webcrypto');
+    const sealed = await sealText(text, secret(), 'webcrypto');
     expect(sealed).toBe(nodeSeal(text));
-    expect(await openText(sealed, 'webcrypto')).toBe(text);
+    expect(await openText(sealed, secret(), 'webcrypto')).toBe(text);
   });
 
   it.each([
@@ -189,7 +191,7 @@ describe('AesUtil', () => {
     ['bad padding', Buffer.alloc(32, 7).toString('base64')],
   ])('rejects cipher text that is %s', async (_name, text) => {
     for (const engine of ['webcrypto', 'fallback'] as const) {
-      await expect(openText(text, engine)).rejects.toMatchObject({ name: 'AesError' });
+      await expect(openText(text, secret(), engine)).rejects.toMatchObject({ name: 'AesError' });
     }
   });
 });

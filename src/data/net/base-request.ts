@@ -5,8 +5,9 @@
  */
 import { env } from '../../config/env';
 import { AesUtil } from '../../utils/aes-util';
+import { envelopeSecret } from './envelope-secret';
 import { debugPrint } from '../../utils/debug-print';
-import { BaseArgs, type RequestBody } from './base-args';
+import { BaseArgs, type RequestBodyJson } from './base-args';
 import { StringX } from '../../ext/string-ext';
 
 export const APP_UA = 'Orvanta';
@@ -20,7 +21,7 @@ export class BaseRequest {
 
   constructor(
     readonly call: string,
-    { body, mobileNo }: { body?: RequestBody | null; mobileNo?: string | null } = {},
+    { body, mobileNo }: { body?: RequestBodyJson | null; mobileNo?: string | null } = {},
   ) {
     this.timeStamp = String(Math.trunc(Date.now()));
     this.sign = StringX.md5String(`${this.ua}&${call}&${this.timeStamp}&${env.signSecret}`);
@@ -46,6 +47,6 @@ export class BaseRequest {
   async encryptData(): Promise<string> {
     const json = JSON.stringify(this.toJson());
     debugPrint(`params -> ${json}`);
-    return AesUtil.encrypt(json);
+    return AesUtil.encrypt(json, envelopeSecret());
   }
 }

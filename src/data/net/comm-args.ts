@@ -1,6 +1,6 @@
 import { PrefKeys, readPref, type PrefKey } from '../../config/storage-keys';
-import { PlatformInfo } from '../../plugins/platform-info';
 import { realText } from '../../utils/real-text';
+import { deviceSource } from './device-source';
 
 /** Device-fact keys with an integer value; every other device fact is a text. */
 const INTEGER_FACTS = new Set(['appVersionNo', 'networkTypeName', 'osType']);
@@ -80,7 +80,7 @@ export class CommArgs {
   oaid: string | null = null;
 
   async loadData(): Promise<void> {
-    const map = await PlatformInfo.commonInfo();
+    const map = await deviceSource().commonInfo();
     if (map === null) throw new TypeError('the native side gave no device facts');
     const text = (key: string) => fact(map, key) as string | null;
     const int = (key: string) => fact(map, key) as number | null;

@@ -1,6 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { Platform } from '../../platform/platform';
-import { PlatformInfo } from '../../plugins/platform-info';
+import { deviceSource } from './device-source';
 import type { Interceptor } from './interceptor';
 import './timed-adapter';
 
@@ -16,8 +15,8 @@ export class HeaderInterceptor implements Interceptor {
   async onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     options.connectTimeout = CONNECT_TIMEOUT_MS;
     options.receiveTimeout = RECEIVE_TIMEOUT_MS;
-    options.headers.set('version', versionHeader(await PlatformInfo.appVersion()));
-    options.headers.set('platform', Platform.current);
+    options.headers.set('version', versionHeader(await deviceSource().appVersion()));
+    options.headers.set('platform', deviceSource().platform());
     return options;
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { canonicalizedLocale, messageLookup } from './message-lookup';
-import { AppLocalizationDelegate, initializeMessages, S } from './messages';
+import { AppLocalizationDelegate } from './app-localization-delegate';
+import { initializeMessages, S } from './messages';
 
 afterEach(() => messageLookup.resetForTests());
 

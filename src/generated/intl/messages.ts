@@ -9,7 +9,6 @@ import { localeToString, type Locale } from './locale';
 import { canonicalizedLocale, messageLookup } from './message-lookup';
 import { initializeMessages } from './messages-all';
 
-export { AppLocalizationDelegate } from './app-localization-delegate';
 export { initializeMessages } from './messages-all';
 export type { Locale } from './locale';
 

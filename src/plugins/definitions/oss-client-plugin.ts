@@ -1,5 +1,4 @@
 /** Channel "tessaly/ossClient": upload of one file to object storage. */
-import { registerPlugin } from '@capacitor/core';
 import type { ValueAnswer } from './platform-info-plugin';
 
 export interface OssUploadOptions {
@@ -18,7 +17,3 @@ export interface OssClientPlugin {
 }
 
 export const OSS_CLIENT = 'TessalyOssClient';
-
-export const OssClientNative = registerPlugin<OssClientPlugin>(OSS_CLIENT, {
-  web: () => import('../../platform/oss-client-web').then((m) => new m.OssClientWeb()),
-});

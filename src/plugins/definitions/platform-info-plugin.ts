@@ -1,5 +1,5 @@
 /** Channel "tessaly/platforminfo": device and version facts, installer, version flag, native-to-app calls. */
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
 
 export interface ValueAnswer<T = unknown> {
   value: T;
@@ -27,7 +27,3 @@ export interface PlatformInfoPlugin {
 }
 
 export const PLATFORM_INFO = 'TessalyPlatformInfo';
-
-export const PlatformInfoNative = registerPlugin<PlatformInfoPlugin>(PLATFORM_INFO, {
-  web: () => import('../../platform/platform-info-web').then((m) => new m.PlatformInfoWeb()),
-});

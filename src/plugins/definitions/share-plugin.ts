@@ -1,5 +1,4 @@
 /** Channel "tessaly/share": files to WeChat, QQ or the system share sheet. */
-import { registerPlugin } from '@capacitor/core';
 
 export interface ShareFilesOptions {
   paths: string[];
@@ -14,7 +13,3 @@ export interface ShareNativePlugin {
 
 // "Share" is taken by @capacitor/share
 export const SHARE = 'TessalyShare';
-
-export const ShareNative = registerPlugin<ShareNativePlugin>(SHARE, {
-  web: () => import('../../platform/share-web').then((m) => new m.ShareWeb()),
-});

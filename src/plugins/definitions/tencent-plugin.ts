@@ -1,5 +1,4 @@
 /** Channel "tessaly/tencent": a web service page and joining a QQ group. */
-import { registerPlugin } from '@capacitor/core';
 import type { ValueAnswer } from './platform-info-plugin';
 
 export interface TencentPlugin {
@@ -8,7 +7,3 @@ export interface TencentPlugin {
 }
 
 export const TENCENT = 'TessalyTencent';
-
-export const TencentNative = registerPlugin<TencentPlugin>(TENCENT, {
-  web: () => import('../../platform/tencent-web').then((m) => new m.TencentWeb()),
-});

@@ -1,5 +1,4 @@
 /** Channel "tessaly/udesk": the customer-service chat. */
-import { registerPlugin } from '@capacitor/core';
 import type { ValueAnswer } from './platform-info-plugin';
 
 export interface UdeskInitOptions {
@@ -22,7 +21,3 @@ export interface UdeskPlugin {
 }
 
 export const UDESK = 'TessalyUdesk';
-
-export const UdeskNative = registerPlugin<UdeskPlugin>(UDESK, {
-  web: () => import('../../platform/udesk-web').then((m) => new m.UdeskWeb()),
-});

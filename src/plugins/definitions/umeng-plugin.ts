@@ -1,5 +1,4 @@
 /** Channel "tessaly/umeng": WeChat and QQ login and web-page sharing. */
-import { registerPlugin } from '@capacitor/core';
 import type { ValueAnswer } from './platform-info-plugin';
 
 export interface UmengShareOptions {
@@ -17,7 +16,3 @@ export interface UmengPlugin {
 }
 
 export const UMENG = 'TessalyUmeng';
-
-export const UmengNative = registerPlugin<UmengPlugin>(UMENG, {
-  web: () => import('../../platform/umeng-web').then((m) => new m.UmengWeb()),
-});

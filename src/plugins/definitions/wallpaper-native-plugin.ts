@@ -1,5 +1,4 @@
 /** Channel "wallpaper": the downloaded picture set as home-screen wallpaper. */
-import { registerPlugin } from '@capacitor/core';
 import type { ValueAnswer } from './platform-info-plugin';
 
 export interface HomeScreenOptions {
@@ -15,7 +14,3 @@ export interface WallpaperNativePlugin {
 }
 
 export const WALLPAPER = 'TessalyWallpaper';
-
-export const WallpaperNative = registerPlugin<WallpaperNativePlugin>(WALLPAPER, {
-  web: () => import('../../platform/wallpaper-web').then((m) => new m.WallpaperWeb()),
-});

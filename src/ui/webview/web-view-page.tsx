@@ -26,7 +26,7 @@ export const webViewPageDeps: WebViewPageDeps = {
   toast: (text) => showToast(text),
   isAndroid: () => Platform.isAndroid,
   canOpenUrl: (url) => UrlLauncher.canOpenUrl(url),
-  openUrl: (url) => ThirdAppUtils.openAppByUrl(url),
+  openUrl: (url) => ThirdAppUtils.openAppByUrl(url, UrlLauncher),
   copyText: (text) => Clipboard.write(text),
   hasUser: () => userModel().user !== null,
   userId: () => userModel().userId ?? '0',

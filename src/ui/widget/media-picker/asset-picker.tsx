@@ -9,6 +9,7 @@ import {
   type PickerCallerContext,
 } from './delegates/default-asset-picker-builder-delegate';
 import { DefaultAssetPickerProvider, pickerFilterOptions } from './provider/default-asset-picker-provider';
+import { AssetPickerPage } from './widget/asset-picker-page';
 import { pickerThemeData, type PickerTheme } from './widget/picker-theme';
 
 export interface PickAssetsOptions {
@@ -42,9 +43,9 @@ function resultText(result: AssetEntity[] | null): string {
   return result === null ? 'null' : `[${result.length} assets]`;
 }
 
-/** The picker page's root view: exactly what its page builder builds. */
+/** The picker page's root view: the page of its builder delegate. */
 export function AssetPicker({ builder }: { builder: DefaultAssetPickerBuilderDelegate }): ReactNode {
-  return builder.build();
+  return <AssetPickerPage delegate={builder} />;
 }
 
 /** The only way into the media picker. */

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RefreshConfiguration } from './refresh-configuration';
-import { LoadStatus, RefreshController, RefreshStatus } from './refresh-controller';
+import { LoadStatus, RefreshController, RefreshStatus } from '../../../provider/refresh-controller';
 import { SmartRefresher } from './smart-refresher';
 
 afterEach(cleanup);

@@ -17,7 +17,7 @@
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useListenable } from '../../../provider/use-listenable';
-import { LoadStatus, RefreshStatus, type RefreshController } from './refresh-controller';
+import { LoadStatus, RefreshStatus, type RefreshController } from '../../../provider/refresh-controller';
 import { useRefreshSettings } from './refresh-configuration';
 import './smart-refresher.css';
 

@@ -1,10 +1,8 @@
-import type { ReactNode } from 'react';
 import type { SpecialItemPosition } from '../constants/special-item-position';
 import { Constants } from '../constants/constants';
 import { DefaultAssetsPickerTextDelegate } from './assets-picker-text-delegate';
 import type { DefaultAssetPickerProvider } from '../provider/default-asset-picker-provider';
 import { pickerThemeData, type PickerTheme } from '../widget/picker-theme';
-import { AssetPickerPage } from '../widget/asset-picker-page';
 import {
   AssetPickerBuilderDelegate,
   type PickHintStyle,
@@ -50,9 +48,5 @@ export class DefaultAssetPickerBuilderDelegate extends AssetPickerBuilderDelegat
 
   get theme(): PickerTheme {
     return pickerThemeData(this.isDark);
-  }
-
-  build(): ReactNode {
-    return <AssetPickerPage delegate={this} />;
   }
 }

@@ -9,6 +9,7 @@ import { AssetEntityImageProvider } from '../provider/asset-entity-image-provide
 import { sameAsset } from '../provider/asset-picker-provider';
 import { AssetImage } from './asset-image';
 import { AssetPickerViewer } from './asset-picker-viewer';
+import { CheckMark } from './check-mark';
 import { usePickerScope } from './picker-scope';
 import { Screens } from './screens';
 
@@ -281,13 +282,5 @@ function SelectIndicator({ asset }: { asset: AssetEntity }) {
         </div>
       </div>
     </div>
-  );
-}
-
-export function CheckMark({ size, color = '#fff' }: { size: number; color?: string }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" fill={color} />
-    </svg>
   );
 }

@@ -13,7 +13,7 @@ import type { AssetPickerProvider } from '../provider/asset-picker-provider';
 import { sameAsset } from '../provider/asset-picker-provider';
 import { AssetPickerViewerProvider } from '../provider/asset-picker-viewer-provider';
 import { AssetImage } from './asset-image';
-import { CheckMark } from './asset-grid';
+import { CheckMark } from './check-mark';
 import { ImagePageBuilder } from './image-page-builder';
 import type { PickerTheme } from './picker-theme';
 import { RoundedCheckbox } from './rounded-checkbox';

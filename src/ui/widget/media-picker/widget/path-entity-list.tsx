@@ -7,7 +7,7 @@ import { showToast } from '../../toast/toast';
 import { AssetPathImageProvider } from '../provider/asset-entity-image-provider';
 import { samePath } from '../provider/asset-picker-provider';
 import { AssetImage } from './asset-image';
-import { CheckMark } from './asset-grid';
+import { CheckMark } from './check-mark';
 import { usePickerScope } from './picker-scope';
 import { Screens } from './screens';
 

@@ -1,5 +1,4 @@
 /** Channel "tessaly/account": the logged-in account, told to native code. */
-import { registerPlugin } from '@capacitor/core';
 
 export interface AccountLoginOptions {
   mobileNo: string | null;
@@ -13,7 +12,3 @@ export interface AccountNativePlugin {
 }
 
 export const ACCOUNT = 'TessalyAccount';
-
-export const AccountNative = registerPlugin<AccountNativePlugin>(ACCOUNT, {
-  web: () => import('../../platform/account-web').then((m) => new m.AccountWeb()),
-});

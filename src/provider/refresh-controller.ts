@@ -3,7 +3,7 @@
  * (load more near the end). The list's model reports how each load ended; the
  * view starts the loads and draws the states.
  */
-import { ChangeNotifier } from '../../../provider/change-notifier';
+import { ChangeNotifier } from './change-notifier';
 
 export enum RefreshStatus {
   idle = 0,

@@ -1,0 +1,18 @@
+/**
+ * Hands the lower layers what they may not import: the toast host for the
+ * screen models' error toasts and the phone's facts for every server call.
+ * Start-up imports this first; the unit tests' setup does the same.
+ */
+import { setDeviceSource } from './data/net/device-source';
+import { Platform } from './platform/platform';
+import { PlatformInfo } from './plugins/platform-info';
+import { setViewStateToast } from './provider/view-state-model';
+import { showToast } from './ui/widget/toast/toast';
+
+setViewStateToast((text) => showToast(text));
+
+setDeviceSource({
+  appVersion: () => PlatformInfo.appVersion(),
+  commonInfo: () => PlatformInfo.commonInfo(),
+  platform: () => Platform.current,
+});
