@@ -10,7 +10,7 @@ import { showToast } from '../widget/toast/toast';
 import type { CameraContentDeps, CameraPermission } from './camera-content-state';
 import type { CameraPageDeps } from './camera-page-state';
 import { setCameras } from './cameras';
-import { handOverPhoto } from './photo-hand-over';
+import { handOverPhoto } from '../helper/photo-hand-over';
 
 const platform = () => (Platform.isAndroid ? 'android' : Platform.isIOS ? 'ios' : 'other');
 const cameraPermission = async () => (await Permissions.check('camera')) as CameraPermission;

@@ -15,7 +15,7 @@ import { cameraContentDeps, cameraPageDeps } from './camera-deps';
 import { CameraPageState } from './camera-page-state';
 import { cameraShowsFaceGuide } from './camera-rules';
 import { cameras } from './cameras';
-import { pickedPhotoHandOver } from './picked-photo-hand-over';
+import { pickedPhotoHandOver } from '../helper/photo-hand-over';
 import './camera-page.css';
 
 export const CAMERA_TIP = '请将脸部对准相框, 露出额头';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ImageEffect } from '../../data/model/image-effect';
 import type { CameraDescription } from '../../platform/camera/camera-types';
 import { cameraShowsFaceGuide, cameraTitle, initialLens, photoFileName, switchedLens } from './camera-rules';
-import { photoHandOver } from './photo-hand-over';
+import { photoHandOver } from '../helper/photo-hand-over';
 
 const fromServer = (json: Record<string, unknown>) => ImageEffect.fromJson(json);
 

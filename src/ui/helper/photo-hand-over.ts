@@ -5,8 +5,10 @@
  * background effect to the background templates.
  */
 import type { ImageEffect } from '../../data/model/image-effect';
-import type { NavigatorState } from '../../platform/navigator/navigator-state';
+import { rootNavigator, type NavigatorState } from '../../platform/navigator/navigator-state';
+import type { AssetEntity } from '../../plugins/media-library';
 import type { EffectConfig } from '../effect/effect-config';
+import { copyPickedPhotoToTemp } from './picked-photo';
 
 export type PhotoHandOver = { name: 'chooseEffect'; argument: string } | { name: 'effect'; argument: EffectConfig };
 
@@ -20,4 +22,16 @@ export function handOverPhoto(navigator: NavigatorState, effect: ImageEffect, pa
   const next = photoHandOver(effect, path);
   if (next.name === 'chooseEffect') void navigator.pushNamed('chooseEffect', next.argument);
   else void navigator.pushNamed('effect', next.argument);
+}
+
+/**
+ * Copies each picked photo, its bytes unchanged, into the temporary directory
+ * and hands the copy on; a photo that cannot be read is told about by the copy
+ * and skipped.
+ */
+export async function pickedPhotoHandOver(assets: readonly AssetEntity[], effect: ImageEffect): Promise<void> {
+  for (const asset of assets) {
+    const path = await copyPickedPhotoToTemp(asset);
+    if (path !== null) handOverPhoto(rootNavigator, effect, path);
+  }
 }
