@@ -200,3 +200,17 @@ test('a photo picked from the album goes on unchanged; a refused camera keeps th
   await expect(page.getByTestId('camera-page').last().getByTestId('view-state-busy')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('camera-refused.png') });
 });
+
+test('a device without any camera says so instead of showing a dead preview', async ({ page }, testInfo) => {
+  await openApp(page);
+  await page.evaluate(() =>
+    window.__orvantaStandIns!.answer('Camera', 'availableCameras', { kind: 'value', value: [] }, true),
+  );
+  await openCamera(page, null);
+  await expect(page.getByText('没有可用的摄像头')).toBeVisible();
+  await expect(page.getByTestId('camera-spinner')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('camera-no-lens.png') });
+  // the shutter does nothing without a lens
+  await page.getByTestId('camera-shutter').tap();
+  expect((await pushes(page)).map((p) => p.name)).toEqual(['camera']);
+});
