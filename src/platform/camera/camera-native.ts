@@ -88,6 +88,8 @@ class NativeCameraController extends ChangeNotifier implements CameraController 
 
   async initialize(): Promise<void> {
     if (this.released) throw new CameraException('Disposed', 'the controller was released');
+    // the preview box is attached in the same render that made the controller: start at its place
+    for (let frame = 0; frame < 2 && !this.host; frame++) await new Promise((r) => requestAnimationFrame(r));
     try {
       await this.start();
       this.update({ isInitialized: true, errorDescription: null });
