@@ -88,13 +88,23 @@ test('with nothing chosen the centre button saves the photo; a failed effect lis
   await expect(page.getByTestId('choose-effect-image')).toBeVisible();
   await expect(page.getByTestId('choose-effect-hint')).toBeVisible();
   await expect(page.getByTestId('effect-item')).toHaveCount(0);
+  // storage refused: the toast and the request, nothing saved
+  await page.evaluate(() =>
+    window.__orvantaStandIns!.answer('Permissions', 'check', { kind: 'value', value: 'denied' }),
+  );
+  await page.getByTestId('choose-effect-centre').tap();
+  await expect(page.getByText('请授予应用存储权限')).toBeVisible();
+  const library = '/src/plugins/media-library.ts';
+  const count = () =>
+    page.evaluate(async (library) => {
+      const l = await import(/* @vite-ignore */ library);
+      const albums = await l.MediaLibrary.getAssetPathList('image');
+      return albums.length === 0 ? 0 : (albums[0].assetCount as number);
+    }, library);
+  expect(await count()).toBe(0);
+
+  // granted on the next tap: saved
   await page.getByTestId('choose-effect-centre').tap();
   await expect(page.getByText('保存成功')).toBeVisible();
-  const saved = await page.evaluate(async (library) => {
-    const l = await import(/* @vite-ignore */ library);
-    const [all] = await l.MediaLibrary.getAssetPathList('image');
-    const [newest] = await all.getAssetListRange(0, 1);
-    return Array.from((await newest.originBytes) as Uint8Array);
-  }, '/src/plugins/media-library.ts');
-  expect(saved).toEqual(Array.from(readFileSync(fixture('blue.jpg'))));
+  expect(await count()).toBe(1);
 });

@@ -7,7 +7,7 @@
  */
 import { CameraPreview } from '@capacitor-community/camera-preview';
 import { ChangeNotifier } from '../../provider/change-notifier';
-import { readFileBytes } from '../file-info';
+import { readFileBytes } from '../temp-files';
 import {
   CameraException,
   initialCameraValue,

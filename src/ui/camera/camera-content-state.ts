@@ -11,6 +11,7 @@ import type {
   FlashMode,
 } from '../../platform/camera/camera-types';
 import { CameraException } from '../../platform/camera/camera-types';
+import type { PermissionStatus } from '../../platform/permissions';
 import { ChangeNotifier } from '../../provider/change-notifier';
 import type { CameraConfig } from './camera-config';
 import { CameraModel } from './camera-model';
@@ -19,7 +20,7 @@ import { initialLens, photoFileName, switchedLens } from './camera-rules';
 export const CAMERA_PERMISSION_TOAST = '请在设置在打开相机权限';
 
 /** A camera permission state as the permissions facility gives it. */
-export type CameraPermission = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'prompt' | 'limited';
+export type CameraPermission = PermissionStatus;
 
 export interface CameraContentDeps {
   createController(description: CameraDescription): CameraController;

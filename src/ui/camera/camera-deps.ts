@@ -4,7 +4,7 @@ import { availableCameras, createCameraController } from '../../platform/camera/
 import { rootNavigator } from '../../platform/navigator/navigator-state';
 import { Permissions } from '../../platform/permissions';
 import { Platform } from '../../platform/platform';
-import { writeTempPicture } from '../../platform/camera/camera';
+import { writeTempFile } from '../../platform/temp-files';
 import { DialogHelper } from '../helper/dialog-helper';
 import { showToast } from '../widget/toast/toast';
 import type { CameraContentDeps, CameraPermission } from './camera-content-state';
@@ -13,7 +13,7 @@ import { setCameras } from './cameras';
 import { handOverPhoto } from '../helper/photo-hand-over';
 
 const platform = () => (Platform.isAndroid ? 'android' : Platform.isIOS ? 'ios' : 'other');
-const cameraPermission = async () => (await Permissions.check('camera')) as CameraPermission;
+const cameraPermission = (): Promise<CameraPermission> => Permissions.check('camera');
 const log = (line: string) => console.log(line);
 
 export const cameraPageDeps: CameraPageDeps = {
@@ -35,7 +35,7 @@ export function cameraContentDeps(close: (result?: string) => void): CameraConte
     platform,
     toast: (text) => showToast(text),
     now: () => Date.now(),
-    writeTempFile: (name, bytes) => writeTempPicture(name, bytes),
+    writeTempFile: (name, bytes) => writeTempFile(name, bytes),
     close,
     handOver: (effect, path) => handOverPhoto(rootNavigator, effect, path),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

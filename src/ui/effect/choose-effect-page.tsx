@@ -84,14 +84,15 @@ async function onCentreButton(model: ChooseEffectModel): Promise<void> {
     else void rootNavigator.pushNamed('effect', action.argument);
     return;
   }
-  let bytes: Uint8Array;
-  try {
-    bytes = await readFileBytes(model.path);
-  } catch (error) {
-    console.log('save photo e -> ' + String(error));
-    return;
-  }
-  await savePictureToGallery(bytes);
+  // the file is read only once the storage permission is there
+  await savePictureToGallery(async () => {
+    try {
+      return await readFileBytes(model.path);
+    } catch (error) {
+      console.log('save photo e -> ' + String(error));
+      return null;
+    }
+  });
 }
 
 function EffectItem({ effect, selected }: { effect: ImageEffect; selected: boolean }) {
