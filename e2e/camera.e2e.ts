@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { holdStartUp } from './helpers';
 
 const fixture = (name: string) => join(dirname(fileURLToPath(import.meta.url)), 'fixtures', name);
 
@@ -23,6 +24,7 @@ declare global {
 
 /** Opens the app and records every named push with the photo path and the effect type it carries. */
 async function openApp(page: Page): Promise<void> {
+  await holdStartUp(page);
   await page.goto('/');
   await expect(page.locator('[data-route="/"]')).toBeAttached();
   await page.evaluate(

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { resetServer } from './helpers';
+import { holdStartUp, resetServer } from './helpers';
 
 const fixture = (name: string) => join(dirname(fileURLToPath(import.meta.url)), 'fixtures', name);
 const NAV = '/src/platform/navigator/navigator-state.ts';
@@ -16,6 +16,7 @@ declare global {
 
 /** Writes a photo copy as the camera would and opens the chooser with it; gives the path. */
 async function openChooser(page: Page, photo: string): Promise<string> {
+  await holdStartUp(page);
   await page.goto('/');
   await expect(page.locator('[data-route="/"]')).toBeAttached();
   return page.evaluate(

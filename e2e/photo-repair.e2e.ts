@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { received, resetServer } from './helpers';
+import { holdStartUp, received, resetServer } from './helpers';
 
 const NAV = '/src/platform/navigator/navigator-state.ts';
 const EFFECT = '/src/data/model/image-effect.ts';
@@ -14,6 +14,7 @@ declare global {
 }
 
 async function openApp(page: Page): Promise<void> {
+  await holdStartUp(page);
   await page.goto('/');
   await expect(page.locator('[data-route="/"]')).toBeAttached();
   await page.evaluate(async (nav) => {
