@@ -133,6 +133,7 @@ test('restoration with the examples already loaded asks nothing; a failing serve
   page,
   request,
 }, testInfo) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
   await openApp(page);
   await openRepair(page, 13, {
     categoryId: 914,
@@ -147,7 +148,7 @@ test('restoration with the examples already loaded asks nothing; a failing serve
   await expect(page.getByTestId('photo-repair-title')).toHaveText('模糊图片修复');
   await expect(page.getByTestId('photo-repair-cell')).toHaveCount(2);
   await expect(page.getByTestId('photo-repair-canvas')).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('repair-restoration.png') });
+  await page.screenshot({ path: testInfo.outputPath('repair-restoration-dark.png') });
   expect(await received(request, 'getCategory')).toHaveLength(0);
 
   await page.request.post('/__test/scenario', { data: { call: 'getCategory', scenario: { fail: true }, times: 1 } });
