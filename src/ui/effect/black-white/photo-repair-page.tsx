@@ -8,6 +8,7 @@ import { ViewStateBusyWidget } from '../../../provider/view-state-widget';
 import { CameraTile } from '../../helper/camera-tile-view';
 import { pickedPhotoHandOver } from '../../helper/photo-hand-over';
 import { AssetPicker } from '../../widget/media-picker/asset-picker';
+import { DragTracker, pointOf } from '../../widget/gesture/drag-tracker';
 import { SpecialItemPosition } from '../../widget/media-picker/constants/special-item-position';
 import { PhotoRepairModel } from './photo-repair-model';
 import type { PhotoRepairObj } from './photo-repair-obj';
@@ -264,24 +265,29 @@ function ScrollEffect({
   onChanged: (left: number) => void;
 }) {
   const [position, setPosition] = useState(left);
-  const last = useRef<number | null>(null);
+  // no slop: every move counts, from the first pixel
+  const [drag] = useState(() => new DragTracker({ axis: 'both', slop: 0 }));
+  const from = useRef(left);
   const area = useRef<HTMLDivElement>(null);
 
   const down = (e: ReactPointerEvent) => {
-    last.current = e.clientX;
+    if (!drag.down(e.pointerId, pointOf(e))) return;
+    from.current = position;
     area.current?.setPointerCapture?.(e.pointerId);
   };
   const move = (e: ReactPointerEvent) => {
-    if (last.current === null) return;
-    const dx = e.clientX - last.current;
-    last.current = e.clientX;
-    if (dx === 0) return;
-    const next = position + dx;
+    const update = drag.move(e.pointerId, pointOf(e));
+    if (!update) return;
+    const next = from.current + update.dx;
+    if (next === position) return;
     setPosition(next);
     onChanged(next);
   };
-  const up = () => {
-    last.current = null;
+  const up = (e: ReactPointerEvent) => {
+    drag.up(e.pointerId, pointOf(e));
+  };
+  const cancel = (e: ReactPointerEvent) => {
+    drag.cancel(e.pointerId, pointOf(e));
   };
 
   return (
@@ -292,7 +298,7 @@ function ScrollEffect({
       onPointerDown={down}
       onPointerMove={move}
       onPointerUp={up}
-      onPointerCancel={up}
+      onPointerCancel={cancel}
     >
       <img
         className="photo-repair-divider"
