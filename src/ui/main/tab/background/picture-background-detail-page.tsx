@@ -24,7 +24,7 @@ import { pickerAssetsImage } from './picker-assets-image';
 import type { PictureBackgroundDetailArgs } from './picture-background-detail-args';
 import { PictureBackgroundDetailModel } from './picture-background-detail-model';
 import { LAST_PAGE_WAIT_MS, snapTarget } from './pager-snap';
-import { PickerCameraTile } from './picker-camera-tile';
+import { CameraTile } from '../../../helper/camera-tile-view';
 import { RefresherFooter } from './refresher-footer';
 import { useBuilt } from './use-built';
 import './background.css';
@@ -255,7 +255,7 @@ function Pager({
       const picked = await AssetPicker.pickAssets({ isDark }, albums.current, 1, {
         notNeedClickConfirm: true,
         specialItemPosition: SpecialItemPosition.prepend,
-        specialItemBuilder: () => <PickerCameraTile isDark={isDark} />,
+        specialItemBuilder: () => <CameraTile isDark={isDark} />,
         allowSpecialItemWhenEmpty: true,
       });
       if (!picked || picked.length === 0) return;

@@ -6,7 +6,7 @@ import type { AssetPathEntity } from '../../../../../plugins/media-library';
 import { readPickedPhoto } from '../../../../helper/picked-photo';
 import { AssetPicker } from '../../../../widget/media-picker/asset-picker';
 import { SpecialItemPosition } from '../../../../widget/media-picker/constants/special-item-position';
-import { PickerCameraTile } from '../picker-camera-tile';
+import { CameraTile } from '../../../../helper/camera-tile-view';
 
 let albums: AssetPathEntity[] | null = null;
 
@@ -20,7 +20,7 @@ export async function pickLocalImage(): Promise<Uint8Array | null> {
       notNeedClickConfirm: true,
       allowSpecialItemWhenEmpty: true,
       specialItemPosition: SpecialItemPosition.prepend,
-      specialItemBuilder: () => <PickerCameraTile isDark={dark} />,
+      specialItemBuilder: () => <CameraTile isDark={dark} />,
     });
     const first = picked?.[0];
     return first ? await readPickedPhoto(first) : null;
