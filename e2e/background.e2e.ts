@@ -80,11 +80,12 @@ test('tab 3 opens the browser; categories switch by tap and swipe and keep their
   await page.screenshot({ path: testInfo.outputPath('browser.png') });
 
   // paging to the end: 22 templates in pages of 9, feed ads after every six
-  for (let i = 0; i < 4; i++) {
-    await scrollGridToEnd(page);
-    await page.waitForTimeout(300);
-  }
-  await expect.poll(() => shownCount(page)).toBe(22);
+  await expect
+    .poll(async () => {
+      await scrollGridToEnd(page);
+      return shownCount(page);
+    })
+    .toBe(22);
   expect(new Set(await gridIds(page)).size).toBe(22);
   await expect(browser.getByTestId('feed-ad').first()).toBeVisible();
   await expect(browser.locator('[data-testid="refresh-footer"]').first()).toHaveAttribute('data-status', 'noMore');
@@ -105,7 +106,7 @@ test('tab 3 opens the browser; categories switch by tap and swipe and keep their
     await expect.poll(() => firstId(page)).toBe(first);
   }
   await expect.poll(() => shownCount(page)).toBe(22);
-  expect(await gridScrollTop(page)).toBe(kept);
+  await expect.poll(() => gridScrollTop(page)).toBe(kept);
 });
 
 /**

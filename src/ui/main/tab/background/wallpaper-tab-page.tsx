@@ -169,7 +169,8 @@ function TabContent({
 
 /**
  * Keeps the grid's scroll position while the tab view moves its pages about (a page moved in the document loses
- * its scroll offset): the offset is noted while the tab is shown and put back when it is shown again.
+ * its scroll offset without a scroll event): the offset is noted from the grid's scroll events while the tab is
+ * shown, and each frame while it is shown an offset that changed without one is put back.
  */
 function useKeptScroll(tabIndex: number) {
   const controller = useTabController();
@@ -177,26 +178,27 @@ function useKeptScroll(tabIndex: number) {
   const kept = useRef(0);
   useEffect(() => {
     if (!element || !controller) return;
-    const shown = () => controller.index === tabIndex && !controller.indexIsChanging;
+    const shown = () => controller.index === tabIndex;
     const onScroll = () => {
-      if (shown()) kept.current = element.scrollTop;
+      if (shown() && !controller.indexIsChanging) kept.current = element.scrollTop;
     };
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const restore = () => {
-      if (controller.index !== tabIndex) return;
-      if (element.scrollTop !== kept.current) element.scrollTop = kept.current;
-      if (timer) clearTimeout(timer);
-      // once more after the tab view's move has settled
-      timer = setTimeout(() => {
-        if (controller.index === tabIndex && element.scrollTop !== kept.current) element.scrollTop = kept.current;
-      }, 400);
+    let frame: number | null = null;
+    const check = () => {
+      frame = null;
+      if (!shown()) return;
+      if (!controller.indexIsChanging && element.scrollTop !== kept.current) element.scrollTop = kept.current;
+      frame = requestAnimationFrame(check);
+    };
+    const follow = () => {
+      if (shown() && frame === null) frame = requestAnimationFrame(check);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
-    controller.addListener(restore);
+    controller.addListener(follow);
+    follow();
     return () => {
       element.removeEventListener('scroll', onScroll);
-      controller.removeListener(restore);
-      if (timer) clearTimeout(timer);
+      controller.removeListener(follow);
+      if (frame !== null) cancelAnimationFrame(frame);
     };
   }, [controller, tabIndex, element]);
   return setElement;
