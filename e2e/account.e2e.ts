@@ -133,6 +133,9 @@ test('SMS login: field checks, get-code checks and count-down, login closes the 
   await openLogin(page);
   await expect(phone).toHaveValue('13800138000');
   await expect(button).toHaveText('获取验证码');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(page.locator('html')).toHaveAttribute('data-brightness', 'dark');
+  await shot(page, testInfo, 'login-dark');
 
   expect(consoleLines.join('\n')).not.toContain(sent);
   expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
