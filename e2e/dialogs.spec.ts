@@ -194,7 +194,7 @@ test.describe('share sheet', () => {
       await page.screenshot({ path: `/tmp/share-${scheme}.png` });
       await page.getByText('QQ', { exact: true }).click();
       await expect(page.getByText('分享', { exact: true })).toHaveCount(0);
-      expect(await page.evaluate(() => (window as unknown as { __share?: unknown }).__share)).toBe(1);
+      expect(await page.evaluate(() => (window as unknown as { __share?: unknown }).__share)).toBe('qq');
     });
   }
 });

@@ -9,6 +9,7 @@ import type {
   RequestType,
   ThumbnailReply,
 } from '../plugins/definitions/media-library-plugin';
+import { targetSize } from './image-scale';
 import { standInCall } from './stand-in-control';
 import type { ThumbReply, ThumbRequest } from './media-thumbnail-worker';
 
@@ -68,7 +69,8 @@ function records(): Promise<StoredAsset[]> {
 async function recordOf(id: string): Promise<StoredAsset> {
   byIdPromise ??= records().then((all) => new Map(all.map((r) => [r.id, r])));
   const stored = (await byIdPromise).get(id);
-  if (!stored) throw new Error(`no asset ${id}`);
+  // in the phones' file-system words, so a deleted photo reads as one on every platform
+  if (!stored) throw new Error(`No such file or directory: no asset ${id}`);
   return stored;
 }
 function invalidate(): void {
@@ -196,10 +198,10 @@ async function scaleOnMainThread(blob: Blob, width: number, height: number): Pro
     return scaleToCover(blob, width, height);
   }
   const bitmap = await createImageBitmap(blob);
-  const scale = Math.min(1, Math.max(width / bitmap.width, height / bitmap.height));
+  const size = targetSize(bitmap.width, bitmap.height, width, height);
   const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(bitmap.width * scale));
-  canvas.height = Math.max(1, Math.round(bitmap.height * scale));
+  canvas.width = size.width;
+  canvas.height = size.height;
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no 2d context');
   ctx.fillStyle = '#fff';
@@ -233,7 +235,7 @@ async function thumbnailOf(id: string, width: number, height: number): Promise<B
     const kept = await d.get('thumbs', key);
     if (kept) return kept;
     const original = await d.get('originals', stored.blobKey);
-    if (!original) throw new Error(`the picture of ${id} is missing`);
+    if (!original) throw new Error(`No such file or directory: the picture of ${id} is missing`);
     const thumb = await makeThumb(original, width, height);
     await d.put('thumbs', thumb, key);
     return thumb;
@@ -493,6 +495,6 @@ export class MediaLibraryWeb extends WebPlugin implements MediaLibraryPlugin {
 async function original(id: string): Promise<{ blob: Blob; stored: StoredAsset }> {
   const stored = await recordOf(id);
   const blob = await (await db()).get('originals', stored.blobKey);
-  if (!blob) throw new Error(`the picture of ${id} is missing`);
+  if (!blob) throw new Error(`No such file or directory: the picture of ${id} is missing`);
   return { blob, stored };
 }

@@ -1,5 +1,6 @@
 // Stands in for the phone's thumbnail decoder: scales one picture down off the main thread.
 /// <reference lib="webworker" />
+import { targetSize } from './image-scale';
 
 export interface ThumbRequest {
   id: number;
@@ -12,9 +13,7 @@ export type ThumbReply = { id: number; blob: Blob } | { id: number; error: strin
 
 export async function scaleToCover(blob: Blob, width: number, height: number): Promise<Blob> {
   const source = await createImageBitmap(blob);
-  const scale = Math.min(1, Math.max(width / source.width, height / source.height));
-  const w = Math.max(1, Math.round(source.width * scale));
-  const h = Math.max(1, Math.round(source.height * scale));
+  const { width: w, height: h } = targetSize(source.width, source.height, width, height);
   const canvas = new OffscreenCanvas(w, h);
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no 2d context');

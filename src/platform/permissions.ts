@@ -1,41 +1,79 @@
 /**
- * Run-time permissions: camera and photos through the official camera plugin,
- * the phone state through our own plugin. In a browser it stands in for the
+ * Run-time permissions: camera, photos and storage (the photo library, which is
+ * where saved pictures go) through the official camera plugin, the phone state
+ * through our own plugin. A denial the system will not ask again about is
+ * "permanentlyDenied" (Android after "don't ask again", iOS always, since it
+ * asks once); "denied" can still be asked. In a browser it stands in for the
  * phone: the camera is asked through the browser's own prompt, the photo
- * library (kept in the browser) needs no permission, and a browser cannot give
- * the phone state, so it answers "denied"; tests set any answer through the
- * stand-in control.
+ * library and storage (kept in the browser) need no permission, and a browser
+ * cannot give the phone state, so it answers "denied"; tests set any answer
+ * with `setWebPermission` or queue one through the stand-in control.
  */
 import { Camera } from '@capacitor/camera';
 import { PhonePermission } from '../plugins/phone-permission';
 import { Platform } from './platform';
 import { standInCall } from './stand-in-control';
 
-export type PermissionName = 'phone' | 'camera' | 'photos';
-export type PermissionStatus = 'granted' | 'denied' | 'prompt' | 'limited';
+export type PermissionName = 'phone' | 'camera' | 'photos' | 'storage';
+/** "prompt": not asked yet; "limited": some photos only (iOS), which counts as granted. */
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'prompt' | 'limited';
 
 export const PERMISSIONS = 'Permissions';
 
+const STATUSES: readonly PermissionStatus[] = [
+  'granted',
+  'denied',
+  'permanentlyDenied',
+  'restricted',
+  'prompt',
+  'limited',
+];
+
+/** Granted, fully or (photos on iOS) for a chosen part. */
+export function isPermissionGranted(status: PermissionStatus): boolean {
+  return status === 'granted' || status === 'limited';
+}
+
 function normalise(state: string | undefined): PermissionStatus {
+  return STATUSES.includes(state as PermissionStatus) ? (state as PermissionStatus) : 'prompt';
+}
+
+/** The plugins' states: "denied" is final (no prompt again), "prompt-with-rationale" an earlier refusal. */
+function fromPlugin(state: string | undefined): PermissionStatus {
   switch (state) {
     case 'granted':
     case 'limited':
-    case 'denied':
       return state;
+    case 'denied':
+      return 'permanentlyDenied';
+    case 'prompt-with-rationale':
+      return 'denied';
     default:
-      // "prompt-with-rationale" and unknown answers: not decided yet
       return 'prompt';
   }
 }
 
+// storage: pictures are saved into the photo library, so its access is the one asked
+const cameraAlias = (name: 'camera' | 'photos' | 'storage') => (name === 'camera' ? 'camera' : 'photos');
+
 async function nativeCheck(name: PermissionName): Promise<PermissionStatus> {
-  if (name === 'phone') return normalise((await PhonePermission.check()).phone);
-  return normalise((await Camera.checkPermissions())[name]);
+  if (name === 'phone') return fromPlugin((await PhonePermission.check()).phone);
+  return fromPlugin((await Camera.checkPermissions())[cameraAlias(name)]);
 }
 
 async function nativeRequest(name: PermissionName): Promise<PermissionStatus> {
-  if (name === 'phone') return normalise((await PhonePermission.request()).phone);
-  return normalise((await Camera.requestPermissions({ permissions: [name] }))[name]);
+  if (name === 'phone') return fromPlugin((await PhonePermission.request()).phone);
+  const alias = cameraAlias(name);
+  return fromPlugin((await Camera.requestPermissions({ permissions: [alias] }))[alias]);
+}
+
+// what tests set per permission; unset ones answer as the browser does
+const webStates = new Map<PermissionName, PermissionStatus>();
+
+/** Tests (unit and browser): the web stand-in answers `status` for `name` from now on; null undoes it. */
+export function setWebPermission(name: PermissionName, status: PermissionStatus | null): void {
+  if (status === null) webStates.delete(name);
+  else webStates.set(name, status);
 }
 
 async function browserCameraState(): Promise<PermissionStatus> {
@@ -59,13 +97,17 @@ async function browserCameraRequest(): Promise<PermissionStatus> {
 }
 
 function webCheck(name: PermissionName): Promise<PermissionStatus> | PermissionStatus {
+  const set = webStates.get(name);
+  if (set) return set;
   if (name === 'camera') return browserCameraState();
-  return name === 'photos' ? 'granted' : 'denied';
+  return name === 'phone' ? 'denied' : 'granted';
 }
 
 function webRequest(name: PermissionName): Promise<PermissionStatus> | PermissionStatus {
+  const set = webStates.get(name);
+  if (set) return set;
   if (name === 'camera') return browserCameraRequest();
-  return name === 'photos' ? 'granted' : 'denied';
+  return name === 'phone' ? 'denied' : 'granted';
 }
 
 export const Permissions = {

@@ -1,17 +1,14 @@
 /** Stands in for the phone's "tessaly/share" channel: files through the browser's share sheet. */
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { WebPlugin } from '@capacitor/core';
 import { SHARE, type ShareFilesOptions, type ShareNativePlugin } from '../plugins/definitions/share-plugin';
 import { standInCall } from './stand-in-control';
+import { readFileBytes } from './temp-files';
 import { webShare } from './umeng-web';
 
 async function readFile(path: string, mimeType: string): Promise<File> {
   const name = path.split('/').pop() || 'file';
-  const { data } = await Filesystem.readFile(
-    path.startsWith('/') || path.includes('://') ? { path } : { path, directory: Directory.Cache },
-  );
-  const blob = typeof data === 'string' ? await (await fetch(`data:${mimeType};base64,${data}`)).blob() : data;
-  return new File([blob], name, { type: mimeType.includes('*') ? 'image/jpeg' : mimeType });
+  const bytes = await readFileBytes(path);
+  return new File([bytes as Uint8Array<ArrayBuffer>], name, { type: mimeType.includes('*') ? 'image/jpeg' : mimeType });
 }
 
 export class ShareWeb extends WebPlugin implements ShareNativePlugin {

@@ -1,7 +1,8 @@
 /** Channel "PhonePermission": the phone-state permission, which no official plugin covers. */
 import { registerPlugin } from '@capacitor/core';
 
-export type PhonePermissionState = 'granted' | 'denied' | 'prompt';
+/** Capacitor's permission states: "denied" is final, "prompt-with-rationale" an earlier refusal. */
+export type PhonePermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
 
 export interface PhonePermissionPlugin {
   /** The current state without asking the user. */

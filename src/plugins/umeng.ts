@@ -8,13 +8,6 @@ export const UmengNative = registerPlugin<UmengPlugin>(UMENG, {
 
 const CHANNEL = 'tessaly/umeng';
 
-/** The share sheet's answer; callers turn it into a `Share.shareFiles` type code. */
-export enum ShareType {
-  wechat = 'wechat',
-  qq = 'qq',
-  more = 'more',
-}
-
 /** WeChat and QQ login and web-page sharing. */
 export class Umeng {
   static async init(): Promise<unknown> {

@@ -210,11 +210,11 @@ describe('showShareDialog', () => {
   }
 
   it.each([
-    ['微信', 'share-0', ShareType.wechat, { 22: true, 25: true }, true],
-    ['QQ', 'share-1', ShareType.qq, { 22: true, 25: true }, true],
-    ['QQ with the share-ad switch closed', 'share-1', ShareType.qq, { 22: false, 25: true }, false],
-    ['WeChat with ads off', 'share-0', ShareType.wechat, { 22: true, 25: false }, false],
-    ['更多', 'share-4', ShareType.more, { 22: true, 25: true }, false],
+    ['微信', 'share-wechat', ShareType.wechat, { 22: true, 25: true }, true],
+    ['QQ', 'share-qq', ShareType.qq, { 22: true, 25: true }, true],
+    ['QQ with the share-ad switch closed', 'share-qq', ShareType.qq, { 22: false, 25: true }, false],
+    ['WeChat with ads off', 'share-wechat', ShareType.wechat, { 22: true, 25: false }, false],
+    ['更多', 'share-more', ShareType.more, { 22: true, 25: true }, false],
     ['取消', null, undefined, { 22: true, 25: true }, false],
   ] as const)('%s', async (_name, testId, expected, open, marked) => {
     await setUp({}, switches(open));

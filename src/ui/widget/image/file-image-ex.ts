@@ -6,7 +6,7 @@
  * creation; the bytes are read on a cache miss.
  */
 import type { ImageProvider } from '../../../config/image-helper';
-import { readFileBytes, statFile, type FileFacts } from '../../../platform/file-info';
+import { readFileBytes, statFile, type FileFacts } from '../../../platform/temp-files';
 import { ImageSourceCache, type ImageSource } from '../media-picker/provider/image-source-cache';
 
 export const fileImageCache = new ImageSourceCache(40);

@@ -1,0 +1,107 @@
+/**
+ * Reading the size of a picture and compressing it: decoded with its EXIF
+ * orientation applied, shrunk (never enlarged) keeping its aspect, JPEG unless
+ * asked otherwise. The work runs in a worker with an OffscreenCanvas where the
+ * browser allows, else on the main thread with a canvas element.
+ */
+import type { CodecReply, CodecRequest, EncodeOptions, ImageFormat } from './image-codec-worker';
+
+export type { ImageFormat } from './image-codec-worker';
+
+export interface CompressOptions {
+  /** The result keeps at least this width and height where the picture has them. */
+  minWidth: number;
+  minHeight: number;
+  /** 0 to 100. */
+  quality: number;
+  /** Default "jpeg". */
+  format?: ImageFormat;
+}
+
+type Pending = { resolve: (reply: CodecReply) => void };
+
+let worker: Worker | null | undefined;
+let nextJob = 1;
+const jobs = new Map<number, Pending>();
+
+function codecWorker(): Worker | null {
+  if (worker !== undefined) return worker;
+  worker = null;
+  if (typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined') {
+    try {
+      const w = new Worker(new URL('./image-codec-worker.ts', import.meta.url), { type: 'module' });
+      w.onmessage = (event: MessageEvent<CodecReply>) => {
+        const job = jobs.get(event.data.id);
+        if (!job) return;
+        jobs.delete(event.data.id);
+        job.resolve(event.data);
+      };
+      // a worker that cannot start: every job waiting on it moves to the main thread
+      w.onerror = () => {
+        worker = null;
+        for (const [id, job] of jobs) {
+          jobs.delete(id);
+          job.resolve({ id, error: 'worker failed' });
+        }
+      };
+      worker = w;
+    } catch {
+      worker = null;
+    }
+  }
+  return worker;
+}
+
+type Job = { op: 'size'; bytes: Uint8Array } | { op: 'compress'; bytes: Uint8Array; options: EncodeOptions };
+
+function inWorker(request: Job): Promise<CodecReply> | null {
+  const w = codecWorker();
+  if (!w) return null;
+  const id = nextJob++;
+  // a copy goes over, so the caller's bytes stay usable
+  const bytes = request.bytes.slice();
+  return new Promise((resolve) => {
+    jobs.set(id, { resolve });
+    w.postMessage({ ...request, id, bytes } as CodecRequest, [bytes.buffer]);
+  });
+}
+
+function checkBytes(bytes: Uint8Array): void {
+  if (!(bytes instanceof Uint8Array) || bytes.length === 0) throw new Error('no picture bytes');
+}
+
+async function mainThread(): Promise<typeof import('./image-codec-worker')> {
+  if (typeof createImageBitmap !== 'function') throw new Error('this browser cannot decode pictures');
+  return import('./image-codec-worker');
+}
+
+/** Width and height as the picture is seen (EXIF orientation applied). */
+export async function readImageSize(bytes: Uint8Array): Promise<{ width: number; height: number }> {
+  checkBytes(bytes);
+  const reply = await inWorker({ op: 'size', bytes });
+  if (reply && 'size' in reply) return reply.size;
+  if (reply && 'error' in reply && reply.error !== 'worker failed') throw new Error(reply.error);
+  return (await mainThread()).readSize(bytes);
+}
+
+/** The picture shrunk to cover minWidth x minHeight (never enlarged) and encoded at `quality`. */
+export async function compressImage(bytes: Uint8Array, options: CompressOptions): Promise<Uint8Array> {
+  checkBytes(bytes);
+  const encode: EncodeOptions = {
+    minWidth: options.minWidth,
+    minHeight: options.minHeight,
+    quality: options.quality,
+    format: options.format ?? 'jpeg',
+  };
+  const reply = await inWorker({ op: 'compress', bytes, options: encode });
+  if (reply && 'bytes' in reply) return reply.bytes;
+  if (reply && 'error' in reply && reply.error !== 'worker failed') throw new Error(reply.error);
+  const codec = await mainThread();
+  return codec.encodeScaled(bytes, encode, (w, h) => {
+    if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(w, h);
+    const canvas = document.createElement('canvas');
+    canvas.width = w;
+    canvas.height = h;
+    return canvas;
+  });
+}
