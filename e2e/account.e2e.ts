@@ -245,6 +245,41 @@ test('WeChat acting as Android: a new identity binds a number, then the user is 
   expect(all).not.toContain(sent);
 });
 
+test('QQ takes its id from "uid"; a cancelled authorisation changes nothing; the agreement links open their pages', async ({
+  page,
+  request,
+}) => {
+  await openApp(page);
+  await openLogin(page);
+  await page.evaluate(() => window.__orvantaStandIns!.answer('TessalyUmeng', 'qqLogin', { kind: 'cancel' }));
+  await page.getByTestId('qq-login').click();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(toast(page)).toHaveCount(0);
+
+  await page.getByTestId('service-protocol').click();
+  await expect(page.getByTestId('web-view-page')).toBeVisible();
+  await page.getByTestId('web-view-page').locator('.web-view-leading').click();
+  await expect(page.getByTestId('web-view-page')).toHaveCount(0);
+
+  await nativeAnswers(page, 'TessalyUmeng', 'qqLogin', { uid: 'qq-uid-1', openid: 'not-this', accessToken: 'qq-a' });
+  await page.getByTestId('qq-login').click();
+  await expect(page.getByTestId('bind-mobile-page')).toBeVisible();
+  expect((await lastReceived(request, 'login')).envelope.args.body).toMatchObject({ loginType: 4, openId: 'qq-uid-1' });
+  // back from the bind screen lands where the login was opened from
+  await page.getByTestId('bind-mobile-page').getByTestId('app-bar-leading').click();
+  await expect(page.getByTestId('bind-mobile-page')).toHaveCount(0);
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+});
+
+test('acting as iOS there is no WeChat or QQ section', async ({ page }) => {
+  await page.goto('/?platform=ios');
+  await appReady(page);
+  await openLogin(page);
+  await expect(page.getByText('使用第三方登录')).toHaveCount(0);
+  await expect(page.getByTestId('wechat-login')).toHaveCount(0);
+});
+
 test('the reset page checks only emptiness, sends a number unchanged and closes with "设置成功"', async ({
   page,
   request,
