@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
-import { appReady, flushStores, lastReceived, resetServer } from './helpers';
+import { appReady, flushStores, holdStartUp, lastReceived, openApp, resetServer } from './helpers';
 
 // modules are imported by the page through the dev server, as the app itself does
 const NAVIGATOR = '/src/platform/navigator/navigator-state.ts';
@@ -23,11 +23,6 @@ async function nativeAnswers(page: Page, plugin: string, method: string, value: 
     ([p, m, v]) => window.__orvantaStandIns!.answer(p as string, m as string, { kind: 'value', value: v }),
     [plugin, method, value] as const,
   );
-}
-
-async function openApp(page: Page) {
-  await page.goto('/');
-  await appReady(page);
 }
 
 async function openLogin(page: Page) {
@@ -273,6 +268,7 @@ test('QQ takes its id from "uid"; a cancelled authorisation changes nothing; the
 });
 
 test('acting as iOS there is no WeChat or QQ section', async ({ page }) => {
+  await holdStartUp(page);
   await page.goto('/?platform=ios');
   await appReady(page);
   await openLogin(page);

@@ -1,4 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { holdStartUp } from './helpers';
+
+// the tab navigator's start-up work stays out of the way of these views
+test.beforeEach(({ page }) => holdStartUp(page));
 
 const HARNESS = '/e2e/dialog-harness.tsx';
 // the browser lays out in 1/64 px steps

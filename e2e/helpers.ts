@@ -42,6 +42,16 @@ declare global {
   }
 }
 
+/**
+ * Keeps the tab navigator's start-up work (consent, re-login, configuration and pop-up) from
+ * running in this page, for tests of other views that open the app at "/".
+ */
+export async function holdStartUp(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { __orvantaHoldSplash: boolean }).__orvantaHoldSplash = true;
+  });
+}
+
 /** Waits until start-up has shown the first page and opened the stores, then loads the modules under test. */
 export async function appReady(page: Page): Promise<void> {
   await expect(page.locator('[data-route="/"]')).toBeVisible();
@@ -63,6 +73,7 @@ export async function appReady(page: Page): Promise<void> {
 }
 
 export async function openApp(page: Page): Promise<void> {
+  await holdStartUp(page);
   await page.goto('/');
   await appReady(page);
 }

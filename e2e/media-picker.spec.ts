@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { holdStartUp } from './helpers';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -90,7 +91,11 @@ async function setAdSwitch(page: Page, open: boolean) {
   );
 }
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, request }) => {
+  await holdStartUp(page);
+  // the tab navigator stores the switches it reads at start: closed, as these tests expect
+  const closed = { call: 'appConditionCfgGet', scenario: { switches: 'off' }, times: 1 };
+  expect((await request.post('/__test/scenario', { data: closed })).ok()).toBe(true);
   await loadApp(page);
 });
 

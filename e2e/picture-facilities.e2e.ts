@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { holdStartUp } from './helpers';
 
 // app modules are loaded in the page through the dev server
 const MODULES = {
@@ -30,6 +31,7 @@ declare global {
 }
 
 async function loadApp(page: Page) {
+  await holdStartUp(page);
   await page.goto('/');
   await expect(page.locator('[data-route="/"]')).toBeAttached();
   // the dev server may reload the page once while it bundles the libraries

@@ -1,4 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { holdStartUp } from './helpers';
+
+// the tab navigator's start-up work stays out of the way of these views
+test.beforeEach(({ page }) => holdStartUp(page));
 
 type HttpModule = typeof import('../src/data/net/http');
 type RequestModule = typeof import('../src/data/net/base-request');

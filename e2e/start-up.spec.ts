@@ -1,4 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { holdStartUp } from './helpers';
+
+// the tab navigator's start-up work stays out of the way of these views
+test.beforeEach(({ page }) => holdStartUp(page));
 
 // modules are imported by the page through the dev server, as the app itself does
 const NAVIGATOR = '/src/platform/navigator/navigator-state.ts';
@@ -55,8 +59,8 @@ test('the app opens at "/" without console errors, themed from the colour tables
   const { pangle, udesk } = await started();
   expect(pangle).toHaveLength(1);
   expect(pangle[0]!).toBeLessThanOrEqual(udesk[0]!);
-  // the tab navigator is not built yet: its route shows the fallback text
-  await expect(root).toHaveText('No route defined for /');
+  // the tab navigator with the built-in or the server's tabs
+  await expect(root.getByTestId('tab-bar').getByRole('button')).toHaveText(['首页', '壁纸', '我的']);
   const primary = await page.evaluate(() =>
     getComputedStyle(document.documentElement).getPropertyValue('--color-primary'),
   );

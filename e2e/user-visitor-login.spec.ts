@@ -37,7 +37,7 @@ test('the visitor login stores the new identity, and the next call carries it', 
   await page.evaluate(async () => {
     await window.__app.DataRepository.queryAppConfig();
   });
-  const [next] = await received(request, 'appConditionCfgGet');
+  const next = (await received(request, 'appConditionCfgGet')).at(-1);
   // the visitor's empty number is kept as the stored login name, so the head carries it
   expect(next?.envelope.args.head).toEqual({
     customerId: result.user?.customerId,

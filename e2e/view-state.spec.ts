@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ViewStateErrorType } from '../src/provider/view-state';
-import { openApp, resetServer } from './helpers';
+import { holdStartUp, openApp, resetServer } from './helpers';
+
+// the tab navigator's start-up work stays out of the way of these views
+test.beforeEach(({ page }) => holdStartUp(page));
 
 const open = async (page: Page, view: string) => {
   const errors: string[] = [];

@@ -1,4 +1,8 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
+import { holdStartUp } from './helpers';
+
+// the tab navigator's start-up work stays out of the way of these views
+test.beforeEach(({ page }) => holdStartUp(page));
 
 const NAVIGATOR = '/src/platform/navigator/navigator-state.ts';
 const USER_MODEL = '/src/view-model/user-model.ts';

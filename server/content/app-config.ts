@@ -100,6 +100,7 @@ export function appConfig(origin = ''): Record<string, unknown> {
   };
 }
 
+/** The app's three tabs with their network icons; tests send other lists (an id 3 or 4 tab) as scenario data. */
 export function tabs(): Record<string, unknown> {
   const tab = (id: number, stripName: string, icon: string) => ({
     defaultIcon: imageUrl('tab', `${icon}-default`),
@@ -108,12 +109,7 @@ export function tabs(): Record<string, unknown> {
     selectedIcon: imageUrl('tab', `${icon}-selected`),
   });
   return {
-    navigationStrips: [
-      tab(1, '首页', 'main'),
-      tab(2, '壁纸', 'wallpaper'),
-      tab(3, '背景', 'feed'),
-      tab(5, '我的', 'mine'),
-    ],
+    navigationStrips: [tab(1, '首页', 'main'), tab(2, '壁纸', 'wallpaper'), tab(5, '我的', 'mine')],
   };
 }
 

@@ -12,6 +12,16 @@ const PACKAGE_NAME = 'com.orvanta.app';
 /** How long the phone's splash takes before it reports "splashFinish". */
 const SPLASH_MS = 300;
 
+/**
+ * Browser tests of other views set `window.__orvantaHoldSplash` before the app
+ * loads, so the start-up work that follows "splashFinish" (consent, re-login,
+ * pop-up) stays out of their way; they can still send it with
+ * `standIns.emit('TessalyPlatformInfo', 'nativeMessage', { method: 'splashFinish' })`.
+ */
+function splashHeld(): boolean {
+  return (globalThis as { __orvantaHoldSplash?: unknown }).__orvantaHoldSplash === true;
+}
+
 /** A random id kept in this browser across reloads. */
 export function webDeviceId(): string {
   try {
@@ -117,7 +127,7 @@ export class PlatformInfoWeb extends WebPlugin implements PlatformInfoPlugin {
   ): Promise<PluginListenerHandle> {
     const handle = await super.addListener(eventName, listener);
     // acting as Android, report the end of the splash once the app listens
-    if (eventName === 'nativeMessage' && !this.splashSent && Platform.isAndroid) {
+    if (eventName === 'nativeMessage' && !this.splashSent && Platform.isAndroid && !splashHeld()) {
       this.splashSent = true;
       setTimeout(() => this.notifyListeners('nativeMessage', { method: 'splashFinish' }, true), SPLASH_MS);
     }

@@ -64,8 +64,14 @@ export const Pangle = {
 
   loadFullscreenVideoAd(
     options: PanglePerPlatform<PangleVideoConfig> = {
-      android: { slotId: env.adAndroidVideoId, isSupportDeepLink: true },
-      ios: { slotId: env.adIosVideoId },
+      android: {
+        slotId: env.adAndroidVideoId,
+        isSupportDeepLink: true,
+        orientation: 'vertical',
+        loadingType: 'normal',
+        isExpress: true,
+      },
+      ios: { slotId: env.adIosVideoId, loadingType: 'normal', isExpress: true },
     },
   ): ReturnType<PanglePlugin['loadFullscreenVideoAd']> {
     return PangleNative.loadFullscreenVideoAd(options);

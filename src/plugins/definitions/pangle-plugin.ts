@@ -52,6 +52,9 @@ export interface PangleFeedConfig {
 export interface PangleVideoConfig {
   slotId: string;
   isSupportDeepLink?: boolean;
+  orientation?: 'vertical' | 'horizontal';
+  loadingType?: 'normal' | 'preload';
+  isExpress?: boolean;
 }
 
 export interface PanglePerPlatform<A, I = A> {
@@ -72,6 +75,6 @@ export interface PanglePlugin {
   loadFeedAd(options: PanglePerPlatform<PangleFeedConfig>): Promise<{ adIds: string[] }>;
   /** Releases loaded feed ads. */
   removeFeedAd(options: { adIds: string[] }): Promise<{ count: number }>;
-  /** Loads and shows a full-screen video ad; resolves when it is closed or failed. */
+  /** Loads and shows a full-screen video ad; resolves when it is closed or failed (the app is paused meanwhile). */
   loadFullscreenVideoAd(options: PanglePerPlatform<PangleVideoConfig>): Promise<{ shown: boolean; message?: string }>;
 }

@@ -1,6 +1,157 @@
-import { NoRoutePage } from '../widget/no-route-page';
+/**
+ * Route "/": the tab pages over the bottom bar. Pages are made on their first
+ * selection and then kept (hidden while another tab shows); only the bar
+ * changes the page. The working rules live in `TabNavigatorContentState`.
+ */
+import { Suspense, useEffect, useRef, useState } from 'react';
+import { getAppConfig, getExtStatusInfo, showAd } from '../../config/app-config-util';
+import { loadImageToMemory } from '../../config/image-helper';
+import { ImageEffect } from '../../data/model/image-effect';
+import { S } from '../../generated/intl/messages';
+import { addAppLifecycleObserver } from '../../platform/app-lifecycle';
+import { onConnectivityChanged } from '../../platform/connectivity';
+import { rootNavigator } from '../../platform/navigator/navigator-state';
+import { useRoute } from '../../platform/navigator/route-context';
+import { Platform } from '../../platform/platform';
+import { Pangle } from '../../plugins/pangle';
+import { PlatformInfo } from '../../plugins/platform-info';
+import { Tencent } from '../../plugins/tencent';
+import { ProviderWidget } from '../../provider/provider-widget';
+import { useListenable } from '../../provider/use-listenable';
+import { ViewStateBusyWidget } from '../../provider/view-state-widget';
+import { userModel } from '../../view-model/user-model';
+import { DialogHelper } from '../helper/dialog-helper';
+import { showToast } from '../widget/toast/toast';
+import { TabBottomBar } from './tab-bottom-bar';
+import { tabItemOf, type TabItem } from './tab-item';
+import { TabNavigatorContentState, type ContentEnvironment } from './tab-navigator-content-state';
+import { TabNavigatorModel } from './tab-navigator-model';
+import { tabPages, type MinePageState, type TabPageKind } from './tab-pages';
+import { showWindowsDialog } from './windows-dialog';
+import './tab-navigator.css';
 
-/** The app shell with its tabs. Not built yet: shows the fallback page. */
 export function TabNavigator() {
-  return <NoRoutePage name="/" />;
+  const [model] = useState(() => new TabNavigatorModel(userModel()));
+  return (
+    <ProviderWidget
+      model={model}
+      onReady={(m) => m.loadData()}
+      builder={(m) =>
+        m.isBusy ? (
+          <div className="page">
+            <ViewStateBusyWidget />
+          </div>
+        ) : (
+          <TabNavigatorContent model={m} />
+        )
+      }
+    />
+  );
+}
+
+/** The real surroundings of the content page. */
+function appEnvironment(): ContentEnvironment {
+  return {
+    isAndroid: Platform.isAndroid,
+    checkPermission: () => DialogHelper.checkPermission(),
+    showWelcomeDialog: (onAgree) => DialogHelper.showWelcomeDialog(onAgree),
+    currentWindows: () => getAppConfig().windows,
+    loadPicture: loadImageToMemory,
+    showWindow: showWindowsDialog,
+    registerNativeMessage: (h) =>
+      PlatformInfo.nativeMessage(h.background, h.camera, h.ceriticatePhoto, h.wallpaper, h.splashFinish),
+    observeLifecycle: addAppLifecycleObserver,
+    onConnectivityChanged,
+    showAd,
+    isSwitchOpen: (tapType) => getExtStatusInfo(tapType)?.tapStatus === 1,
+    showFullscreenVideoAd: () => Pangle.loadFullscreenVideoAd(),
+    pushNamed: (name) => {
+      if (name === 'camera') void rootNavigator.pushNamed('camera', { effect: new ImageEffect(), returnPath: false });
+      else void rootNavigator.pushNamed(name);
+    },
+    openCertificatePhoto: () => Tencent.openUrl(),
+    toast: (text, offset) => showToast(text, { offset }),
+    exitText: () => S.of().exitInfo,
+  };
+}
+
+function pageKindOf(item: TabItem | undefined): TabPageKind | null {
+  switch (item?.labelId) {
+    case 'home':
+      return 'home';
+    case 'wallpaper':
+      return 'wallpaper';
+    case 'feed':
+      return 'background';
+    case 'video':
+    case 'mine':
+      return 'mine';
+    default:
+      return null;
+  }
+}
+
+function TabNavigatorContent({ model }: { model: TabNavigatorModel }) {
+  const [state] = useState(() => new TabNavigatorContentState(model, appEnvironment()));
+  const mineKey = useRef<MinePageState | null>(null);
+  const { entry } = useRoute();
+  const page = model.pageController.page;
+  useListenable(model.pageController);
+
+  useEffect(() => {
+    state.start();
+    return () => state.stop();
+  }, [state]);
+
+  useEffect(() => {
+    if (!entry) return;
+    const guard = () => state.onBackPress();
+    entry.willPop.add(guard);
+    return () => void entry.willPop.delete(guard);
+  }, [entry, state]);
+
+  useEffect(() => {
+    const controller = model.pageController;
+    const onChange = () => state.onPageChanged(controller.page, () => mineKey.current?.reloadAd());
+    controller.addListener(onChange);
+    return () => controller.removeListener(onChange);
+  }, [model, state]);
+
+  const items = model.tabs.map(tabItemOf);
+  const currentKind = pageKindOf(items[page]);
+  // each page is made on its first selection and kept from then on
+  const [made, setMade] = useState<ReadonlySet<TabPageKind>>(() => new Set());
+  if (currentKind && !made.has(currentKind)) setMade(new Set([...made, currentKind]));
+
+  return (
+    <div className="page tab-navigator" data-testid="tab-navigator">
+      <div className="tab-pages">
+        {[...made].map((kind) => (
+          <TabPage key={kind} kind={kind} visible={kind === currentKind} mineKey={mineKey} />
+        ))}
+        {/* a tab without a page shows an empty page */}
+      </div>
+      <TabBottomBar items={items} currentIndex={model.selectIndex} onTap={(i) => model.pageController.jumpToPage(i)} />
+    </div>
+  );
+}
+
+function TabPage({
+  kind,
+  visible,
+  mineKey,
+}: {
+  kind: TabPageKind;
+  visible: boolean;
+  mineKey: React.RefObject<MinePageState | null>;
+}) {
+  // made once per kind, so the page keeps its state while hidden
+  const [Page] = useState(() => tabPages[kind].component());
+  return (
+    <div className="tab-page" data-tab-page={kind} hidden={!visible}>
+      <Suspense fallback={null}>
+        <Page mineKey={mineKey} />
+      </Suspense>
+    </div>
+  );
 }

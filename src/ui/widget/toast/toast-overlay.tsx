@@ -12,6 +12,7 @@ export function ToastOverlay() {
           className={`toast toast-${t.position}${t.leaving ? ' toast-leaving' : ''}`}
           role="status"
           data-testid="toast"
+          style={t.position === 'bottom' && t.offset !== undefined ? { bottom: -t.offset } : undefined}
         >
           {t.text}
         </div>

@@ -10,11 +10,15 @@ export interface ToastItem {
   id: number;
   text: string;
   position: ToastPosition;
+  /** For the bottom position: the vertical offset from the bottom edge (negative is up; default -45). */
+  offset?: number;
   leaving: boolean;
 }
 
 export interface ToastOptions {
   position?: ToastPosition;
+  /** For the bottom position: the vertical offset from the bottom edge (negative is up; default -45). */
+  offset?: number;
   /** How long the toast stays, in milliseconds. */
   duration?: number;
 }
@@ -28,7 +32,9 @@ class ToastHost extends ChangeNotifier {
 
   show(text: string, options: ToastOptions = {}): void {
     // one toast at a time, as on the phones: a new one replaces the current
-    this.items = [{ id: this.nextId++, text, position: options.position ?? 'bottom', leaving: false }];
+    const item: ToastItem = { id: this.nextId++, text, position: options.position ?? 'bottom', leaving: false };
+    if (options.offset !== undefined) item.offset = options.offset;
+    this.items = [item];
     const id = this.items[0]!.id;
     this.notifyListeners();
     setTimeout(() => {
