@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
-import { appReady, flushStores, holdStartUp, lastReceived, openApp, resetServer } from './helpers';
+import { appReady, flushStores, holdStartUp, lastReceived, openApp, received, resetServer } from './helpers';
 
 // modules are imported by the page through the dev server, as the app itself does
 const NAVIGATOR = '/src/platform/navigator/navigator-state.ts';
@@ -124,6 +124,13 @@ test('SMS login: field checks, get-code checks and count-down, login closes the 
   await page.reload();
   await appReady(page);
   expect(await page.evaluate(() => window.__app.userModel().isLogin)).toBe(true);
+  // a fresh start with its own start-up work logs in again with the stored credentials and stays logged in
+  const fresh = await page.context().newPage();
+  await fresh.goto('/');
+  await appReady(fresh);
+  await expect.poll(async () => (await received(request, 'login')).at(-1)?.envelope.args.body?.loginType).toBe(2);
+  await expect.poll(() => fresh.evaluate(() => window.__app.userModel().isLogin)).toBe(true);
+  await fresh.close();
   // the screen opens anew with the stored number and a fresh get-code button
   await openLogin(page);
   await expect(phone).toHaveValue('13800138000');
