@@ -185,7 +185,7 @@ const routes: { [N in RouteName]: RouteRow<N> } = {
   },
   photoRepair: {
     kind: 'platform',
-    accepts: optional(record({ effect: 'object', category: 'object' })),
+    accepts: optional(record({ effect: 'object', category: 'object?' })),
     page: page(() => import('../ui/effect/black-white/photo-repair-page').then((m) => m.PhotoRepairPage)),
   },
 };

@@ -1,0 +1,135 @@
+/**
+ * The home tab as a user meets it at "/": the sections in the server's order with their sizes, the
+ * first-use hand, where each kind of tap lands, the gallery jumps through the picker, the stored
+ * sections on a start without the server, and the guide effect's dialog.
+ */
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { holdStartUp, received, resetServer } from './helpers';
+
+const fixtures = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
+const STORAGE_KEYS = '/src/config/storage-keys.ts';
+const STORAGE_MANAGER = '/src/config/storage-manager.ts';
+
+async function scenario(request: APIRequestContext, call: string, body: Record<string, unknown>, times?: number) {
+  const r = await request.post('/__test/scenario', { data: { call, scenario: body, ...(times ? { times } : {}) } });
+  expect(r.ok()).toBe(true);
+}
+
+async function readPref(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    async ([path, k]) =>
+      ((await import(/* @vite-ignore */ path as string)) as { readPref(key: string): unknown }).readPref(k as string),
+    [STORAGE_KEYS, key],
+  );
+}
+
+async function flushStores(page: Page) {
+  await page.evaluate(async (path) => {
+    const { StorageManager } = (await import(/* @vite-ignore */ path)) as {
+      StorageManager: { sharedPreferences: { flush(): Promise<void> }; localStorage: { flush(): Promise<void> } };
+    };
+    await StorageManager.sharedPreferences.flush();
+    await StorageManager.localStorage.flush();
+  }, STORAGE_MANAGER);
+}
+
+/** Opens "/" with the start-up work held and waits for the server's sections. */
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await expect(page.getByTestId('home-feature').first()).toBeVisible();
+}
+
+const sections = (page: Page) => page.getByTestId('home-section');
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  expect(b, 'element has no box').not.toBeNull();
+  return b!;
+}
+
+/** The route shown on top, by its data-route attribute. */
+async function topRoute(page: Page): Promise<string | null> {
+  return page.locator('[data-route]').last().getAttribute('data-route');
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await resetServer(request);
+  await holdStartUp(page);
+});
+
+test('the sections in the server order, with their sizes at 390 wide, light and dark', async ({ page }, testInfo) => {
+  await openHome(page);
+  await expect(page.locator('.main-app-bar-title')).toHaveText('Orvanta');
+  // banner 1, effects 2, wallpapers 3, features 4
+  expect(await sections(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-section')))).toEqual([
+    'banner',
+    'effect-wide',
+    'effect-grid',
+    'wallpaper-header',
+    'wallpaper-grid',
+    'feature',
+  ]);
+
+  // four banners across: (390 - 44) / 4 / 0.76667 high, 8 apart, 10 from the edges
+  const banners = page.getByTestId('home-banner');
+  const h = (390 - 44) / 4 / 0.7666666666666667;
+  const first = await box(banners.nth(0));
+  const fourth = await box(banners.nth(3));
+  expect(first.height).toBeCloseTo(h, 1);
+  expect(first.width).toBeCloseTo(86.5, 1);
+  expect(first.x).toBeCloseTo(10, 1);
+  expect((await box(banners.nth(1))).x - (first.x + first.width)).toBeCloseTo(8, 1);
+  expect(fourth.x + fourth.width).toBeCloseTo(380, 1);
+
+  const wide = await box(page.getByTestId('home-effect-wide'));
+  expect(wide.x).toBeCloseTo(10, 1);
+  expect(wide.width).toBeCloseTo(370, 1);
+  expect(wide.width / wide.height).toBeCloseTo(98 / 45, 2);
+
+  // the grid holds every effect but the wide tile's: 2 columns, 0.8, 14 and 20 apart
+  const cells = page.getByTestId('home-effect-cell');
+  await expect(cells).toHaveCount(15);
+  const [c0, c1, c2] = [await box(cells.nth(0)), await box(cells.nth(1)), await box(cells.nth(2))];
+  expect(c0.width / c0.height).toBeCloseTo(0.8, 2);
+  expect(c1.x - (c0.x + c0.width)).toBeCloseTo(14, 1);
+  expect(c2.y - (c0.y + c0.height)).toBeCloseTo(20, 1);
+  await expect(page.getByTestId('home-effect-hand')).toHaveCount(1);
+  const hand = await box(page.getByTestId('home-effect-hand'));
+  expect(hand.width).toBeCloseTo((390 - 45) / 4, 1);
+  expect(hand.x + hand.width).toBeCloseTo(c0.x + c0.width, 1);
+
+  const header = page.locator('[data-section="wallpaper-header"]');
+  await expect(header.locator('.main-wallpaper-title')).toHaveText('风景');
+  await expect(header.getByRole('button', { name: '查看全部' })).toHaveCSS('color', 'rgb(129, 137, 202)');
+  const wallpapers = page.getByTestId('home-wallpaper-cell');
+  await expect(wallpapers).toHaveCount(4);
+  const [w0, w1, w2] = [await box(wallpapers.nth(0)), await box(wallpapers.nth(1)), await box(wallpapers.nth(2))];
+  expect(w0.width / w0.height).toBeCloseTo(9 / 16, 2);
+  expect(w1.x - (w0.x + w0.width)).toBeCloseTo(18, 1);
+  expect(w2.y - (w0.y + w0.height)).toBeCloseTo(18, 1);
+
+  const features = page.getByTestId('home-feature');
+  await expect(features).toHaveCount(4);
+  const [f0, f1] = [await box(features.nth(0)), await box(features.nth(1))];
+  expect(f0.width / f0.height).toBeCloseTo(191 / 96, 2);
+  expect(f1.y - (f0.y + f0.height)).toBeCloseTo(14, 1);
+
+  await expect(page.locator('[data-testid=banner-image-loading]')).toHaveCount(0, { timeout: 15_000 });
+  await page.screenshot({ path: testInfo.outputPath('home-light.png') });
+  await page.getByTestId('smart-refresher').evaluate((e) => e.scrollTo(0, 900));
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath('home-light-scrolled.png') });
+
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.getByTestId('smart-refresher').evaluate((e) => e.scrollTo(0, 0));
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath('home-dark.png') });
+
+  // "查看全部" selects the wallpaper tab
+  await header.getByRole('button', { name: '查看全部' }).click();
+  await expect(page.locator('[data-tab-page="wallpaper"]')).toBeVisible();
+  await expect(page.locator('[data-tab-page="home"]')).toBeHidden();
+});
