@@ -133,3 +133,179 @@ test('the sections in the server order, with their sizes at 390 wide, light and 
   await expect(page.locator('[data-tab-page="wallpaper"]')).toBeVisible();
   await expect(page.locator('[data-tab-page="home"]')).toBeHidden();
 });
+
+test('the first tap on an effect cell switches the hand off for good; the wide tile keeps it', async ({ page }) => {
+  await openHome(page);
+  const hand = page.getByTestId('home-effect-hand');
+  await expect(hand).toHaveCount(1);
+
+  await page.getByTestId('home-effect-wide').click();
+  expect(await topRoute(page)).toBe('backgroundPage');
+  await page.goBack();
+  await expect(page.locator('[data-route="backgroundPage"]')).toHaveCount(0);
+  await expect(hand).toHaveCount(1);
+  expect(await readPref(page, 'kFirstClickEffect')).toBe(0);
+
+  // cell 0 is the cartoon effect: the camera opens with it
+  await page.getByTestId('home-effect-cell').first().click();
+  expect(await topRoute(page)).toBe('camera');
+  await page.goBack();
+  await expect(page.locator('[data-route="camera"]')).toHaveCount(0);
+  await expect(hand).toHaveCount(0);
+  expect(await readPref(page, 'kFirstClickEffect')).toBe(1);
+
+  await flushStores(page);
+  await page.reload();
+  await expect(page.getByTestId('home-effect-cell').first()).toBeVisible();
+  await expect(hand).toHaveCount(0);
+});
+
+test('every kind of tap lands on its page', async ({ page }) => {
+  await openHome(page);
+  const cases: { target: Locator; route: string }[] = [
+    { target: page.getByRole('button', { name: '使用帮助' }), route: 'webview' },
+    { target: page.getByRole('button', { name: '一键换背景' }).first(), route: 'backgroundPage' },
+    { target: page.getByRole('button', { name: '老照片修复' }).first(), route: 'photoRepair' },
+    { target: page.getByRole('button', { name: '拍一张试试' }), route: 'camera' },
+    { target: page.getByRole('button', { name: '新春换装季' }), route: 'camera' },
+    { target: page.getByRole('button', { name: '黑白图上色' }), route: 'photoRepair' },
+    { target: page.getByRole('button', { name: '黑白照片上色' }), route: 'photoRepair' },
+    { target: page.getByRole('button', { name: '老照片修复' }).last(), route: 'photoRepair' },
+  ];
+  for (const { target, route } of cases) {
+    await target.scrollIntoViewIfNeeded();
+    await target.click();
+    await expect.poll(() => topRoute(page)).toBe(route);
+    await page.goBack();
+    await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(0);
+  }
+
+  // "wallpaper" selects the wallpaper tab; "certificatePhoto" asks the native side
+  await page.getByTestId('smart-refresher').evaluate((e) => e.scrollTo(0, 0));
+  const strip = page.locator('[data-section="banner"]');
+  await strip.getByRole('button', { name: '证件照' }).click();
+  await expect
+    .poll(() => page.evaluate(() => window.__orvantaStandIns!.callsOf('TessalyTencent', 'openUrl').length))
+    .toBe(1);
+  await strip.getByRole('button', { name: '精选壁纸' }).click();
+  await expect(page.locator('[data-tab-page="wallpaper"]')).toBeVisible();
+});
+
+const LIBRARY = '/src/platform/media-library-web.ts';
+
+async function seedLibrary(page: Page, titles: string[]) {
+  await page.evaluate(
+    async ({ library, titles }) => {
+      const m = (await import(/* @vite-ignore */ library)) as {
+        seedMediaLibrary(items: { title: string }[]): Promise<unknown>;
+      };
+      await m.seedMediaLibrary(titles.map((title) => ({ title })));
+    },
+    { library: LIBRARY, titles },
+  );
+}
+
+test('a gallery banner: leaving the picker shows "未选择图片"; a pick opens the photo frames', async ({ page }) => {
+  await openHome(page);
+  // the album list is read once when the page opens: the photo is there before
+  await seedLibrary(page, ['beach.png']);
+  await page.reload();
+  await expect(page.getByTestId('home-feature').first()).toBeVisible();
+  // the album list is asked for when the page opens
+  await expect
+    .poll(() => page.evaluate(() => window.__orvantaStandIns!.callsOf('MediaLibrary', 'getAlbums').length))
+    .toBeGreaterThan(0);
+  const banner = page.locator('[data-section="banner"]').getByRole('button', { name: '趣味相框' });
+  await banner.scrollIntoViewIfNeeded();
+  await banner.click();
+  await expect(page.getByTestId('asset-picker')).toBeVisible();
+  // the camera tile comes first
+  await expect(page.getByTestId('special-item')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.getByTestId('asset-picker')).toHaveCount(0);
+  await expect(page.getByTestId('toast')).toHaveText('未选择图片');
+
+  await banner.click();
+  await page.locator('[data-testid=asset-cell][data-title="beach.png"] [data-testid=asset-backdrop]').click();
+  await expect.poll(() => topRoute(page)).toBe('photoFrame');
+  await expect(page.getByTestId('asset-picker')).toHaveCount(0);
+});
+
+test('a start without the server shows the stored sections; the refresh reports the failure', async ({
+  page,
+  request,
+}, testInfo) => {
+  await openHome(page);
+  await flushStores(page);
+  for (const call of ['getBanners', 'getEffects', 'getFunctions', 'getCategory', 'getCategoryData']) {
+    await scenario(request, call, { drop: true });
+  }
+  await page.reload();
+  await expect(page.getByTestId('home-banner').first()).toBeVisible();
+  expect(await sections(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-section')))).toEqual([
+    'banner',
+    'effect-wide',
+    'effect-grid',
+    'wallpaper-header',
+    'wallpaper-grid',
+    'feature',
+  ]);
+  await expect(page.getByTestId('refresh-header')).toHaveAttribute('data-status', 'failed', { timeout: 20_000 });
+  await expect(page.getByTestId('home-empty')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('home-stored-offline.png') });
+});
+
+test('nothing stored and the server refusing: the empty text; pulling down after it recovers loads', async ({
+  page,
+  request,
+}, testInfo) => {
+  await scenario(request, 'getFunctions', { returnCode: '100001', returnMsg: '系统繁忙' });
+  await page.goto('/');
+  const empty = page.getByTestId('home-empty');
+  await expect(empty).toHaveText('数据为空，下拉刷新数据');
+  await page.screenshot({ path: testInfo.outputPath('home-empty.png') });
+
+  await resetServer(request);
+  const list = await box(page.getByTestId('smart-refresher'));
+  await page.mouse.move(list.x + 195, list.y + 100);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(list.x + 195, list.y + 100 + i * 30);
+  await page.mouse.up();
+  await expect(page.getByTestId('home-feature').first()).toBeVisible();
+  await expect(empty).toHaveCount(0);
+});
+
+async function sendGuideEffect(page: Page, effectType: unknown) {
+  await page.evaluate(
+    (argument) =>
+      window.__orvantaStandIns!.emit('TessalyPlatformInfo', 'nativeMessage', { method: 'guideEffect', argument }),
+    effectType,
+  );
+}
+
+test('a guide effect shows its dialog; closing it opens nothing, "立即使用" opens the camera', async ({
+  page,
+}, testInfo) => {
+  await openHome(page);
+  await sendGuideEffect(page, 2);
+  const dialog = page.getByTestId('unlock-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button', { name: '立即使用' })).toBeVisible();
+  await expect(dialog.getByTestId('unlock-dialog-hand')).toBeVisible();
+  // the cartoon effect's colour is written in hexadecimal
+  await expect(dialog.getByTestId('unlock-dialog-picture')).toHaveCSS('background-color', 'rgb(126, 140, 242)');
+  await expect(dialog.locator('[data-testid=banner-image-loading]')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('guide-effect-dialog.png') });
+  await dialog.getByRole('button', { name: '关闭' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await topRoute(page)).toBe('/');
+
+  // a second one is shown normally; the background effect fills the picture area
+  await sendGuideEffect(page, 1);
+  await expect(dialog).toBeVisible();
+  await expect(dialog.locator('.unlock-dialog-desc')).toHaveCount(0);
+  await expect(dialog.locator('[data-testid=banner-image-loading]')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('guide-effect-background.png') });
+  await dialog.getByRole('button', { name: '立即使用' }).click();
+  await expect.poll(() => topRoute(page)).toBe('camera');
+});
