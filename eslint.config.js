@@ -115,6 +115,20 @@ export default tseslint.config(
     },
   },
   {
+    // screenshots go to the test's own output folder, so parallel or repeated runs never overwrite each other
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.property.name='screenshot'] Property[key.name='path'] > :matches(Literal, TemplateLiteral)",
+          message: 'Write screenshots through testInfo.outputPath(...).',
+        },
+      ],
+    },
+  },
+  {
     // native code is reached only through our plugin wrappers and platform layer
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/plugins/**', 'src/platform/**'],

@@ -299,6 +299,12 @@ describe('photoHandle', () => {
       body: JSON.stringify({ call: 'photoHandle', scenario: { provider: 'tencent' }, times: 1 }),
     });
     expect(await ok('photoHandle', body(cartoon?.apiRemark))).toMatchObject({ providerId: 2 });
+    await fetch(`${server.url}/__test/scenario`, {
+      method: 'POST',
+      body: JSON.stringify({ call: 'photoHandle', scenario: { resultText: true }, times: 1 }),
+    });
+    const asText = (await ok('photoHandle', body(cartoon?.apiRemark))) as { result: unknown };
+    expect(JSON.parse(asText.result as string)).toMatchObject({ image: expect.any(String) });
     const refused = await callApi(server.url, 'photoHandle', {
       ...body('no-such-operation'),
       images: [{ image: 'not a photo', type: 1 }],

@@ -28,7 +28,7 @@ export interface CallContext {
 
 export type PhotoHandler = (
   body: JsonObject | null,
-  options: { provider?: 'baidu' | 'tencent' },
+  options: { provider?: 'baidu' | 'tencent'; resultAsText?: boolean },
 ) => Promise<{ returnCode: string; returnMsg: string; data: unknown }>;
 
 type Handler = (ctx: CallContext) => Json | Promise<Json>;
@@ -125,7 +125,10 @@ export const CALLS: Record<string, Handler> = {
     return ctx.scenario?.empty ? { drainages: [] } : (drainages() as JsonObject);
   },
   photoHandle: async (ctx) => {
-    const options = ctx.scenario?.provider ? { provider: ctx.scenario.provider } : {};
+    const options = {
+      ...(ctx.scenario?.provider ? { provider: ctx.scenario.provider } : {}),
+      ...(ctx.scenario?.resultText ? { resultAsText: true } : {}),
+    };
     const reply = await ctx.photoHandle(ctx.envelope.body, options);
     if (reply.returnCode !== Codes.success) throw new ApiError(reply.returnCode, reply.returnMsg);
     return reply.data as Json;

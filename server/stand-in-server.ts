@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { absolutise } from './addresses';
 import { handlePhotoHandle } from './ai/photo-handle';
-import { CALLS } from './calls';
+import { CALLS, type PhotoHandler } from './calls';
 import { encryptText } from './cipher';
 import { serveStatic, setStaticOrigins } from './imagery/catalog';
 import { CALL_NAME, checkShape, checkSign, checkStamp, isObject, openEnvelope, type Json } from './envelope';
@@ -27,6 +27,8 @@ export interface StandInOptions {
   dataPath?: string;
   /** No console lines (tests). */
   quiet?: boolean;
+  /** The photo work of "photoHandle" (a benchmark times it apart from the envelope). */
+  photoHandle?: PhotoHandler;
 }
 
 export interface StandInServer {
@@ -174,7 +176,7 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
         identity,
         storage,
         store,
-        photoHandle: handlePhotoHandle,
+        photoHandle: options.photoHandle ?? handlePhotoHandle,
       });
       if (scenario && Object.hasOwn(scenario, 'data')) data = scenario.data ?? null;
       return {

@@ -13,6 +13,8 @@ export interface Scenario {
   numericReturnCode?: true;
   jsonString?: true;
   provider?: 'baidu' | 'tencent';
+  /** photoHandle: the provider's "result" as JSON text instead of an object. */
+  resultText?: true;
   empty?: true;
   fail?: true;
   switches?: 'on' | 'off';
@@ -36,7 +38,16 @@ const LOG_LIMIT = 1000;
 // photos make envelopes of megabytes: the log keeps the newest ones within this budget
 const LOG_BYTE_LIMIT = 64 * 1024 * 1024;
 
-const FLAG_KEYS = ['drop', 'badCipher', 'dataArray', 'numericReturnCode', 'jsonString', 'empty', 'fail'] as const;
+const FLAG_KEYS = [
+  'drop',
+  'badCipher',
+  'dataArray',
+  'numericReturnCode',
+  'jsonString',
+  'empty',
+  'fail',
+  'resultText',
+] as const;
 
 /** Reads a scenario request, refusing unknown keys and wrong types so a typo in a test shows. */
 export function parseScenario(value: unknown): { call: string; scenario: Scenario; times?: number } {

@@ -3,6 +3,8 @@
  * inputs are worked in slices with a yield between them, so encoding a photo
  * envelope never holds the main thread for one long task.
  */
+import { yieldToLoop } from './yield-to-loop';
+
 const SLICE = 3 * 256 * 1024; // bytes per slice; a multiple of 3 keeps slices joinable
 
 type Native = {
@@ -11,20 +13,6 @@ type Native = {
 type NativeCtor = {
   fromBase64?: (text: string) => Uint8Array;
 };
-
-// a message round trip, unlike a nested timer, is not clamped to 4 ms
-function yieldToLoop(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 function encodeSlice(bytes: Uint8Array): string {
   const native = (bytes as unknown as Native).toBase64;

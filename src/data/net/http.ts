@@ -1,12 +1,14 @@
 /**
  * The one HTTP client of the server API. The envelope goes out as its Base64
- * cipher text unchanged (no JSON re-encoding), and a reply is JSON-decoded only
+ * cipher text unchanged (no JSON re-encoding; a large one as a Blob of the same
+ * text's bytes), and a reply is JSON-decoded only
  * when its content type is "application/json". Every failure of a posted call
  * reaches the caller as an `HttpError`.
  */
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type AxiosResponseHeaders } from 'axios';
 import { env } from '../../config/env';
 import { ApiInterceptor } from './api-interceptor';
+import { BodyBytesInterceptor } from './body-bytes-interceptor';
 import type { BaseRequest } from './base-request';
 import { HeaderInterceptor } from './header-interceptor';
 import { HttpError, SocketException } from './http-error';
@@ -16,7 +18,7 @@ import { timedAdapter } from './timed-adapter';
 export const API_PATH = '/i/a';
 
 function passBody(data: unknown): unknown {
-  if (data === undefined || typeof data === 'string') return data;
+  if (data === undefined || typeof data === 'string' || data instanceof Blob) return data;
   throw new TypeError('the request body must be the cipher text');
 }
 
@@ -102,7 +104,7 @@ export class BaseHttp {
 export class Http extends BaseHttp {
   protected override init(): void {
     this.client.defaults.baseURL = `${env.apiBase}${API_PATH}`;
-    this.interceptors.push(new ApiInterceptor());
+    this.interceptors.push(new ApiInterceptor(), new BodyBytesInterceptor());
   }
 
   /** Posts a loaded envelope; the reply's `data` is the reply envelope's data. */

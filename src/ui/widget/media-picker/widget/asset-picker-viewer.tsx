@@ -3,6 +3,7 @@ import type { ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import type { AssetEntity } from '../../../../plugins/media-library';
 import type { NavigatorState } from '../../../../platform/navigator/navigator-state';
 import { useRoute } from '../../../../platform/navigator/route-context';
+import { useStatusBarIcons } from '../../../../platform/status-bar';
 import { Platform } from '../../../../platform/platform';
 import { useListenable, useListenableValue } from '../../../../provider/use-listenable';
 import { withOpacity } from '../../../../utils/color';
@@ -62,6 +63,7 @@ type Builder = DefaultAssetPickerViewerBuilderDelegate;
 
 export function AssetPickerViewerPage({ builder }: { builder: Builder }) {
   const { entry } = useRoute();
+  useStatusBarIcons(builder.theme.isDark ? 'light' : 'dark');
   useEffect(() => {
     if (!entry) return;
     const guard = () => builder.syncSelectedAssetsWhenPop();
