@@ -60,8 +60,13 @@ test.beforeEach(async ({ page, request }) => {
   await holdStartUp(page);
 });
 
-test('the sections in the server order, with their sizes at 390 wide, light and dark', async ({ page }, testInfo) => {
+test('the sections in the server order, with their sizes at 390 wide, light and dark', async ({
+  page,
+  request,
+}, testInfo) => {
   await openHome(page);
+  // the ready hook's load and the list's own first refresh
+  await expect.poll(async () => (await received(request, 'getBanners')).length).toBe(2);
   await expect(page.locator('.main-app-bar-title')).toHaveText('Orvanta');
   // banner 1, effects 2, wallpapers 3, features 4
   expect(await sections(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-section')))).toEqual([
@@ -287,9 +292,12 @@ test('a guide effect shows its dialog; closing it opens nothing, "立即使用" 
   page,
 }, testInfo) => {
   await openHome(page);
-  await sendGuideEffect(page, 2);
   const dialog = page.getByTestId('unlock-dialog');
-  await expect(dialog).toBeVisible();
+  // a message sent before the navigator has subscribed is lost: send again until it has
+  await expect(async () => {
+    await sendGuideEffect(page, 2);
+    await expect(dialog).toBeVisible({ timeout: 2000 });
+  }).toPass();
   await expect(dialog.getByRole('button', { name: '立即使用' })).toBeVisible();
   await expect(dialog.getByTestId('unlock-dialog-hand')).toBeVisible();
   // the cartoon effect's colour is written in hexadecimal

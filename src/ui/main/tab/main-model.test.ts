@@ -146,23 +146,23 @@ describe('load', () => {
     {
       name: 'banners refused',
       setUp: () => (peer.fail.getBanners = () => new Error('banner down')),
-      message: 'Error: banner down',
+      message: 'banner down',
     },
     {
       name: 'effects refused',
       setUp: () => (peer.fail.getEffects = () => new Error('effects down')),
-      message: 'Error: effects down',
+      message: 'effects down',
     },
     {
       name: 'functions refused',
       setUp: () => (peer.fail.getFunctions = () => new Error('fn down')),
-      message: 'Error: fn down',
+      message: 'fn down',
     },
-    { name: 'no wallpaper category', setUp: () => (peer.categories[1] = []), message: 'Error: 没有壁纸分类' },
+    { name: 'no wallpaper category', setUp: () => (peer.categories[1] = []), message: '没有壁纸分类' },
     {
       name: 'wallpapers refused',
       setUp: () => (peer.fail.getCategoryData = () => new Error('wp down')),
-      message: 'Error: wp down',
+      message: 'wp down',
     },
   ])('$name: the load fails whole, keeps the stored sections and stores nothing', async ({ setUp, message }) => {
     vi.useFakeTimers();
@@ -189,7 +189,7 @@ describe('load', () => {
     peer.fail.getFunctions = () => new Error('first');
     peer.fail.getCategoryData = () => new Error('second');
     await model.refreshData();
-    expect(model.viewStateError?.message).toBe('Error: first');
+    expect(model.viewStateError?.message).toBe('first');
     model.dispose();
   });
 

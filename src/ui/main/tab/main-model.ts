@@ -54,7 +54,8 @@ function withType(category: Category, type: CategoryType): Category {
 }
 
 export class MainModel extends ViewStateModel {
-  readonly refreshController = new RefreshController();
+  /** Its list view refreshes once by itself after the first frame, beside the ready hook's load. */
+  readonly refreshController = new RefreshController({ initialRefresh: true });
   categoryList: Category[];
   colourCategory: Category | null = null;
   restorationCategory: Category | null = null;

@@ -69,14 +69,6 @@ export function MainPage(_props: TabPageProps) {
 function MainList({ model, state, actions }: { model: MainModel; state: MainPageState; actions: SectionActions }) {
   const list = model.categoryList;
 
-  // the list's own refresh, once, after its first frame
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (model.refreshController.beginRefresh()) void model.refreshData();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [model]);
-
   // after every build with content: a guide effect that waited for it
   useEffect(() => {
     if (list.length > 0 && model.pendingGuideEffect !== null) void state.showGuideEffect(model.pendingGuideEffect);
