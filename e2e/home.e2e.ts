@@ -4,11 +4,8 @@
  * sections on a start without the server, and the guide effect's dialog.
  */
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { holdStartUp, received, resetServer } from './helpers';
 
-const fixtures = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 const STORAGE_KEYS = '/src/config/storage-keys.ts';
 const STORAGE_MANAGER = '/src/config/storage-manager.ts';
 
@@ -40,6 +37,15 @@ async function openHome(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('main-page')).toBeVisible();
   await expect(page.getByTestId('home-feature').first()).toBeVisible();
+  await refreshSettled(page);
+}
+
+/** Waits until the list's own first refresh has ended and its header has closed, so nothing moves. */
+async function refreshSettled(page: Page) {
+  await expect(page.getByTestId('refresh-header')).toHaveAttribute('data-status', /completed|failed/);
+  await expect
+    .poll(() => page.locator('.smart-refresher__track').evaluate((e) => getComputedStyle(e).transform))
+    .toBe('none');
 }
 
 const sections = (page: Page) => page.getByTestId('home-section');
@@ -280,11 +286,18 @@ test('nothing stored and the server refusing: the empty text; pulling down after
   await expect(empty).toHaveCount(0);
 });
 
+const PLATFORM_INFO = '/src/plugins/platform-info.ts';
+
+/** The native side's "guideEffect" call, as the channel hands it to the app. */
 async function sendGuideEffect(page: Page, effectType: unknown) {
   await page.evaluate(
-    (argument) =>
-      window.__orvantaStandIns!.emit('TessalyPlatformInfo', 'nativeMessage', { method: 'guideEffect', argument }),
-    effectType,
+    async ({ path, argument }) => {
+      const m = (await import(/* @vite-ignore */ path)) as {
+        PlatformInfo: { handleNativeCall(method: string, argument: unknown): null };
+      };
+      m.PlatformInfo.handleNativeCall('guideEffect', argument);
+    },
+    { path: PLATFORM_INFO, argument: effectType },
   );
 }
 
@@ -293,11 +306,8 @@ test('a guide effect shows its dialog; closing it opens nothing, "立即使用" 
 }, testInfo) => {
   await openHome(page);
   const dialog = page.getByTestId('unlock-dialog');
-  // a message sent before the navigator has subscribed is lost: send again until it has
-  await expect(async () => {
-    await sendGuideEffect(page, 2);
-    await expect(dialog).toBeVisible({ timeout: 2000 });
-  }).toPass();
+  await sendGuideEffect(page, 2);
+  await expect(dialog).toBeVisible();
   await expect(dialog.getByRole('button', { name: '立即使用' })).toBeVisible();
   await expect(dialog.getByTestId('unlock-dialog-hand')).toBeVisible();
   // the cartoon effect's colour is written in hexadecimal
