@@ -216,7 +216,9 @@ async function seedLibrary(page: Page, titles: string[]) {
   );
 }
 
-test('a gallery banner: leaving the picker shows "未选择图片"; a pick opens the photo frames', async ({ page }) => {
+test('a gallery banner: leaving the picker shows "未选择图片"; a pick opens the photo frames', async ({
+  page,
+}, testInfo) => {
   await openHome(page);
   // the album list is read once when the page opens: the photo is there before
   await seedLibrary(page, ['beach.png']);
@@ -240,6 +242,8 @@ test('a gallery banner: leaving the picker shows "未选择图片"; a pick opens
   await page.locator('[data-testid=asset-cell][data-title="beach.png"] [data-testid=asset-backdrop]').click();
   await expect.poll(() => topRoute(page)).toBe('photoFrame');
   await expect(page.getByTestId('asset-picker')).toHaveCount(0);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: testInfo.outputPath('gallery-pick-photo-frame.png') });
 });
 
 test('a start without the server shows the stored sections; the refresh reports the failure', async ({
