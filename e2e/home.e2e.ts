@@ -331,3 +331,43 @@ test('a guide effect shows its dialog; closing it opens nothing, "立即使用" 
   await dialog.getByRole('button', { name: '立即使用' }).click();
   await expect.poll(() => topRoute(page)).toBe('camera');
 });
+
+test("the picker's camera tile: back from the camera keeps the picker; a shot is the pick", async ({
+  page,
+}, testInfo) => {
+  await openHome(page);
+  const banner = page.locator('[data-section="banner"]').getByRole('button', { name: '趣味相框' });
+  await banner.scrollIntoViewIfNeeded();
+  await banner.click();
+  await expect(page.getByTestId('asset-picker')).toBeVisible();
+  const tile = page.getByTestId('camera-tile');
+  await expect(tile).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('picker-camera-tile.png') });
+
+  await tile.tap();
+  await expect(page.getByTestId('camera-shutter')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('camera-shutter')).toHaveCount(0);
+  await expect(page.getByTestId('asset-picker')).toBeVisible();
+
+  await tile.tap();
+  await expect
+    .poll(() => page.getByTestId('camera-video').evaluate((v: HTMLVideoElement) => v.videoWidth > 0))
+    .toBe(true);
+  await page.getByTestId('camera-shutter').tap();
+  await expect.poll(() => topRoute(page)).toBe('photoFrame');
+  await expect(page.getByTestId('asset-picker')).toHaveCount(0);
+  // the shot became a library photo titled with the camera's file path, and the file is gone
+  const newest = await page.evaluate(
+    async ({ library, files }) => {
+      const l = await import(/* @vite-ignore */ library);
+      const f = await import(/* @vite-ignore */ files);
+      const [all] = await l.MediaLibrary.getAssetPathList('image');
+      const [photo] = await all.getAssetListRange(0, 1);
+      return { title: photo.title as string, exists: (await f.fileExists(photo.title)) as boolean };
+    },
+    { library: '/src/plugins/media-library.ts', files: '/src/platform/temp-files.ts' },
+  );
+  expect(newest.title).toMatch(/CAP\d+\.jpg$/);
+  expect(newest.exists).toBe(false);
+});

@@ -2,8 +2,8 @@
  * One photo from the media picker, with a camera tile first in the grid; the
  * gallery jumps of the home page and the background editor's album tab use it.
  */
-import type { ReactNode } from 'react';
 import type { AssetPathEntity } from '../../../plugins/media-library';
+import { CameraTile } from '../../helper/camera-tile-view';
 import { readPickedPhoto } from '../../helper/picked-photo';
 import { AssetPicker } from '../../widget/media-picker/asset-picker';
 import { SpecialItemPosition } from '../../widget/media-picker/constants/special-item-position';
@@ -24,15 +24,6 @@ export function isDarkTheme(): boolean {
   return typeof document !== 'undefined' && document.documentElement.dataset.brightness === 'dark';
 }
 
-/** The picker's first tile; the camera tile once the camera screen offers one. */
-export type CameraTileBuilder = (isDark: boolean) => ReactNode;
-
-let cameraTileBuilder: CameraTileBuilder = () => null;
-
-export function setCameraTileBuilder(builder: CameraTileBuilder): void {
-  cameraTileBuilder = builder;
-}
-
 /** The picked photo's bytes (read as stored, not re-encoded), or null without a readable pick. */
 export async function pickImage(context?: PickerCallerContext): Promise<Uint8Array | null> {
   const isDark = context?.isDark ?? isDarkTheme();
@@ -41,7 +32,7 @@ export async function pickImage(context?: PickerCallerContext): Promise<Uint8Arr
       notNeedClickConfirm: true,
       allowSpecialItemWhenEmpty: true,
       specialItemPosition: SpecialItemPosition.prepend,
-      specialItemBuilder: () => cameraTileBuilder(isDark),
+      specialItemBuilder: () => <CameraTile isDark={isDark} />,
     });
     const first = assets?.[0];
     if (!first) return null;
