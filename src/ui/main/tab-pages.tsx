@@ -32,7 +32,7 @@ function notBuilt(name: string): LazyPage<TabPageProps> {
 }
 
 export const tabPages: Record<TabPageKind, LazyPage<TabPageProps>> = {
-  home: notBuilt('MainPage'),
+  home: lazyPage(() => import('./tab/main-page').then((m) => m.MainPage)),
   wallpaper: notBuilt('WallpaperPage'),
   background: lazyPage(() =>
     import('./tab/background/picture-background-page').then((m) => m.PictureBackgroundTabPage),
