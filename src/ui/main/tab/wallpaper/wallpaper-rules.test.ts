@@ -14,7 +14,14 @@ describe('ad positions', () => {
     [9, 2, '0,1,2,3,4,A,5,6,7,8'],
     [0, 1, ''],
   ])('%i wallpapers, %i ads', (n, ads, expected) => {
-    expect(shape(mergeEntries(walls(n), Array.from({ length: ads }, (_, i) => `ad${i}`)))).toBe(expected);
+    expect(
+      shape(
+        mergeEntries(
+          walls(n),
+          Array.from({ length: ads }, (_, i) => `ad${i}`),
+        ),
+      ),
+    ).toBe(expected);
   });
 });
 
