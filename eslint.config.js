@@ -12,7 +12,7 @@ import tseslint from 'typescript-eslint';
  * The README's map says the same in one table.
  */
 const layers = [
-  ['ground', ['src/utils', 'src/ext']],
+  ['ground', ['src/utils', 'src/ext', 'src/ui/widget/gesture']],
   [
     'core',
     [

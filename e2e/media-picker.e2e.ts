@@ -451,3 +451,51 @@ test('a long album name stays clear of the import and confirm buttons', async ({
     clip: { x: 0, y: 0, width: 390, height: 120 },
   });
 });
+
+test('a swipe turns the viewer page: a flick or a drag past a quarter moves on, a short slow one settles back', async ({
+  page,
+}) => {
+  await openPicker(page, { max: 5 });
+  await importFromAppBar(page, ['red.png', 'blue.jpg', 'green.jpg']);
+  await cell(page, 'blue.jpg').getByTestId('asset-backdrop').tap();
+  const counter = page.getByTestId('viewer-counter');
+  await expect(counter).toHaveText('2/3');
+  await expect(page.locator('[data-page="1"] [data-testid=viewer-picture] img')).toBeVisible();
+  /** A finger from x0 to x1 in steps `stepMs` apart, resting `restMs` before the lift, timed inside the page. */
+  const swipe = async (x0: number, x1: number, { steps = 4, stepMs = 10, restMs = 0 } = {}) => {
+    await page.evaluate(
+      ({ x0, x1, steps, stepMs, restMs }) => {
+        const pager = document.querySelector('[data-testid=viewer-pager]')!;
+        const send = (type: string, x: number) =>
+          pager.dispatchEvent(
+            new PointerEvent(type, { pointerId: 7, pointerType: 'touch', clientX: x, clientY: 400, bubbles: true }),
+          );
+        const wait = (ms: number) => {
+          const until = performance.now() + ms;
+          while (performance.now() < until);
+        };
+        send('pointerdown', x0);
+        for (let i = 1; i <= steps; i++) {
+          wait(stepMs);
+          send('pointermove', x0 + ((x1 - x0) * i) / steps);
+        }
+        wait(restMs);
+        send('pointerup', x1);
+      },
+      { x0, x1, steps, stepMs, restMs },
+    );
+    await page.waitForTimeout(350);
+  };
+
+  // a flick of 80 px, well short of a quarter of the width
+  await swipe(250, 170);
+  await expect(counter).toHaveText('3/3');
+  // the last page goes no further
+  await swipe(300, 60);
+  await expect(counter).toHaveText('3/3');
+  // 40 px, slowly, and a rest before the lift: back where it was
+  await swipe(150, 190, { steps: 10, stepMs: 30, restMs: 150 });
+  await expect(counter).toHaveText('3/3');
+  await swipe(80, 250, { steps: 10, stepMs: 30, restMs: 150 });
+  await expect(counter).toHaveText('2/3');
+});
