@@ -14,6 +14,7 @@ import type { PangleFeedConfig, PanglePerPlatform } from '../../../../plugins/pa
 import { ProviderWidget } from '../../../../provider/provider-widget';
 import { ViewStateBusyWidget } from '../../../../provider/view-state-widget';
 import { tween, type Tween } from '../../../widget/customer-tabs/curves';
+import { DragTracker, pointOf } from '../../../widget/gesture/drag-tracker';
 import { SmartRefresher } from '../../../widget/pull-to-refresh/smart-refresher';
 import { FeedAdView } from './feed-ad-view';
 import { RefresherFooter } from './refresher-footer';
@@ -106,13 +107,6 @@ function usePageHeight(): number {
   return height;
 }
 
-interface DragStart {
-  pointerId: number;
-  y: number;
-  offset: number;
-  at: number;
-}
-
 function WallpaperPager({
   model,
   list,
@@ -130,7 +124,8 @@ function WallpaperPager({
   pagerEntries.set(model, entries);
   const currentIndex = useRef(0);
   const firstJump = useRef(true);
-  const drag = useRef<DragStart | null>(null);
+  const tracker = useRef(new DragTracker({ axis: 'y' }));
+  const startOffset = useRef(0);
   const moving = useRef<Tween | null>(null);
   const wait = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [hint, setHint] = useState(() => (readPref(HINT_KEY) ?? 0) === 0);
@@ -162,16 +157,11 @@ function WallpaperPager({
     [],
   );
 
-  const snap = (start: DragStart) => {
+  const snap = (startOffset: number, elapsedMs: number) => {
     const element = scrollerRef.current;
     if (!element) return;
     const h = element.clientHeight;
-    const target = snapTarget({
-      height: h,
-      offset: element.scrollTop,
-      startOffset: start.offset,
-      elapsedMs: Date.now() - start.at,
-    });
+    const target = snapTarget({ height: h, offset: element.scrollTop, startOffset, elapsedMs });
     if (!target) return;
     const page = clampPage(target.page, latest.current.entries.length);
     currentIndex.current = page;
@@ -184,39 +174,41 @@ function WallpaperPager({
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     const element = scrollerRef.current;
-    if (!element || drag.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    if (!element || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    if (!tracker.current.down(e.pointerId, pointOf(e))) return;
     moving.current?.stop();
     if (wait.current !== null) {
       clearTimeout(wait.current);
       wait.current = null;
     }
-    drag.current = { pointerId: e.pointerId, y: e.clientY, offset: element.scrollTop, at: Date.now() };
+    startOffset.current = element.scrollTop;
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const start = drag.current;
     const element = scrollerRef.current;
-    if (!start || !element || start.pointerId !== e.pointerId) return;
-    element.scrollTop = start.offset - (e.clientY - start.y);
+    const update = tracker.current.move(e.pointerId, pointOf(e));
+    if (!element || !update?.dragging) return;
+    // captured only once it is a drag, so a tap still reaches its button
+    if (update.started) e.currentTarget.setPointerCapture?.(e.pointerId);
+    element.scrollTop = startOffset.current - update.dy;
   };
   const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const start = drag.current;
-    if (!start || start.pointerId !== e.pointerId) return;
-    drag.current = null;
+    const release = tracker.current.up(e.pointerId, pointOf(e));
+    if (!release) return;
+    const from = startOffset.current;
     // pulled down past the top: the refresh header has it
-    if (start.offset - (e.clientY - start.y) < 0) return;
+    if (from - release.dy < 0) return;
     if (currentIndex.current === latest.current.entries.length - 1) {
       wait.current = setTimeout(() => {
         wait.current = null;
-        snap(start);
+        snap(from, release.duration + LAST_PAGE_WAIT_MS);
       }, LAST_PAGE_WAIT_MS);
     } else {
-      snap(start);
+      snap(from, release.duration);
     }
   };
-  const onPointerCancel = () => {
-    const start = drag.current;
-    drag.current = null;
-    if (start) snap({ ...start, at: 0 });
+  const onPointerCancel = (e: ReactPointerEvent<HTMLDivElement>) => {
+    // a cancelled drag settles as a slow one
+    if (tracker.current.cancel(e.pointerId)) snap(startOffset.current, 0);
   };
 
   const dismissHint = () => {
