@@ -22,23 +22,25 @@ async function openWallpaperTab(page: Page, query = '') {
   await expect(page.getByTestId('wallpaper-page')).toBeVisible();
 }
 
-/** A touch drag along y through the browser's own touch input. */
+/**
+ * A touch drag along y through the browser's own touch input. The events carry time stamps `ms` apart in all,
+ * so the drag's speed is the one asked for however long the browser takes to answer each step.
+ */
 async function swipe(page: Page, target: Locator, dy: number, ms: number, steps = 8) {
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const y0 = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+  const t0 = Date.now() / 1000;
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number, at: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+      timestamp: t0 + at / 1000,
     });
-  await touch('touchStart', y0);
-  for (let i = 1; i <= steps; i++) {
-    await page.waitForTimeout(ms / steps);
-    await touch('touchMove', y0 + (dy * i) / steps);
-  }
-  await touch('touchEnd', y0 + dy);
+  await touch('touchStart', y0, 0);
+  for (let i = 1; i <= steps; i++) await touch('touchMove', y0 + (dy * i) / steps, (ms * i) / steps);
+  await touch('touchEnd', y0 + dy, ms);
   await cdp.detach();
 }
 
@@ -142,3 +144,167 @@ async function swipeX(page: Page, target: Locator, dx: number, ms: number, steps
   await touch('touchEnd', x0 + dx);
   await cdp.detach();
 }
+
+/** The wallpaper id of the pager page in view. */
+async function idInView(page: Page): Promise<string | null> {
+  const at = Math.round(await pagerPage(page));
+  return page
+    .locator(`[data-testid="wallpaper-detail-page"][data-k="${at}"] [data-testid="wallpaper-item"]`)
+    .getAttribute('data-id');
+}
+
+test('pager: opens on the tapped wallpaper past the ads, snaps fast swipes and springs back slow ones, likes', async ({
+  page,
+}, testInfo) => {
+  await openWallpaperTab(page);
+  const grid = page.getByTestId('wallpaper-tab-4001');
+  await scrollToEnd(page, grid);
+  await expect(grid.getByTestId('wallpaper-cell').nth(11)).toHaveAttribute('data-ad', 'true');
+  // position 13, after the ads at 5 and 11, is wallpaper 11 of the list
+  await openAt(page, 13);
+  const detail = page.getByTestId('wallpaper-detail');
+  await expect.poll(() => idInView(page)).toBe('1012');
+  await expect(detail.getByTestId('wallpaper-hand').first()).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('pager.png') });
+  const opened = await pagerPage(page);
+
+  // a fast swipe up moves one page on
+  await swipe(page, detail, -120, 60, 4);
+  await expect.poll(() => pagerPage(page)).toBe(opened + 1);
+  // a slow short drag springs back
+  await swipe(page, detail, -150, 1500, 10);
+  await expect.poll(() => pagerPage(page)).toBe(opened + 1);
+  // a fast swipe down goes back one page
+  await swipe(page, detail, 120, 60, 4);
+  await expect.poll(() => pagerPage(page)).toBe(opened);
+  await expect.poll(() => idInView(page)).toBe('1012');
+
+  // like and unlike change the count by one
+  const current = detail.locator(`[data-testid="wallpaper-detail-page"][data-k="${opened}"]`);
+  const count = current.getByTestId('wallpaper-like-count');
+  const before = Number(await count.textContent());
+  expect(before).toBeGreaterThanOrEqual(1000);
+  expect(before).toBeLessThanOrEqual(1099);
+  await current.getByTestId('wallpaper-like').click();
+  await expect(count).toHaveText(String(before + 1));
+  await page.screenshot({ path: testInfo.outputPath('liked.png') });
+  await current.getByTestId('wallpaper-like').click();
+  await expect(count).toHaveText(String(before));
+});
+
+const WALLPAPER = 'TessalyWallpaper';
+const SHARE = 'TessalyShare';
+const PERMISSIONS = 'Permissions';
+
+test('set as Android: a failed download sets nothing, a completed one sets the home screen', async ({
+  page,
+}, testInfo) => {
+  await openWallpaperTab(page);
+  await openAt(page, 0);
+  const current = page.locator('[data-testid="wallpaper-detail-page"][data-k="0"]');
+  const action = current.getByTestId('wallpaper-action');
+  await expect(action).toHaveText('解锁壁纸');
+  await expect(current.getByTestId('wallpaper-hand')).toBeVisible();
+
+  // the full picture cannot be downloaded: a failure, and the native side is never asked
+  await page.route('**/static/wallpaper/1001.jpg', (route) => route.abort('connectionreset'));
+  await action.click();
+  await expect(toast(page, '设置壁纸失败')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('set-failed.png') });
+  expect(await standInCalls(page, WALLPAPER, 'HomeScreen')).toHaveLength(0);
+  await expect(action).toHaveText('解锁壁纸');
+  // the first tap put the hint away for good
+  await expect(page.getByTestId('wallpaper-hand')).toHaveCount(0);
+
+  await page.unroute('**/static/wallpaper/1001.jpg');
+  await answer(page, WALLPAPER, 'HomeScreen', { kind: 'value', value: 'success' });
+  await action.click();
+  await expect(toast(page, '设置壁纸成功')).toBeVisible();
+  await expect(action).toHaveText('设置壁纸成功');
+  expect(await standInCalls(page, WALLPAPER, 'HomeScreen')).toEqual([
+    { maxWidth: 0, maxHeight: 0, RequestSizeOptions: 2, location: 0, imageName: 'myimage' },
+  ]);
+  await page.screenshot({ path: testInfo.outputPath('set-done.png') });
+
+  // any other answer is a failure
+  await answer(page, WALLPAPER, 'HomeScreen', { kind: 'value', value: 'fail' });
+  await action.click();
+  await expect(toast(page, '设置壁纸失败')).toBeVisible();
+  await expect(action).toHaveText('解锁壁纸');
+
+  // reopened, the pager shows no hand
+  await page.getByRole('button', { name: '返回' }).click();
+  await openAt(page, 1);
+  await expect(page.getByTestId('wallpaper-item').first()).toBeVisible();
+  await expect(page.getByTestId('wallpaper-hand')).toHaveCount(0);
+});
+
+test('save as iOS: without the storage permission it asks, with it the picture goes to the album', async ({
+  page,
+}, testInfo) => {
+  await openWallpaperTab(page, '?platform=ios');
+  await openAt(page, 0);
+  const action = page.locator('[data-testid="wallpaper-detail-page"][data-k="0"]').getByTestId('wallpaper-action');
+  await expect(action).toHaveText('保存相册');
+
+  await answer(page, PERMISSIONS, 'check', { kind: 'value', value: 'denied' });
+  await answer(page, PERMISSIONS, 'request', { kind: 'value', value: 'denied' });
+  await action.click();
+  await expect(toast(page, '请授予应用存储权限')).toBeVisible();
+  expect(await standInCalls(page, PERMISSIONS, 'request')).toContainEqual({ name: 'storage' });
+  await page.screenshot({ path: testInfo.outputPath('save-denied.png') });
+
+  await action.click();
+  await expect(toast(page, '保存成功')).toBeVisible();
+  await expect(action).toHaveText('保存相册');
+  await page.screenshot({ path: testInfo.outputPath('saved.png') });
+});
+
+test('share: the picture in view goes to WeChat; a failed download shares nothing; an ad page has nothing', async ({
+  page,
+}, testInfo) => {
+  await openWallpaperTab(page);
+  await openAt(page, 6);
+  // position 6 after the ad at 5 is wallpaper 5 of the list
+  await expect.poll(() => idInView(page)).toBe('1006');
+  await answer(page, SHARE, 'shareFiles', { kind: 'value', value: undefined });
+  await page.getByTestId('wallpaper-share').click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByText('微信')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('share-sheet.png') });
+  await sheet.getByText('微信').click();
+  await expect.poll(() => standInCalls(page, SHARE, 'shareFiles')).toHaveLength(1);
+  const [shared] = (await standInCalls(page, SHARE, 'shareFiles')) as {
+    paths: string[];
+    mimeTypes: string[];
+    type: number;
+  }[];
+  expect(shared!.paths[0]).toMatch(/myimage\.jpeg$/);
+  expect(shared!.mimeTypes).toEqual(['image/*']);
+  expect(shared!.type).toBe(2);
+
+  // a download that fails opens no sheet and shares no stale file
+  await page.route('**/static/wallpaper/1006.jpg', (route) => route.abort('connectionreset'));
+  await page.getByTestId('wallpaper-share').click();
+  await expect(toast(page, '图片保存失败，请重试')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await standInCalls(page, SHARE, 'shareFiles')).toHaveLength(1);
+
+  // the pager's own ads come as its trigger pages are built: back a page builds page 3, whose ad stands at 5
+  const detail = page.getByTestId('wallpaper-detail');
+  await swipe(page, detail, 150, 60, 3);
+  await expect.poll(() => pagerPage(page)).toBe(4);
+  await expect(detail.locator('[data-testid="wallpaper-detail-page"][data-k="5"] [data-ad]')).toHaveCount(1);
+  await swipe(page, detail, -150, 60, 3);
+  await expect.poll(() => pagerPage(page)).toBe(5);
+  await expect(detail.locator('[data-testid="wallpaper-detail-page"][data-k="5"] [data-ad]')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('ad-page.png') });
+  let downloads = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/static/wallpaper/')) downloads++;
+  });
+  await page.getByTestId('wallpaper-share').click();
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(downloads).toBe(0);
+});

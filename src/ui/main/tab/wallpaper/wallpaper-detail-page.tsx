@@ -237,7 +237,7 @@ function WallpaperPager({
       >
         {entries.map((entry, k) => (
           <PagerPage
-            key={entry.isAd ? `ad-${entry.feedId}` : `w-${entry.wallpaper.id ?? 'x'}-${k}`}
+            key={entry.isAd ? `ad-${entry.feedId}` : entry.wallpaper.id !== null ? `w-${entry.wallpaper.id}` : `k-${k}`}
             entry={entry}
             k={k}
             height={height}

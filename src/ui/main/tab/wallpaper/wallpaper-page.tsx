@@ -190,7 +190,7 @@ function WallpaperGridList({ model }: { model: WallpaperTabModel }) {
       <div className="wallpaper-grid" data-testid="wallpaper-grid">
         {ads.entries.map((entry, k) => (
           <GridCell
-            key={entry.isAd ? `ad-${entry.feedId}` : `w-${entry.wallpaper.id ?? k}-${k}`}
+            key={entry.isAd ? `ad-${entry.feedId}` : entry.wallpaper.id !== null ? `w-${entry.wallpaper.id}` : `k-${k}`}
             entry={entry}
             k={k}
             onBuilt={ads.onCellBuilt}
