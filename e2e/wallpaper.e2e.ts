@@ -44,6 +44,15 @@ async function swipe(page: Page, target: Locator, dy: number, ms: number, steps 
   await cdp.detach();
 }
 
+/** Reloads the app: the start-up pop-up again, then the wallpaper tab. */
+async function reopen(page: Page) {
+  await page.reload();
+  const popup = page.getByTestId('windows-dialog');
+  await popup.getByRole('button', { name: '关闭' }).click();
+  await expect(popup).toHaveCount(0);
+  await page.getByTestId('tab-bar').getByRole('button', { name: '壁纸' }).click();
+}
+
 /** Queues the next answer of a stand-in method in the page. */
 async function answer(page: Page, plugin: string, method: string, value: unknown, sticky = false) {
   await page.evaluate(
@@ -307,4 +316,59 @@ test('share: the picture in view goes to WeChat; a failed download shares nothin
   await page.waitForTimeout(300);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(downloads).toBe(0);
+});
+
+test('states: one category has no tab bar; a first category without wallpapers shows only the banners', async ({
+  page,
+  request,
+}, testInfo) => {
+  await scenario(request, 'getCategory', {
+    data: {
+      categories: [{ categoryDesc: '', categoryId: 4001, categoryName: '风景', categoryType: 4, location: 3 }],
+    },
+  });
+  await openWallpaperTab(page);
+  await expect(page.getByTestId('wallpaper-tab-4001').getByTestId('wallpaper-cell').first()).toBeVisible();
+  await expect(page.getByTestId('wallpaper-tab-bar')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('one-category.png') });
+
+  await resetServer(request);
+  await scenario(request, 'getCategoryData', { empty: true }, 1);
+  await reopen(page);
+  await expect(page.locator('.banner-widget')).toBeVisible();
+  await expect(page.locator('.wallpaper-section')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('first-category-empty.png') });
+});
+
+test('states: a category list failing or empty shows its view and reloads; no categories is the page error', async ({
+  page,
+  request,
+}, testInfo) => {
+  await openWallpaperTab(page);
+  const bar = page.getByTestId('wallpaper-tab-bar');
+  await expect(page.getByTestId('wallpaper-tab-4001').getByTestId('wallpaper-cell').first()).toBeVisible();
+
+  await scenario(request, 'getCategoryData', { empty: true }, 1);
+  await bar.getByText('萌宠').click();
+  const second = page.getByTestId('wallpaper-tab-4002');
+  await expect(second.getByText('空空如也')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('grid-empty.png') });
+  await second.getByRole('button', { name: '刷新一下' }).click();
+  await expect(second.getByTestId('wallpaper-cell').first()).toBeVisible();
+
+  await scenario(request, 'getCategoryData', { fail: true }, 1);
+  await bar.getByText('插画').click();
+  const third = page.getByTestId('wallpaper-tab-4003');
+  await expect(third.getByRole('button', { name: '重试' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('grid-error.png') });
+  await third.getByRole('button', { name: '重试' }).click();
+  await expect(third.getByTestId('wallpaper-cell').first()).toBeVisible();
+
+  await scenario(request, 'getCategory', { empty: true }, 1);
+  await reopen(page);
+  const retry = page.getByTestId('wallpaper-page').getByRole('button', { name: '重试' });
+  await expect(retry).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('page-error.png') });
+  await retry.click();
+  await expect(page.getByTestId('wallpaper-tab-4001').getByTestId('wallpaper-cell').first()).toBeVisible();
 });
