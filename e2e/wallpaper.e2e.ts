@@ -243,6 +243,7 @@ test('set as Android: a failed download sets nothing, a completed one sets the h
 
   // reopened, the pager shows no hand
   await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('wallpaper-detail')).toHaveCount(0);
   await openAt(page, 1);
   await expect(page.getByTestId('wallpaper-item').first()).toBeVisible();
   await expect(page.getByTestId('wallpaper-hand')).toHaveCount(0);

@@ -32,8 +32,12 @@ describe('grid and pager page one list with one counter', () => {
     await grid.initData();
     const pager = new WallpaperDetailModel(4001);
     pager.adopt(grid.list);
+    const gridHeard = vi.fn();
+    grid.addListener(gridHeard);
     await pager.loadMore();
     expect(grid.list).toBe(pager.list);
+    // the grid behind the pager rebuilds with the new page
+    expect(gridHeard).toHaveBeenCalled();
     await grid.loadMore();
     await grid.loadMore();
     expect(asked).toEqual([1, 2, 3, 4]);

@@ -12,14 +12,20 @@ import { PageRequestArgs } from '../../../../data/model/request/page-request-arg
 import { pageSize, ViewStateRefreshListModel } from '../../../../provider/view-state-refresh-list-model';
 import { WALLPAPER_MODULE, WALLPAPER_PAGE_ID } from './wallpaper-model';
 
-const pageCounters = new WeakMap<Wallpaper[], { pageNum: number }>();
+interface SharedPaging {
+  pageNum: number;
+  /** The models paging this list, told when another one changed it. */
+  models: Set<WallpaperListModel>;
+}
 
-/** The shared page counter of a list; a list not seen yet counts its whole pages of nine. */
-export function pagingOf(list: Wallpaper[]): { pageNum: number } {
-  let paging = pageCounters.get(list);
+const pagings = new WeakMap<Wallpaper[], SharedPaging>();
+
+/** The shared paging of a list; a list not seen yet counts its whole pages of nine. */
+export function pagingOf(list: Wallpaper[]): SharedPaging {
+  let paging = pagings.get(list);
   if (!paging) {
-    paging = { pageNum: Math.floor(list.length / pageSize) };
-    pageCounters.set(list, paging);
+    paging = { pageNum: Math.floor(list.length / pageSize), models: new Set() };
+    pagings.set(list, paging);
   }
   return paging;
 }
@@ -55,6 +61,21 @@ export async function fetchWallpapers(categoryId: number, pageNo: number): Promi
 export abstract class WallpaperListModel extends ViewStateRefreshListModel<Wallpaper> {
   constructor(readonly categoryId: number) {
     super();
+    pagingOf(this.list).models.add(this);
+  }
+
+  /** Pages on in `list` (the grid's, handed to the pager) from where its paging stands. */
+  protected share(list: Wallpaper[]): void {
+    pagingOf(this.list).models.delete(this);
+    this.list = list;
+    const paging = pagingOf(list);
+    paging.models.add(this);
+    this.currentPageNum = paging.pageNum;
+  }
+
+  // the grid behind the pager shows what the pager loaded
+  private tellOthers(): void {
+    for (const model of pagingOf(this.list).models) if (model !== this) model.notifyListeners();
   }
 
   loadData(pageNum: number): Promise<Wallpaper[]> {
@@ -64,6 +85,7 @@ export abstract class WallpaperListModel extends ViewStateRefreshListModel<Wallp
   override async refresh(options: { init?: boolean } = {}): Promise<Wallpaper[] | null> {
     const data = await super.refresh(options);
     if (data !== null) pagingOf(this.list).pageNum = this.currentPageNum;
+    this.tellOthers();
     return data;
   }
 
@@ -72,7 +94,15 @@ export abstract class WallpaperListModel extends ViewStateRefreshListModel<Wallp
     this.currentPageNum = paging.pageNum;
     const data = await super.loadMore();
     paging.pageNum = this.currentPageNum;
-    if (data && data.length > 0) dropDuplicates(this.list);
+    if (data && data.length > 0) {
+      dropDuplicates(this.list);
+      this.tellOthers();
+    }
     return data;
+  }
+
+  override dispose(): void {
+    pagingOf(this.list).models.delete(this);
+    super.dispose();
   }
 }
