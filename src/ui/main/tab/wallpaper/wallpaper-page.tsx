@@ -19,6 +19,7 @@ import {
   ViewStateErrorWidget,
 } from '../../../../provider/view-state-widget';
 import { useS } from '../../../../generated/intl/messages';
+import { BannerImage } from '../../../widget/banner-image';
 import { BannerWidget } from '../../../widget/banner-widget';
 import { DefaultTabController } from '../../../widget/customer-tabs/default-tab-controller';
 import { Tab } from '../../../widget/customer-tabs/tab';
@@ -241,7 +242,7 @@ function GridCell({
   );
 }
 
-/** A thumbnail stretched over its cell. */
+/** A thumbnail stretched over its cell, through the app's image cache. */
 export function ImageItemWidget({ url }: { url: string }) {
-  return <img className="wallpaper-thumb" src={url} alt="" decoding="async" draggable={false} />;
+  return <BannerImage url={url} fit="fill" style={{ borderRadius: 10, overflow: 'hidden' }} />;
 }
