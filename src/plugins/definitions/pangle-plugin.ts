@@ -48,6 +48,8 @@ export interface PangleFeedConfig {
   expressSize: PangleSize;
   count: number;
   isSupportDeepLink?: boolean;
+  imageSize?: PangleSize;
+  isExpress?: boolean;
 }
 
 export interface PangleVideoConfig {

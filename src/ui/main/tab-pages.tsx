@@ -33,7 +33,7 @@ function notBuilt(name: string): LazyPage<TabPageProps> {
 
 export const tabPages: Record<TabPageKind, LazyPage<TabPageProps>> = {
   home: lazyPage(() => import('./tab/main-page').then((m) => m.MainPage)),
-  wallpaper: notBuilt('WallpaperPage'),
+  wallpaper: lazyPage(() => import('./tab/wallpaper/wallpaper-page').then((m) => m.WallpaperPage)),
   background: notBuilt('PictureBackgroundPage'),
   mine: notBuilt('MinePage'),
 };
