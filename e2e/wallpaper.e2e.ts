@@ -4,7 +4,7 @@
  * a failed download) and share.
  */
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { received, resetServer } from './helpers';
+import { homeTabQuiet, received, resetServer } from './helpers';
 
 async function scenario(request: APIRequestContext, call: string, body: Record<string, unknown>, times?: number) {
   const r = await request.post('/__test/scenario', { data: { call, scenario: body, ...(times ? { times } : {}) } });
@@ -12,12 +12,15 @@ async function scenario(request: APIRequestContext, call: string, body: Record<s
 }
 
 /** Opens the app, accepts the consent, closes the start-up pop-up and opens the wallpaper tab. */
-async function openWallpaperTab(page: Page, query = '') {
+/** Opens the app, lets the home tab's loads finish (then the stand-in starts over), runs `setup`, then the wallpaper tab. */
+async function openWallpaperTab(page: Page, query = '', setup?: () => Promise<void>) {
   await page.goto(`/${query}`);
   await page.getByRole('button', { name: '同意并继续' }).click();
   const popup = page.getByTestId('windows-dialog');
   await popup.getByRole('button', { name: '关闭' }).click();
   await expect(popup).toHaveCount(0);
+  await homeTabQuiet(page.request);
+  await setup?.();
   await page.getByTestId('tab-bar').getByRole('button', { name: '壁纸' }).click();
   await expect(page.getByTestId('wallpaper-page')).toBeVisible();
 }
@@ -45,11 +48,13 @@ async function swipe(page: Page, target: Locator, dy: number, ms: number, steps 
 }
 
 /** Reloads the app: the start-up pop-up again, then the wallpaper tab. */
-async function reopen(page: Page) {
+async function reopen(page: Page, setup?: () => Promise<void>) {
   await page.reload();
   const popup = page.getByTestId('windows-dialog');
   await popup.getByRole('button', { name: '关闭' }).click();
   await expect(popup).toHaveCount(0);
+  await homeTabQuiet(page.request);
+  await setup?.();
   await page.getByTestId('tab-bar').getByRole('button', { name: '壁纸' }).click();
 }
 
@@ -323,19 +328,18 @@ test('states: one category has no tab bar; a first category without wallpapers s
   page,
   request,
 }, testInfo) => {
-  await scenario(request, 'getCategory', {
-    data: {
-      categories: [{ categoryDesc: '', categoryId: 4001, categoryName: '风景', categoryType: 4, location: 3 }],
-    },
-  });
-  await openWallpaperTab(page);
+  await openWallpaperTab(page, '', () =>
+    scenario(request, 'getCategory', {
+      data: {
+        categories: [{ categoryDesc: '', categoryId: 4001, categoryName: '风景', categoryType: 4, location: 3 }],
+      },
+    }),
+  );
   await expect(page.getByTestId('wallpaper-tab-4001').getByTestId('wallpaper-cell').first()).toBeVisible();
   await expect(page.getByTestId('wallpaper-tab-bar')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('one-category.png') });
 
-  await resetServer(request);
-  await scenario(request, 'getCategoryData', { empty: true }, 1);
-  await reopen(page);
+  await reopen(page, () => scenario(request, 'getCategoryData', { empty: true }, 1));
   await expect(page.locator('.banner-widget')).toBeVisible();
   await expect(page.locator('.wallpaper-section')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('first-category-empty.png') });
@@ -365,8 +369,7 @@ test('states: a category list failing or empty shows its view and reloads; no ca
   await third.getByRole('button', { name: '重试' }).click();
   await expect(third.getByTestId('wallpaper-cell').first()).toBeVisible();
 
-  await scenario(request, 'getCategory', { empty: true }, 1);
-  await reopen(page);
+  await reopen(page, () => scenario(request, 'getCategory', { empty: true }, 1));
   const retry = page.getByTestId('wallpaper-page').getByRole('button', { name: '重试' });
   await expect(retry).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('page-error.png') });
