@@ -35,5 +35,5 @@ export const tabPages: Record<TabPageKind, LazyPage<TabPageProps>> = {
   home: notBuilt('MainPage'),
   wallpaper: notBuilt('WallpaperPage'),
   background: notBuilt('PictureBackgroundPage'),
-  mine: notBuilt('MinePage'),
+  mine: lazyPage(() => import('./tab/mine-page').then((m) => m.MinePage)),
 };
