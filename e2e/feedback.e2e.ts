@@ -5,7 +5,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 import { lastReceived, received, resetServer } from './helpers';
-import { openMine, scenario } from './mine-helpers';
+import { openMine, scenario, settled } from './mine-helpers';
 
 const LIBRARY = '/src/platform/media-library-web.ts';
 const TEXT = '拍照后保存的图片颜色偏暗,希望可以调亮一点!';
@@ -39,6 +39,7 @@ test.beforeEach(async ({ request }) => {
 test('a text under 10 characters is refused; filtered input and the counter', async ({ page, request }, testInfo) => {
   await openFeedback(page);
   await expect(page.getByTestId('feedback-add')).toContainText('剩余5张图');
+  await settled(page, 'feedback-page');
   await page.screenshot({ path: testInfo.outputPath('feedback-empty.png') });
   const text = page.getByTestId('feedback-text');
   await text.pressSequentially('太 暗了#_~😀 123');

@@ -54,3 +54,10 @@ export async function signIn(page: Page, request: APIRequestContext, mobileNo = 
     { repo: REPOSITORY, keys: STORAGE_KEYS, users: USER_MODEL, mobileNo, code },
   );
 }
+
+/** Waits until a pushed page has slid fully in, for a screenshot. */
+export async function settled(page: Page, testId: string) {
+  await expect
+    .poll(() => page.getByTestId(testId).evaluate((el) => Math.round(el.getBoundingClientRect().left)))
+    .toBe(0);
+}

@@ -6,7 +6,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 import { lastReceived, received, resetServer } from './helpers';
-import { openMine, scenario, signIn } from './mine-helpers';
+import { openMine, scenario, settled, signIn } from './mine-helpers';
 
 const STAND_INS = { tencent: 'TessalyTencent', platformInfo: 'TessalyPlatformInfo' };
 
@@ -115,6 +115,7 @@ test('settings: the rows, and logout closes the page and shows "点击登录"', 
   await signIn(page, request);
   await page.getByTestId('mine-settings').click();
   await expect(page.getByTestId('settings-logout')).toHaveText('退出登录');
+  await settled(page, 'settings-page');
   await page.screenshot({ path: testInfo.outputPath('settings.png') });
   await page.getByTestId('settings-rows').getByRole('button', { name: '隐私协议' }).click();
   await expect(page.getByTestId('web-view-page')).toBeVisible();
@@ -132,6 +133,7 @@ test('about: the version with the check link, and "版本更新" when a new vers
   await page.getByRole('button', { name: '关于Orvanta' }).click();
   await expect(page.getByTestId('about-version')).toHaveText(/^当前版本号:\d+\.\d+/);
   await expect(page.getByTestId('about-update-line')).toHaveText('(已经是最新版本 | 检查更新)');
+  await settled(page, 'about-page');
   await page.screenshot({ path: testInfo.outputPath('about.png') });
   await page.getByTestId('about-page').getByTestId('page-back').click();
   await expect(page.getByTestId('about-page')).toHaveCount(0);
@@ -141,6 +143,7 @@ test('about: the version with the check link, and "版本更新" when a new vers
   }, STAND_INS.platformInfo);
   await page.getByRole('button', { name: '关于Orvanta' }).click();
   await expect(page.getByTestId('about-update')).toHaveText('版本更新');
+  await settled(page, 'about-page');
   await page.screenshot({ path: testInfo.outputPath('about-new-version.png') });
   // each question is asked once per build, not in a loop
   const asked = await page.evaluate(
@@ -174,21 +177,26 @@ test('实用工具: the list of apps, the empty view and the error with its retr
   await expect(cards).toHaveCount(5);
   await expect(page.getByTestId('app-tips')).toHaveText(['热门', '推荐', '新']);
   expect((await lastReceived(request, 'getAppDrainage')).envelope.args.body).toEqual({ actionType: 1 });
+  await settled(page, 'marketing-page');
   await page.screenshot({ path: testInfo.outputPath('tools-list.png') });
   await page.getByTestId('page-back').click();
+  await expect(page.getByTestId('marketing-page')).toHaveCount(0);
 
   await scenario(request, 'getAppDrainage', { empty: true }, 1);
   await page.getByTestId('mine-row-tools').click();
   await expect(page.getByText('刷新一下')).toBeVisible();
   await expect(page.getByTestId('marketing-empty-image')).toBeVisible();
+  await settled(page, 'marketing-page');
   await page.screenshot({ path: testInfo.outputPath('tools-empty.png') });
   await page.getByText('刷新一下').click();
   await expect(cards).toHaveCount(5);
   await page.getByTestId('page-back').click();
+  await expect(page.getByTestId('marketing-page')).toHaveCount(0);
 
   await scenario(request, 'getAppDrainage', { returnCode: '100001', returnMsg: '服务繁忙' }, 1);
   await page.getByTestId('mine-row-tools').click();
   await expect(page.getByText('服务繁忙')).toBeVisible();
+  await settled(page, 'marketing-page');
   await page.screenshot({ path: testInfo.outputPath('tools-error.png') });
   await page.getByRole('button', { name: '重试' }).click();
   await expect(cards).toHaveCount(5);
