@@ -13,7 +13,7 @@ import { RemoveAdProvider } from '../../helper/remove-ad-provider';
 import { SmartRefresher } from '../../widget/pull-to-refresh/smart-refresher';
 import type { TabPageProps } from '../tab-pages';
 import { useTabNavigatorModel } from '../tab-navigator-context';
-import { handleMineBannerTap } from './mine-banner-tap';
+import { handleBannerTap } from './app-tap-environment';
 import { MineHeaderWidget } from './mine-header-widget';
 import { MineModel } from './mine-model';
 import { UserListWidget } from './user-list-widget';
@@ -28,6 +28,7 @@ function screenWidth(): number {
 
 function MineBanners({ model }: { model: MineModel }) {
   useListenable(model);
+  const tabs = useTabNavigatorModel();
   const banners = (model.banners?.banners ?? []).filter((b) => b !== null);
   if (banners.length === 0) return null;
   return (
@@ -35,7 +36,9 @@ function MineBanners({ model }: { model: MineModel }) {
       <BannerWidget
         items={banners}
         imageUrlOf={(b) => b.bannerPicUrl ?? ''}
-        onItemTap={handleMineBannerTap}
+        onItemTap={(banner) =>
+          handleBannerTap(tabs, banner).catch((e: unknown) => console.log(`banner tap e ${String(e)}`))
+        }
         aspectRatio={BANNER_RATIO}
       />
     </div>
