@@ -50,8 +50,11 @@ test('a visitor sees "点击登录", the server rows and banners; the header ope
   await expect(page.getByTestId('mine-row-info-icon')).toHaveCount(2);
   await expect(rows.filter({ hasText: '微信客服' }).locator('.mine-row-title')).toHaveCSS('color', 'rgb(0, 172, 193)');
   expect((await received(request, 'cstmInfo')).length).toBeGreaterThan(0);
-  const banner = await lastReceived(request, 'getBanners');
-  expect(banner.envelope.args.body).toMatchObject({ data: { bannerLocation: 1, bannerType: 2 }, page: 0 });
+  const mineBanners = (await received(request, 'getBanners')).filter(
+    (c) => (c.envelope.args.body?.data as { bannerType?: number } | undefined)?.bannerType === 2,
+  );
+  expect(mineBanners.length).toBeGreaterThan(0);
+  expect(mineBanners[0]!.envelope.args.body).toMatchObject({ data: { bannerLocation: 1, bannerType: 2 }, page: 0 });
   await waitForBannerPictures(page);
   await page.screenshot({ path: testInfo.outputPath('mine-visitor.png') });
   await page
