@@ -35,5 +35,5 @@ export const tabPages: Record<TabPageKind, LazyPage<TabPageProps>> = {
   home: lazyPage(() => import('./tab/main-page').then((m) => m.MainPage)),
   wallpaper: lazyPage(() => import('./tab/wallpaper/wallpaper-page').then((m) => m.WallpaperPage)),
   background: notBuilt('PictureBackgroundPage'),
-  mine: notBuilt('MinePage'),
+  mine: lazyPage(() => import('./tab/mine-page').then((m) => m.MinePage)),
 };
