@@ -99,14 +99,18 @@ export function unpackArchive(bytes: Uint8Array, limits: ArchiveLimits = HAIR_AR
  * Unpacks the archive file into `folder` (a name in the temporary directory) and gives the
  * names written; nothing when the archive file does not exist. The placement file goes last.
  */
-export async function decodeZipFile(zipFile: string, folder: string): Promise<string[] | null> {
+export async function decodeZipFile(
+  zipFile: string,
+  folder: string,
+  limits: ArchiveLimits = HAIR_ARCHIVE_LIMITS,
+): Promise<string[] | null> {
   let bytes: Uint8Array;
   try {
     bytes = await readFileBytes(zipFile);
   } catch {
     return null;
   }
-  const entries = unpackArchive(bytes);
+  const entries = unpackArchive(bytes, limits);
   await ensureTempDir(folder);
   const names = [...entries.keys()].sort((a, b) => Number(a === STICKER_CONFIG) - Number(b === STICKER_CONFIG));
   for (const name of names) await writeTempFile(`${folder}/${name}`, entries.get(name)!);

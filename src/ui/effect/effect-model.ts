@@ -18,6 +18,7 @@ import { Template } from '../../data/model/template';
 import { loadImageByProvider } from '../../config/image-helper';
 import type { AIModel } from '../../ai/ai-model';
 import type { AiResult } from '../../ai/ai-result';
+import { AiResultError } from '../../ai/ai-result-error';
 import { runEffectOperation, type EffectCall } from '../../ai/effect-operations';
 import { BdDetectFace } from '../../ai/model/baidu/bd-detect-face';
 import { compressImage, readImageSize } from '../../platform/image-codec';
@@ -46,6 +47,19 @@ import { compressionSize, UPLOAD_FILE_NAME, UPLOAD_QUALITY } from './effect-comp
 import { hairRect, type HairRect } from './hair-rect';
 import { StripScrollController } from './strip-scroll-controller';
 import { categoryAtOffset, categoryStartOffset } from './template-category-sync';
+
+/** A failure whose message is for the user as it stands. */
+export class EffectError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'EffectError';
+  }
+}
+
+/** What the error state shows: the user's text of our own and the AI client's failures, else the failure. */
+function shownFailure(e: unknown): unknown {
+  return e instanceof EffectError || e instanceof AiResultError ? e.message : e;
+}
 
 export const NO_FACE_TEXT = '未检测到人脸，请换一张照片';
 export const HAIR_MISSING_TEXT = '资源加载失败，请稍后重试';
@@ -253,7 +267,7 @@ export class EffectModel extends ViewStateModel {
     if (type === EffectType.hairstyle && face) {
       // one face detection serves every hairstyle template of the page
       if (!template.stickerImage) {
-        this.setError(new Error(HAIR_MISSING_TEXT));
+        this.setError(HAIR_MISSING_TEXT);
         return;
       }
       this.results.set(template, face);
@@ -282,15 +296,17 @@ export class EffectModel extends ViewStateModel {
         projectId: template.projectId,
       });
       if ((type === EffectType.hairstyle || type === EffectType.ageTest) && !firstFace(result)) {
-        throw new Error(NO_FACE_TEXT);
+        throw new EffectError(NO_FACE_TEXT);
       }
       const size = { width: photo.width, height: photo.height };
       if (type === EffectType.hairstyle) {
         // the hair is placed in the pixels of the photo the face was found in
         this.config.path = photo.path;
         await EffectConfig.loadImage(this.config);
-        await this.prepareHairStyle(template);
-        if (!template.stickerImage) throw new Error(HAIR_MISSING_TEXT);
+        await this.prepareHairStyle(template).catch((e: unknown) => {
+          console.log(`prepareHairStyle e -> ${e instanceof Error ? e.message : String(e)}`);
+        });
+        if (!template.stickerImage) throw new EffectError(HAIR_MISSING_TEXT);
         this.results.set(this.defaultTemplate, result);
         this.resultPhotoSizes.set(this.defaultTemplate, size);
       }
@@ -299,7 +315,7 @@ export class EffectModel extends ViewStateModel {
       this.setIdle();
     } catch (e) {
       debugPrint(`fetchEffectResult s ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
-      this.setError(e);
+      this.setError(shownFailure(e));
     }
   }
 
