@@ -33,7 +33,9 @@ describe('loading templates', () => {
   it('asks for the categories of the page id, then every category at once, in order', async () => {
     const a = [new Template({ id: 1 }), new Template({ id: 2 })];
     const b = [new Template({ id: 3 })];
-    const fetchCategory = vi.fn(async () => new Categories({ categories: [category(7, []), category(8, [])] }));
+    const fetchCategory = vi.fn<EffectModelDeps['fetchCategory']>(
+      async () => new Categories({ categories: [category(7, []), category(8, [])] }),
+    );
     const fetchCategoryData = vi.fn(async (request: { data: { categoryId: number | null } }) =>
       request.data.categoryId === 7 ? category(7, a) : category(8, b),
     );
