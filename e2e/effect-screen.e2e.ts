@@ -231,3 +231,68 @@ test('the age badge sits over the face whatever the photo size', async ({ page }
   expect(Math.abs(large.x - small.x)).toBeLessThan(3);
   expect(Math.abs(large.y - small.y)).toBeLessThan(3);
 });
+
+test('hairstyle: one face detection, the hair moved by a finger, and a capture without the selection', async ({
+  page,
+  request,
+}, testInfo) => {
+  await openEffect(page, 'hairstyle');
+  await expect(page.getByTestId('effect-category-tabs')).toBeVisible();
+  await expect(page.getByTestId('effect-view-button')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('hair-1-templates.png') });
+  await page.getByTestId('effect-view-button').tap({ force: true });
+  const hair = page.getByTestId('collage-picture');
+  await expect(hair).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('collage-border')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('hair-2-result.png') });
+
+  // a finger moves the hair; the page does not scroll meanwhile
+  const before = (await hair.boundingBox())!;
+  await page.mouse.move(before.x + before.width / 2, before.y + before.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(before.x + before.width / 2 + 40, before.y + before.height / 2 + 30, { steps: 8 });
+  await page.mouse.up();
+  const after = (await hair.boundingBox())!;
+  expect(after.x - before.x).toBeCloseTo(40, -1);
+  expect(after.y - before.y).toBeCloseTo(30, -1);
+  await page.screenshot({ path: testInfo.outputPath('hair-3-moved.png') });
+
+  // the shared picture is the composition as PNG, drawn without the border on screen
+  await page.getByTestId('effect-share').tap();
+  await page.getByText('更多').tap();
+  await expect
+    .poll(() => page.evaluate(() => window.__e.standIns.standIns.callsOf('TessalyShare', 'shareFiles').length))
+    .toBe(1);
+  const border = (await page.getByTestId('collage-border').boundingBox())!;
+  const canvas = (await page.getByTestId('collage-canvas').boundingBox())!;
+  const probe = await page.evaluate(
+    async ({ x, y, width }) => {
+      const load = (p: string): Promise<unknown> => import(/* @vite-ignore */ p);
+      const temp = (await load('/src/platform/temp-files.ts')) as typeof import('../src/platform/temp-files');
+      const bytes = await temp.readFileBytes(await temp.tempFilePath('myimage.jpeg'));
+      const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+      const c = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const g = c.getContext('2d')!;
+      g.drawImage(bitmap, 0, 0);
+      const r = bitmap.width / width;
+      const [red, green, blue] = g.getImageData(Math.round(x * r), Math.round(y * r), 1, 1).data;
+      return { png: bytes[0] === 0x89 && bytes[1] === 0x50, white: red! > 245 && green! > 245 && blue! > 245 };
+    },
+    { x: border.x - canvas.x + 1, y: border.y - canvas.y + border.height / 2, width: canvas.width },
+  );
+  expect(probe).toEqual({ png: true, white: false });
+
+  // a second template reuses the face: no second detection
+  const detections = async () =>
+    (await (await request.get('/__test/calls')).json()).filter((c: { call: string }) => c.call === 'photoHandle')
+      .length as number;
+  expect(await detections()).toBe(1);
+  await page.locator('[data-testid=effect-templates] [data-testid=selectable-cell-1]').tap();
+  await expect(page.getByTestId('effect-overlay')).toBeVisible();
+  await page.getByTestId('effect-view-button').tap({ force: true });
+  await expect(page.getByTestId('collage-picture')).toBeVisible();
+  expect(await detections()).toBe(1);
+  await page.getByTestId('effect-category-1').tap();
+  await expect(page.getByTestId('effect-category-1')).toHaveAttribute('data-selected', 'true');
+  await page.screenshot({ path: testInfo.outputPath('hair-4-second-category.png') });
+});
