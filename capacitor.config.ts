@@ -4,6 +4,12 @@ const config: CapacitorConfig = {
   appId: 'com.orvanta.app',
   appName: 'Orvanta',
   webDir: 'dist',
+  plugins: {
+    // In a phone build the web view's origin would make every API call cross-origin, and its "version" and
+    // "platform" headers would need a preflight the maker's server is not known to answer: the phone's own HTTP
+    // stack sends them instead. The browser build is untouched (axios keeps its XHR path).
+    CapacitorHttp: { enabled: true },
+  },
 };
 
 export default config;

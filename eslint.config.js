@@ -12,7 +12,7 @@ import tseslint from 'typescript-eslint';
  * The README's map says the same in one table.
  */
 const layers = [
-  ['ground', ['src/utils', 'src/ext']],
+  ['ground', ['src/utils', 'src/ext', 'src/ui/widget/gesture']],
   [
     'core',
     [
@@ -112,6 +112,20 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['warn', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // screenshots go to the test's own output folder, so parallel or repeated runs never overwrite each other
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.property.name='screenshot'] Property[key.name='path'] > :matches(Literal, TemplateLiteral)",
+          message: 'Write screenshots through testInfo.outputPath(...).',
+        },
+      ],
     },
   },
   {

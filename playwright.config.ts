@@ -7,7 +7,7 @@ const APP_PORT = process.env.ORVANTA_TEST_APP_PORT ?? '5183';
 
 export default defineConfig({
   testDir: './e2e',
-  testMatch: /.*\.(e2e|spec)\.ts$/,
+  testMatch: /.*\.e2e\.ts$/,
   fullyParallel: false,
   workers: 1,
   retries: 0,
@@ -41,6 +41,8 @@ export default defineConfig({
     {
       command: `npx tsx server/main.ts --test --port ${SERVER_PORT} --data :memory:`,
       url: `http://127.0.0.1:${SERVER_PORT}/__test/health`,
+      // the test app's origin, for the pictures a page loads from the server directly
+      env: { ORVANTA_SERVER_CORS_ORIGINS: `http://127.0.0.1:${APP_PORT},http://localhost:${APP_PORT}` },
       reuseExistingServer: false,
       timeout: 60_000,
     },

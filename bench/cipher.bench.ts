@@ -1,20 +1,44 @@
 /**
- * The envelope cipher in Chromium: seals (JSON text + AES + Base64) and opens an
- * envelope of 2 KB and of 4 MB (a photo for the AI call) on the WebCrypto path and
- * on the pure TypeScript fallback, against the Vite dev server. Also the longest
- * main-thread task while sealing 4 MB on WebCrypto (long-task entries: the
- * browser reports every task over 50 ms). Targets: WebCrypto at least 8x faster on
- * 4 MB, no task over 50 ms. The AES step alone is timed too: it bounds the
- * ratio, since the text work around it is the same on both paths.
+ * The envelope cipher in Chromium against Node's own crypto: seals (JSON text + UTF-8 + AES-128-CBC + Base64) and
+ * opens the 4 MB envelope of an AI call (a photo) on the app's WebCrypto path, against the Vite dev server, and the
+ * same steps on the same bytes with Node's crypto and Buffer Base64 in the same run. Also the 2 KB envelope, and
+ * the longest main-thread task while sealing 4 MB (long-task entries: the browser reports every task over 50 ms).
+ * Targets: the browser within 3x of Node on 4 MB seal + open, no task over 50 ms.
  */
+import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import { createServer as createNetServer } from 'node:net';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
 import { findChrome } from '../scripts/find-chrome.mjs';
 
 const RUNS = 5;
-const TARGET_RATIO = 8;
+const TARGET_RATIO = 3;
 const TASK_BUDGET_MS = 50;
+
+const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)]!;
+
+/** Node's seal and open of the same envelope text: JSON text, UTF-8, AES-128-CBC, Base64, and back. */
+function nodeTimes(envelopeText: string): { seal: number; open: number } {
+  const key = randomBytes(16);
+  const iv = randomBytes(16);
+  const value: unknown = JSON.parse(envelopeText);
+  const seal: number[] = [];
+  const open: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const t0 = performance.now();
+    const cipher = createCipheriv('aes-128-cbc', key, iv);
+    const sealed = Buffer.concat([cipher.update(JSON.stringify(value), 'utf8'), cipher.final()]).toString('base64');
+    const t1 = performance.now();
+    const decipher = createDecipheriv('aes-128-cbc', key, iv);
+    const text = Buffer.concat([decipher.update(Buffer.from(sealed, 'base64')), decipher.final()]).toString('utf8');
+    const back = JSON.parse(text) as { call?: string };
+    const t2 = performance.now();
+    if (back.call !== 'photoHandle') throw new Error('node round trip failed');
+    seal.push(t1 - t0);
+    open.push(t2 - t1);
+  }
+  return { seal: median(seal), open: median(open) };
+}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -32,7 +56,8 @@ function freePort(): Promise<number> {
 interface Figures {
   seal: Record<string, number>;
   open: Record<string, number>;
-  aes: { webcrypto: number; fallback: number };
+  /** The 4 MB envelope's JSON text, for Node to time on the same bytes. */
+  bigText: string;
   longestTask: number;
 }
 
@@ -89,7 +114,7 @@ async function main(): Promise<void> {
         ['4MB', 4 * 1024 * 1024],
       ] as const) {
         const request = envelope(size);
-        for (const engine of ['webcrypto', 'fallback'] as const) {
+        for (const engine of ['webcrypto'] as const) {
           const sealTimes: number[] = [];
           const openTimes: number[] = [];
           // small envelopes are timed in batches: the page's clock is coarse
@@ -112,25 +137,6 @@ async function main(): Promise<void> {
         }
       }
 
-      // the AES step alone on the 4 MB envelope's bytes: the ceiling of the ratio above,
-      // since both paths share the JSON, UTF-8 and Base64 work around it
-      type Noble = typeof import('@noble/ciphers/aes.js');
-      const { cbc } = (await load('/node_modules/@noble/ciphers/aes.js')) as Noble;
-      const plain = new TextEncoder().encode(JSON.stringify(envelope(4 * 1024 * 1024).toJson()));
-      const rawKey = new Uint8Array(16).fill(7);
-      const iv = new Uint8Array(16).fill(9);
-      const key = await crypto.subtle.importKey('raw', rawKey, 'AES-CBC', false, ['encrypt']);
-      const aesTimes: Record<'webcrypto' | 'fallback', number[]> = { webcrypto: [], fallback: [] };
-      for (let i = 0; i < runs; i++) {
-        let t = performance.now();
-        await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, key, plain);
-        aesTimes.webcrypto.push(performance.now() - t);
-        t = performance.now();
-        cbc(rawKey, iv).encrypt(plain);
-        aesTimes.fallback.push(performance.now() - t);
-      }
-      const aes = { webcrypto: median(aesTimes.webcrypto), fallback: median(aesTimes.fallback) };
-
       // the main thread while sealing 4 MB on WebCrypto
       const big = envelope(4 * 1024 * 1024);
       const tasks: number[] = [];
@@ -144,30 +150,25 @@ async function main(): Promise<void> {
       for (let i = 0; i < runs; i++) await sealText(JSON.stringify(big.toJson()), secret, 'webcrypto');
       await new Promise((r) => setTimeout(r, 100));
       observer.disconnect();
-      return { seal, open, aes, longestTask: Math.max(0, ...tasks) };
+      return { seal, open, bigText: JSON.stringify(big.toJson()), longestTask: Math.max(0, ...tasks) };
     }, RUNS);
 
     const ms = (v: number) => `${v.toFixed(v < 1 ? 3 : 1)} ms`;
-    for (const label of ['2KB', '4MB']) {
-      const w = `${label} webcrypto`;
-      const f = `${label} fallback`;
-      console.log(
-        `${label}: seal webcrypto ${ms(figures.seal[w]!)}, fallback ${ms(figures.seal[f]!)}, ratio ${(figures.seal[f]! / figures.seal[w]!).toFixed(1)}x; ` +
-          `open webcrypto ${ms(figures.open[w]!)}, fallback ${ms(figures.open[f]!)}, ratio ${(figures.open[f]! / figures.open[w]!).toFixed(1)}x`,
-      );
-    }
-    const ratio =
-      (figures.seal['4MB fallback']! + figures.open['4MB fallback']!) /
-      (figures.seal['4MB webcrypto']! + figures.open['4MB webcrypto']!);
-    console.log(`4MB seal+open ratio fallback/webcrypto: ${ratio.toFixed(1)}x (target >= ${TARGET_RATIO}x)`);
-    const { aes } = figures;
+    const node = nodeTimes(figures.bigText);
     console.log(
-      `4MB AES-CBC encrypt alone: webcrypto ${ms(aes.webcrypto)}, fallback ${ms(aes.fallback)}, ratio ${(aes.fallback / aes.webcrypto).toFixed(1)}x (the ceiling of the ratio above)`,
+      `2KB: seal ${ms(figures.seal['2KB webcrypto']!)}, open ${ms(figures.open['2KB webcrypto']!)} (Chromium, WebCrypto)`,
     );
+    const browser4 = figures.seal['4MB webcrypto']! + figures.open['4MB webcrypto']!;
     console.log(
-      `longest main-thread task sealing 4MB on webcrypto: ${figures.longestTask ? ms(figures.longestTask) : 'no long task (none over 50 ms)'} (target <= ${TASK_BUDGET_MS} ms)`,
+      `4MB: Chromium seal ${ms(figures.seal['4MB webcrypto']!)}, open ${ms(figures.open['4MB webcrypto']!)}; ` +
+        `Node crypto + Base64 seal ${ms(node.seal)}, open ${ms(node.open)}`,
     );
-    const pass = ratio >= TARGET_RATIO && figures.longestTask <= TASK_BUDGET_MS;
+    const ratio = browser4 / (node.seal + node.open);
+    console.log(`4MB seal+open ratio Chromium/Node: ${ratio.toFixed(1)}x (target <= ${TARGET_RATIO}x)`);
+    console.log(
+      `longest main-thread task sealing 4MB: ${figures.longestTask ? ms(figures.longestTask) : 'no long task (none over 50 ms)'} (target <= ${TASK_BUDGET_MS} ms)`,
+    );
+    const pass = ratio <= TARGET_RATIO && figures.longestTask <= TASK_BUDGET_MS;
     console.log(pass ? 'cipher targets met' : 'cipher targets MISSED');
   } finally {
     await browser.close();

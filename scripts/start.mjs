@@ -2,7 +2,15 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { ensureDeps } from './ensure-deps.mjs';
+import { ensureCjkFont } from './find-cjk-font.mjs';
 
+// without a CJK font the app shows boxes in place of its Chinese texts
+try {
+  ensureCjkFont();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}
 ensureDeps();
 mkdirSync('.data', { recursive: true });
 const appPort = process.env.ORVANTA_APP_PORT ?? '5173';

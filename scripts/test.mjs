@@ -2,7 +2,17 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureDeps } from './ensure-deps.mjs';
+import { ensureCjkFont } from './find-cjk-font.mjs';
+import { findChrome } from './find-chrome.mjs';
 
+// the browser tests need both; say so before minutes of other gates
+try {
+  findChrome();
+  ensureCjkFont();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}
 ensureDeps();
 mkdirSync('test-reports', { recursive: true });
 const UNIT_JSON = 'test-reports/unit.json';

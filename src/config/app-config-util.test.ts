@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Storable } from './local-storage';
 import {
   extConfigType,
   getAppConfig,
@@ -24,7 +25,7 @@ const defaults = {
   service: `${origin}/html/orvt/protocol/userServiceAgreement.html`,
 };
 
-function store(key: string, value: unknown): void {
+function store(key: string, value: Storable): void {
   void StorageManager.localStorage.setItem(key, value);
 }
 

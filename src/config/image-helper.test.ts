@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ImageHelper, loadImageToMemory } from './image-helper';
+import { ImageHelper, loadImageByProvider, loadImageToMemory } from './image-helper';
 
 describe('ImageHelper', () => {
   it('addresses shipped pictures under assets/images/ and leaves network addresses alone', () => {
@@ -37,5 +37,20 @@ describe('loadImageToMemory', () => {
     );
     expect(await loadImageToMemory('http://x/a.png')).toBeUndefined();
     expect(log).toHaveBeenCalledWith('load image error -> TypeError: Failed to fetch');
+  });
+});
+
+describe('loadImageByProvider', () => {
+  it('asks for the picture with CORS, so a canvas that draws it is not tainted', async () => {
+    const asked: (string | null)[] = [];
+    const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+    vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLImageElement, v) {
+      asked.push(this.crossOrigin);
+      src.set!.call(this, v);
+      queueMicrotask(() => this.dispatchEvent(new Event('load')));
+    });
+    const image = await loadImageByProvider({ resolve: () => 'http://127.0.0.1:8787/static/a.jpg' });
+    expect(asked).toEqual(['anonymous']);
+    expect(image.crossOrigin).toBe('anonymous');
   });
 });

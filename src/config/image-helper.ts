@@ -15,7 +15,7 @@ export interface ImageProvider {
   resolve(): string | Promise<string>;
 }
 
-/** Loads and decodes an image; rejects with the loader's error. The listeners are removed either way. */
+/** Loads and decodes an image with CORS; rejects with the loader's error. The listeners are removed either way. */
 export async function loadImageByProvider(provider: ImageProvider | string): Promise<HTMLImageElement> {
   const src = typeof provider === 'string' ? provider : await provider.resolve();
   const image = new Image();
@@ -34,6 +34,8 @@ export async function loadImageByProvider(provider: ImageProvider | string): Pro
     };
     image.addEventListener('load', onLoad);
     image.addEventListener('error', onError);
+    // with CORS, so a canvas that draws a server's picture stays readable (the server allows the app's origin)
+    image.crossOrigin = 'anonymous';
     image.src = src;
   });
 }

@@ -29,6 +29,55 @@ export function secureLocalName(store: string, key: string, field: string): stri
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
+/** A model that writes itself: its `toJson` decides the stored form (enumerations as their codes, say). */
+export interface JsonWritable {
+  toJson(): unknown;
+}
+
+/**
+ * What the store accepts: plain JSON, and models through their own `toJson`. A class instance without one
+ * does not type-check (classes have no index signature) and is refused at run time, since its fields would be
+ * stored as they are and read back as the wrong type.
+ */
+export type Storable =
+  | null
+  | undefined
+  | boolean
+  | number
+  | string
+  | JsonWritable
+  | readonly Storable[]
+  | { readonly [key: string]: Storable };
+
+/** The plain JSON form of a storable value, models written through their `toJson`. */
+export function toStoredJson(value: unknown, path = 'value'): Json {
+  if (value === null || value === undefined) return null;
+  switch (typeof value) {
+    case 'boolean':
+    case 'string':
+      return value;
+    case 'number':
+      return Number.isFinite(value) ? value : null;
+    case 'object':
+      break;
+    default:
+      throw new TypeError(`${path}: a ${typeof value} cannot be stored`);
+  }
+  if (Array.isArray(value)) return value.map((item, i) => toStoredJson(item, `${path}[${i}]`));
+  const writer = (value as Partial<JsonWritable>).toJson;
+  if (typeof writer === 'function') return toStoredJson(writer.call(value), path);
+  const proto: unknown = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) {
+    const kind = (value as { constructor?: { name?: string } }).constructor?.name ?? 'object';
+    throw new TypeError(`${path}: a ${kind} has no toJson and cannot be stored`);
+  }
+  const out: Record<string, Json> = {};
+  for (const [key, item] of Object.entries(value)) {
+    if (item !== undefined) out[key] = toStoredJson(item, `${path}.${key}`);
+  }
+  return out;
+}
+
 const opened = new Map<string, Promise<LocalStorage>>();
 
 export class LocalStorage {
@@ -118,9 +167,15 @@ export class LocalStorage {
     return Object.prototype.hasOwnProperty.call(this.data, key) ? this.data[key] : undefined;
   }
 
-  setItem(key: string, value: unknown): Promise<void> {
-    const text = JSON.stringify(value);
-    this.data[key] = text === undefined ? null : (JSON.parse(text) as Json);
+  /** Stores the value's JSON form (models through their `toJson`); a value that has none is refused at once. */
+  setItem(key: string, value: Storable): Promise<void> {
+    let json: Json;
+    try {
+      json = toStoredJson(value, key);
+    } catch (e) {
+      return Promise.reject(e instanceof Error ? e : new TypeError(String(e)));
+    }
+    this.data[key] = json;
     return this.persist();
   }
 

@@ -75,6 +75,8 @@ const table: [string, unknown, string, boolean, string][] = [
   ['backgroundPage', '/tmp/1.png', 'cupertino', true, 'PictureBackgroundPage'],
   ['photoFrame', { imageBytes: new Uint8Array(1) }, 'cupertino', true, 'PhotoFramePage'],
   ['photoRepair', { effect, category }, 'platform', true, 'PhotoRepairPage'],
+  // the home page pushes it before its examples have loaded
+  ['photoRepair', { effect, category: null }, 'platform', true, 'PhotoRepairPage'],
 ];
 
 function show(name: string, argument?: unknown) {
@@ -128,6 +130,7 @@ describe('Router.generateRoute', () => {
     ['bindMobile', {}],
     ['photoFrame', { imageBytes: [1, 2] }],
     ['camera', 'x'],
+    ['photoRepair', { category }],
   ])('refuses "%s" with a wrong argument: fallback page and a console line', (name, argument) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const route = show(name, argument);

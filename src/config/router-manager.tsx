@@ -17,6 +17,7 @@ import type { PictureBackgroundDetailArgs } from '../ui/main/tab/background/pict
 import type { WallpaperDetailArgs } from '../ui/main/tab/wallpaper/wallpaper-detail-args';
 import { LoginModel } from '../ui/user/login-model';
 import { lazyPage as page, type LazyPage } from './lazy-page';
+import { instanceOf, isString, optional, record, type ArgCheck } from './route-arg-check';
 import type { WebViewItem } from '../ui/webview/web-view-item';
 import { NoAnimRouteBuilder } from '../ui/widget/page-route-anim/no-anim-route-builder';
 import { NoRoutePage } from '../ui/widget/no-route-page';
@@ -50,45 +51,17 @@ type RouteName = keyof RouteArgMap;
 /** immediate: no transition, not opaque; dialog: full-screen, slides up; page: iOS-style; platform: the platform's page. */
 export type RouteKind = 'immediate' | 'dialog' | 'page' | 'platform';
 
-interface RouteRow<N extends RouteName> {
+type RouteRow<N extends RouteName> = {
   kind: RouteKind;
   page: LazyPage<{ arg: RouteArgMap[N] }>;
-  /** Whether a pushed argument is of the listed kind (absence included where allowed); rows without it take no argument and ignore one. */
-  accepts?(arg: unknown): boolean;
-}
+} & (RouteArgMap[N] extends undefined
+  ? // takes no argument and ignores one
+    { accepts?: never }
+  : /** Whether a pushed argument is of the route's type (absence included where the type allows it). */
+    { accepts: ArgCheck<RouteArgMap[N]> });
 
-// shallow checks of the argument records: enough to keep a wrong push from reaching a page
-type FieldKind = 'string' | 'number' | 'boolean' | 'object' | 'array' | 'bytes' | 'string?' | 'object?' | 'boolean?';
-function record(fields: Record<string, FieldKind>) {
-  return (arg: unknown): boolean => {
-    if (typeof arg !== 'object' || arg === null || Array.isArray(arg)) return false;
-    const value = arg as Record<string, unknown>;
-    return Object.entries(fields).every(([key, kind]) => fieldIs(value[key], kind));
-  };
-}
-function fieldIs(v: unknown, kind: FieldKind): boolean {
-  // an optional field may also be null, as records read from JSON have it
-  if (kind.endsWith('?') && (v === undefined || v === null)) return true;
-  switch (kind.replace('?', '')) {
-    case 'string':
-      return typeof v === 'string';
-    case 'number':
-      return typeof v === 'number' && Number.isFinite(v);
-    case 'boolean':
-      return typeof v === 'boolean';
-    case 'object':
-      return typeof v === 'object' && v !== null;
-    case 'array':
-      return Array.isArray(v);
-    case 'bytes':
-      return v instanceof Uint8Array;
-    default:
-      return false;
-  }
-}
-const none = (arg: unknown) => arg === undefined || arg === null;
-const optional = (check: (arg: unknown) => boolean) => (arg: unknown) => none(arg) || check(arg);
-const isString = (arg: unknown) => typeof arg === 'string';
+/** A row of any route, as the factory reads it. */
+type AnyRow = { kind: RouteKind; page: LazyPage<{ arg: RouteArgMap[RouteName] }>; accepts?: (arg: unknown) => boolean };
 
 const routes: { [N in RouteName]: RouteRow<N> } = {
   splash: {
@@ -106,12 +79,12 @@ const routes: { [N in RouteName]: RouteRow<N> } = {
   },
   bindMobile: {
     kind: 'dialog',
-    accepts: (arg) => arg instanceof LoginModel,
+    accepts: instanceOf(LoginModel),
     page: page(() => import('../ui/user/bind-mobile-page').then((m) => m.BindMobilePage)),
   },
   webview: {
     kind: 'page',
-    accepts: record({ url: 'string', title: 'string?', needPop: 'boolean?' }),
+    accepts: record<WebViewItem>()({ url: 'string', title: 'string?', needPop: 'boolean?' }),
     page: page(() => import('../ui/webview/web-view-page').then((m) => m.WebViewPage)),
   },
   setting: {
@@ -129,7 +102,7 @@ const routes: { [N in RouteName]: RouteRow<N> } = {
   },
   camera: {
     kind: 'immediate',
-    accepts: optional(record({ effect: 'object?', returnPath: 'boolean?' })),
+    accepts: optional(record<CameraConfig>()({ effect: 'object?', returnPath: 'boolean' })),
     page: page(() => import('../ui/camera/camera-page').then((m) => m.CameraPage)),
   },
   chooseEffect: {
@@ -139,17 +112,17 @@ const routes: { [N in RouteName]: RouteRow<N> } = {
   },
   effect: {
     kind: 'page',
-    accepts: record({ effect: 'object', path: 'string' }),
+    accepts: record<EffectConfig>()({ effect: 'object', path: 'string', image: 'object?' }),
     page: page(() => import('../ui/effect/effect-page').then((m) => m.EffectPage)),
   },
   wallpaperDetail: {
     kind: 'page',
-    accepts: record({ wallpapers: 'array', categoryId: 'number', index: 'number' }),
+    accepts: record<WallpaperDetailArgs>()({ wallpapers: 'array', categoryId: 'number', index: 'number' }),
     page: page(() => import('../ui/main/tab/wallpaper/wallpaper-detail-page').then((m) => m.WallpaperDetailPage)),
   },
   backgroundDetail: {
     kind: 'page',
-    accepts: record({
+    accepts: record<PictureBackgroundDetailArgs>()({
       sceneries: 'array',
       categories: 'array',
       categoryId: 'number',
@@ -163,7 +136,7 @@ const routes: { [N in RouteName]: RouteRow<N> } = {
   },
   backgroundEdit: {
     kind: 'page',
-    accepts: record({
+    accepts: record<PictureBackgroundEditArgs>()({
       sceneries: 'array',
       categories: 'array',
       scenery: 'object',
@@ -180,12 +153,12 @@ const routes: { [N in RouteName]: RouteRow<N> } = {
   },
   photoFrame: {
     kind: 'page',
-    accepts: record({ imageBytes: 'bytes' }),
+    accepts: record<PhotoFrameConfig>()({ imageBytes: 'bytes' }),
     page: page(() => import('../ui/frame/photo-frame-page').then((m) => m.PhotoFramePage)),
   },
   photoRepair: {
     kind: 'platform',
-    accepts: optional(record({ effect: 'object', category: 'object' })),
+    accepts: optional(record<PhotoRepairObj>()({ effect: 'object', category: 'object?' })),
     page: page(() => import('../ui/effect/black-white/photo-repair-page').then((m) => m.PhotoRepairPage)),
   },
 };
@@ -213,7 +186,7 @@ export function preloadRoute(name: string): void {
 export class Router {
   static generateRoute: RouteFactory = (name, argument) => {
     if (!isRouteName(name)) return fallbackRoute(name);
-    const row = routes[name] as RouteRow<RouteName>;
+    const row = routes[name] as unknown as AnyRow;
     if (row.accepts && !row.accepts(argument)) {
       console.error(`route "${name}" pushed with a missing or wrong argument; showing the fallback page`);
       return fallbackRoute(name);

@@ -1,15 +1,22 @@
 /**
- * The typed preferences store. Values keep their type across restarts (a real
- * stored as 116 reads back as the real 116, so the envelope writes "116.0").
+ * The typed preferences store. Values are persisted in the platform's plain form, the text the native side
+ * reads and writes itself ("true", "7", "116.0", "北京"), so values the native side stores (the location) are
+ * read too. A plain value takes the type its reader asks for ("116" is the real 116 to `getDouble`, so the
+ * envelope writes "116.0"); values written in this run keep the type they were written with. The typed form
+ * `{"t": ..., "v": ...}` of earlier builds is still read.
  * Reads are synchronous lookups in memory; writes change memory at once and are
  * persisted in the background through one ordered queue, so no write is lost or
  * reordered. Writing nothing (null) removes the key.
  */
+import { realText } from '../utils/real-text';
+
 export type PrefType = 'bool' | 'int' | 'double' | 'string';
-export interface PrefValue {
-  t: PrefType;
-  v: boolean | number | string;
-}
+export type PrefValue =
+  | { t: 'bool'; v: boolean }
+  | { t: 'int' | 'double'; v: number }
+  | { t: 'string'; v: string }
+  /** Read back from the platform: typed by its reader. */
+  | { t: 'plain'; v: string };
 
 /** Where the encoded values live (the platform's preferences, or a fake in tests). */
 export interface PreferencesBackend {
@@ -58,8 +65,13 @@ export class SharedPreferences {
     const leftovers: [string, PrefValue | null][] = [];
     for (const [key, encoded] of await backend.loadAll()) {
       const value = decode(encoded);
-      if (prefs.secretKeys.has(key)) leftovers.push([key, value]);
-      else if (value) prefs.values.set(key, value);
+      if (prefs.secretKeys.has(key)) {
+        leftovers.push([key, value]);
+        continue;
+      }
+      prefs.values.set(key, value);
+      // a value of an earlier build in the typed form is rewritten in the form the native side reads
+      if (value.t !== 'plain' && encoded !== plainText(value)) void prefs.write(key, value).catch(() => undefined);
     }
     for (const key of prefs.secretKeys) {
       const encoded = secrets?.loaded.get(securePrefName(key));
@@ -88,7 +100,7 @@ export class SharedPreferences {
     return this.values.has(key);
   }
 
-  /** The raw value of any type, or undefined. */
+  /** The raw value of any type (a plain value as its text), or undefined. */
   get(key: string): boolean | number | string | undefined {
     return this.values.get(key)?.v;
   }
@@ -139,6 +151,11 @@ export class SharedPreferences {
   private read(key: string, type: PrefType): boolean | number | string | undefined {
     const value = this.values.get(key);
     if (!value) return undefined;
+    if (value.t === 'plain') {
+      const typed = fromPlain(value.v, type);
+      if (typed === undefined) throw new PreferenceTypeError(key, type, 'string');
+      return typed;
+    }
     // an integer is a valid real, as on the phone platforms
     if (value.t !== type && !(type === 'double' && value.t === 'int')) {
       throw new PreferenceTypeError(key, type, value.t);
@@ -149,7 +166,7 @@ export class SharedPreferences {
   private write(key: string, value: PrefValue | null): Promise<void> {
     if (value) this.values.set(key, value);
     else this.values.delete(key);
-    const encoded = value ? JSON.stringify(value) : null;
+    const encoded = value ? plainText(value) : null;
     const secret = this.secretKeys.has(key) ? this.secrets?.store : undefined;
     const run = secret
       ? () => (encoded === null ? secret.remove(securePrefName(key)) : secret.set(securePrefName(key), encoded))
@@ -162,15 +179,53 @@ export class SharedPreferences {
   }
 }
 
-function decode(encoded: string): PrefValue | null {
-  try {
-    const parsed = JSON.parse(encoded) as Partial<PrefValue>;
-    const ok =
-      (parsed.t === 'bool' && typeof parsed.v === 'boolean') ||
-      ((parsed.t === 'int' || parsed.t === 'double') && typeof parsed.v === 'number') ||
-      (parsed.t === 'string' && typeof parsed.v === 'string');
-    return ok ? (parsed as PrefValue) : null;
-  } catch {
-    return null;
+/** The platform's plain form of a value. */
+function plainText(value: PrefValue): string {
+  switch (value.t) {
+    case 'double':
+      return realText(value.v);
+    case 'bool':
+    case 'int':
+      return String(value.v);
+    default:
+      return value.v;
   }
+}
+
+const INTEGER = /^[+-]?\d+$/;
+const REAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A plain text as the type its reader asks for; undefined when it is not one. */
+function fromPlain(text: string, type: PrefType): boolean | number | string | undefined {
+  switch (type) {
+    case 'string':
+      return text;
+    case 'bool':
+      return text === 'true' ? true : text === 'false' ? false : undefined;
+    case 'int': {
+      const n = INTEGER.test(text) ? Number(text) : Number.NaN;
+      return Number.isSafeInteger(n) ? n : undefined;
+    }
+    case 'double': {
+      const n = REAL.test(text.trim()) ? Number(text) : Number.NaN;
+      return Number.isFinite(n) ? n : undefined;
+    }
+  }
+}
+
+/** A stored text: the typed form of earlier builds, else the platform's plain form. */
+function decode(encoded: string): PrefValue {
+  try {
+    const parsed = JSON.parse(encoded) as { t?: unknown; v?: unknown } | null;
+    const ok =
+      parsed !== null &&
+      typeof parsed === 'object' &&
+      ((parsed.t === 'bool' && typeof parsed.v === 'boolean') ||
+        ((parsed.t === 'int' || parsed.t === 'double') && typeof parsed.v === 'number') ||
+        (parsed.t === 'string' && typeof parsed.v === 'string'));
+    if (ok) return parsed as PrefValue;
+  } catch {
+    // not JSON: plain text
+  }
+  return { t: 'plain', v: encoded };
 }

@@ -53,8 +53,8 @@ describe('persisted keys', () => {
   it('writes with the listed type; nothing removes the key, the empty text is kept', async () => {
     await writePref('kLatitude', 116);
     await writePref('kCustomerId', 7);
-    expect(JSON.parse(backends.prefs.get('kLatitude')!)).toEqual({ t: 'double', v: 116 });
-    expect(JSON.parse(backends.prefs.get('kCustomerId')!)).toEqual({ t: 'int', v: 7 });
+    expect(backends.prefs.get('kLatitude')).toBe('116.0');
+    expect(backends.prefs.get('kCustomerId')).toBe('7');
     await writePref('kLoginName', '');
     expect(readPref('kLoginName')).toBe('');
     await writePref('kLoginName', null);

@@ -4,6 +4,7 @@
  * takes when the key is absent (`undefined`: the reader has no value, e.g. no
  * customer id yet). A reader that finds another type fails, except where noted.
  */
+import type { Storable } from './local-storage';
 import type { secureLocalFields, securePrefKeys } from './secure-keys';
 import { StorageManager } from './storage-manager';
 
@@ -139,7 +140,7 @@ export function readLocal(key: LocalKey): unknown {
   return StorageManager.localStorage.getItem(key);
 }
 
-export function writeLocal(key: LocalKey, value: unknown): Promise<void> {
+export function writeLocal(key: LocalKey, value: Storable): Promise<void> {
   return StorageManager.localStorage.setItem(key, value);
 }
 

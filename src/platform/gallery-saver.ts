@@ -6,7 +6,8 @@
  * first, as a gallery photo is.
  */
 import { Media } from '@capacitor-community/media';
-import { MediaLibraryNative, bytesToBase64 } from '../plugins/media-library';
+import { MediaLibraryNative } from '../plugins/media-library';
+import { bytesToBase64 } from '../utils/base64';
 import { compressImage } from './image-codec';
 import { APP_ALBUM } from './media-library-web';
 import { Platform } from './platform';

@@ -9,6 +9,7 @@ import type {
   RequestType,
   ThumbnailReply,
 } from '../plugins/definitions/media-library-plugin';
+import { base64ToBytes, bytesToBase64 } from '../utils/base64';
 import { targetSize } from './image-scale';
 import { standInCall } from './stand-in-control';
 import type { ThumbReply, ThumbRequest } from './media-thumbnail-worker';
@@ -138,17 +139,11 @@ async function blobToBase64(blob: Blob): Promise<string> {
       reader.readAsDataURL(blob);
     });
   }
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
+  return bytesToBase64(new Uint8Array(await blob.arrayBuffer()));
 }
 
 function base64ToBlob(data: string, type: string): Blob {
-  const binary = atob(data);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new Blob([bytes], { type });
+  return new Blob([base64ToBytes(data) as Uint8Array<ArrayBuffer>], { type });
 }
 
 function sniffMime(bytes: Uint8Array): string {

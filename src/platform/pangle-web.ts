@@ -1,12 +1,17 @@
 /**
  * Stands in for the Pangle ad SDK: records every call; banner, feed and splash
- * ads are drawn as placeholders by the ad views, the start-up splash ad is
- * reported as not shown, and a full-screen video ad is an overlay over the app
- * that, like the phone's ad screen, sends the app's pause before it and its
- * resume after it is closed.
+ * ads are drawn as placeholders by the ad views (a banner is never drawn over the
+ * page), the start-up splash ad is reported as not shown, and a full-screen video
+ * ad is an overlay over the app that, like the phone's ad screen, sends the app's
+ * pause before it and its resume after it is closed.
  */
 import { WebPlugin } from '@capacitor/core';
-import type { PangleFeedConfig, PanglePerPlatform, PanglePlugin } from '../plugins/definitions/pangle-plugin';
+import type {
+  PangleBannerShowOptions,
+  PangleFeedConfig,
+  PanglePerPlatform,
+  PanglePlugin,
+} from '../plugins/definitions/pangle-plugin';
 import { standInCall, standIns } from './stand-in-control';
 
 const PLUGIN = 'Pangle';
@@ -19,6 +24,15 @@ export class PangleWeb extends WebPlugin implements PanglePlugin {
       if (!options.android.appId || !options.ios.appId) throw this.unavailable('Pangle app ids are not set');
       return { success: true };
     });
+  }
+
+  showBannerAd(options: PangleBannerShowOptions) {
+    // the view draws the placeholder itself; the call is only recorded
+    return standInCall(PLUGIN, 'showBannerAd', options, () => undefined);
+  }
+
+  hideBannerAd(options: { viewId: string }) {
+    return standInCall(PLUGIN, 'hideBannerAd', options, () => undefined);
   }
 
   loadSplashAd(options: Parameters<PanglePlugin['loadSplashAd']>[0]) {

@@ -1,6 +1,7 @@
 /** The phone's status bar, through the official StatusBar plugin; the browser has none, so there it does nothing. */
 import { Capacitor } from '@capacitor/core';
-import { StatusBar } from '@capacitor/status-bar';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { useEffect } from 'react';
 
 /** Makes the status bar fully transparent, the app drawing under it. */
 export async function setStatusBarTransparent(): Promise<void> {
@@ -11,4 +12,42 @@ export async function setStatusBarTransparent(): Promise<void> {
   } catch (e) {
     console.warn('status bar not set ', e);
   }
+}
+
+/** The colour of the status bar's icons and text. */
+export type StatusBarIcons = 'dark' | 'light';
+
+// the styles asked for by the pages on screen, the latest last: closing a page gives back the one beneath
+const styleStack: { icons: StatusBarIcons }[] = [];
+
+/** The icons the status bar shows now, as the pages asked; null when no page asked. */
+export function currentStatusBarIcons(): StatusBarIcons | null {
+  return styleStack.at(-1)?.icons ?? null;
+}
+
+function apply(): void {
+  const icons = currentStatusBarIcons();
+  if (icons === null || !Capacitor.isNativePlatform()) return;
+  // the plugin names the style after the background it suits: "Dark" gives light icons
+  StatusBar.setStyle({ style: icons === 'light' ? Style.Dark : Style.Light }).catch((e: unknown) => {
+    console.warn('status bar style not set ', e);
+  });
+}
+
+/** Asks for a status-bar style while the caller is on screen; the returned function gives it back. */
+export function pushStatusBarIcons(icons: StatusBarIcons): () => void {
+  const entry = { icons };
+  styleStack.push(entry);
+  apply();
+  return () => {
+    const i = styleStack.lastIndexOf(entry);
+    if (i < 0) return;
+    styleStack.splice(i, 1);
+    apply();
+  };
+}
+
+/** The status-bar style of a page, for as long as the page is mounted. */
+export function useStatusBarIcons(icons: StatusBarIcons): void {
+  useEffect(() => pushStatusBarIcons(icons), [icons]);
 }

@@ -6,6 +6,7 @@
  * in a browser, where the install itself then says it is unavailable).
  */
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { DownloadStatusError, downloadBytes, saveThroughTemp, type RenamingFiles } from '../data/net/streamed-download';
 import { encodeBase64 } from '../utils/base64';
 
 export const CONNECT_TIMEOUT_MS = 10000;
@@ -13,12 +14,9 @@ export const RECEIVE_TIMEOUT_MS = 100000;
 export const FALLBACK_INSTALLER_NAME = 'download.apk';
 
 /** The file-system steps, replaceable in tests. */
-export interface InstallerFiles {
+export interface InstallerFiles extends RenamingFiles {
   /** The first external cache directory, else the external storage one; '' when there is none. */
   directory(): Promise<string>;
-  write(name: string, bytes: Uint8Array): Promise<void>;
-  rename(from: string, to: string): Promise<void>;
-  remove(name: string): Promise<void>;
 }
 
 async function uriOf(directory: Directory): Promise<string> {
@@ -103,51 +101,21 @@ export async function downloadInstaller(url: string, options: InstallerOptions):
   const directory = await files.directory();
   if (!directory) return { kind: 'noDirectory' };
   const name = installerFileName(address.href);
-  const abort = new AbortController();
-  let timer = setTimeout(() => abort.abort(new Error('installer download: connect time-out')), connectTimeoutMs);
-  const idle = () => {
-    clearTimeout(timer);
-    timer = setTimeout(() => abort.abort(new Error('installer download: receive time-out')), receiveTimeoutMs);
-  };
-  let temp: string | null = null;
   try {
-    // no redirect to a host we did not check
-    const response = await fetcher(address.href, { signal: abort.signal, redirect: 'error', credentials: 'omit' });
-    idle();
-    if (response.status !== 200) return { kind: 'status', status: response.status };
-    const chunks: Uint8Array[] = [];
-    let received = 0;
-    const reader = response.body?.getReader();
-    if (reader) {
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        chunks.push(value);
-        received += value.length;
-        idle();
-      }
-    } else {
-      const whole = new Uint8Array(await response.arrayBuffer());
-      chunks.push(whole);
-      received = whole.length;
-    }
-    const expected = Number(response.headers.get('content-length') ?? -1);
-    if (expected > 0 && received !== expected)
-      throw new Error(`installer incomplete: ${received} of ${expected} bytes`);
-    if (received === 0) throw new Error('installer download is empty');
-    const bytes = new Uint8Array(received);
-    let at = 0;
-    for (const c of chunks) {
-      bytes.set(c, at);
-      at += c.length;
-    }
-    temp = `${name}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}.part`;
-    await files.write(temp, bytes);
-    await files.rename(temp, name);
-    temp = null;
+    const bytes = await downloadBytes(address.href, {
+      fetcher,
+      // no redirect to a host we did not check
+      init: { redirect: 'error', credentials: 'omit' },
+      accepts: (status) => status === 200,
+      connectTimeoutMs,
+      receiveTimeoutMs,
+      label: 'installer download',
+    });
+    if (bytes.length === 0) throw new Error('installer download is empty');
+    await saveThroughTemp(files, name, bytes);
     return { kind: 'saved', path: `${directory.replace(/\/$/, '')}/${name}` };
-  } finally {
-    clearTimeout(timer);
-    if (temp !== null) await files.remove(temp).catch(() => undefined);
+  } catch (e) {
+    if (e instanceof DownloadStatusError) return { kind: 'status', status: e.status };
+    throw e;
   }
 }

@@ -19,6 +19,10 @@ import type {
   RequestType,
   ThumbnailReply,
 } from './definitions/media-library-plugin';
+import { base64ToBytes, bytesToBase64 } from '../utils/base64';
+
+// callers written against this module keep their import
+export { base64ToBytes, bytesToBase64 };
 
 export type * from './definitions/media-library-plugin';
 
@@ -27,21 +31,6 @@ export const MediaLibraryNative = registerPlugin<MediaLibraryPlugin>('MediaLibra
 });
 
 /** Base64 to bytes; the bridge carries bytes as Base64. */
-export function base64ToBytes(data: string): Uint8Array {
-  const binary = atob(data);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
-}
 
 /** The picture of a thumbnail reply, whichever form it came in. */
 export function thumbnailBlob(reply: ThumbnailReply): Blob {

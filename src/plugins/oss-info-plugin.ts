@@ -1,3 +1,4 @@
+import { encodeBase64 } from '../utils/base64';
 import { debugPrint } from '../utils/debug-print';
 import { answerValue } from './channel-answer';
 import { registerPlugin } from '@capacitor/core';
@@ -26,7 +27,7 @@ export class OssInfoPlugin {
       accessKeyId: args.accessKeyId,
       accessKeySecret: args.accessKeySecret,
       securityToken: args.securityToken,
-      fileByte: args.fileByte,
+      fileByte: await encodeBase64(args.fileByte),
       bucketName: args.bucketName,
       objectName: args.objectName,
       callBackArgs: null,

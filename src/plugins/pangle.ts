@@ -2,10 +2,12 @@
  * The Pangle ad SDK, reached through the native plug-in "Pangle". Every call
  * carries one configuration per platform; the native side uses its own.
  */
-import { registerPlugin } from '@capacitor/core';
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { env } from '../config/env';
 import type {
   PangleBannerConfig,
+  PangleBannerEvent,
+  PangleBannerShowOptions,
   PangleFeedConfig,
   PanglePerPlatform,
   PanglePlugin,
@@ -50,6 +52,18 @@ export function feedConfig(
 }
 
 export const Pangle = {
+  showBannerAd(options: PangleBannerShowOptions): Promise<void> {
+    return PangleNative.showBannerAd(options);
+  },
+
+  hideBannerAd(viewId: string): Promise<void> {
+    return PangleNative.hideBannerAd({ viewId });
+  },
+
+  onBannerAd(listener: (event: PangleBannerEvent) => void): Promise<PluginListenerHandle> {
+    return PangleNative.addListener('bannerAd', listener);
+  },
+
   init(): ReturnType<PanglePlugin['init']> {
     return PangleNative.init({
       android: {

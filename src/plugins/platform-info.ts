@@ -10,13 +10,16 @@ const CHANNEL = 'tessaly/platforminfo';
 
 type Callback = (() => unknown) | null | undefined;
 
-interface Handlers {
-  background: Callback;
-  camera: Callback;
-  ceriticatePhoto: Callback;
-  wallpaper: Callback;
-  splashFinish: Callback;
+/** The app's callbacks of the native calls, by the call's name; an absent one leaves its call unanswered. */
+export interface NativeMessageHandlers {
+  splashFinish?: Callback;
+  camera?: Callback;
+  background?: Callback;
+  wallpaper?: Callback;
+  ceriticatePhoto?: Callback;
 }
+
+type Handlers = NativeMessageHandlers;
 
 let handlers: Handlers | null = null;
 let listening: Promise<PluginListenerHandle> | null = null;
@@ -55,14 +58,9 @@ export class PlatformInfo {
   }
 
   /** Installs the handler of native calls, replacing any earlier one. */
-  static async nativeMessage(
-    background?: Callback,
-    camera?: Callback,
-    ceriticatePhoto?: Callback,
-    wallpaper?: Callback,
-    splashFinish?: Callback,
-  ): Promise<void> {
-    handlers = { background, camera, ceriticatePhoto, wallpaper, splashFinish };
+  static async nativeMessage(callbacks: NativeMessageHandlers = {}): Promise<void> {
+    // by name: five callbacks of one type in a row are too easy to pass in the wrong order
+    handlers = { ...callbacks };
     listening ??= PlatformInfoNative.addListener('nativeMessage', (message: NativeMessage) => {
       PlatformInfo.handleNativeCall(message?.method, message?.argument);
     });

@@ -91,6 +91,28 @@ describe('web stand-ins', () => {
     expect(objectAddress(endPoint, bucket, object)).toBe(address);
   });
 
+  it('the upload stand-in puts the bytes the Base64 text carries', async () => {
+    const put = vi.fn((_url: string, _init: RequestInit) => Promise.resolve(new Response(null, { status: 200 })));
+    vi.stubGlobal('fetch', put);
+    try {
+      const bytes = new Uint8Array([0, 255, 7, 128]);
+      const answer = await new OssClientWeb().uploadFile({
+        endPoint: 'http://127.0.0.1/oss',
+        accessKeyId: 'id',
+        accessKeySecret: 'secret',
+        securityToken: 'sts',
+        fileByte: Buffer.from(bytes).toString('base64'),
+        bucketName: 'b',
+        objectName: 'feedback/x.jpg',
+        callBackArgs: null,
+      });
+      expect(answer).toEqual({ value: 'feedback/x.jpg' });
+      expect(put.mock.calls[0]![1].body).toEqual(bytes);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('refuses an object name that leaves the bucket', () => {
     expect(() => objectAddress('http://h/oss', 'b', '../../i/a')).toThrow(/plain object path/);
   });
@@ -155,6 +177,8 @@ describe('arguments sent', () => {
       'objectName',
       'callBackArgs',
     ]);
+    // Base64 over the bridge, which would turn raw bytes into an object of numbered keys
+    expect(sent.mock.calls.at(-1)![0].fileByte).toBe('AQ==');
     sent.mockRestore();
     // the stand-in's call log keeps no credential
     expect(JSON.stringify(argsOf(OSS_CLIENT, 'uploadFile'))).not.toMatch(/secret|sts/);
@@ -170,8 +194,14 @@ describe('native messages', () => {
   it('runs the callback of each known call and answers every call with null', async () => {
     const ran: string[] = [];
     const cb = (name: string) => () => ran.push(name);
-    await PlatformInfo.nativeMessage(cb('old'), null, null, null, null);
-    await PlatformInfo.nativeMessage(cb('background'), cb('camera'), cb('ceriticatePhoto'), cb('wallpaper'), null);
+    await PlatformInfo.nativeMessage({ background: cb('old') });
+    await PlatformInfo.nativeMessage({
+      ceriticatePhoto: cb('ceriticatePhoto'),
+      wallpaper: cb('wallpaper'),
+      background: cb('background'),
+      camera: cb('camera'),
+      splashFinish: null,
+    });
     for (const method of [
       'background',
       'camera',
@@ -194,16 +224,10 @@ describe('native messages', () => {
   it('delivers stand-in events, and splashFinish once when acting as Android', async () => {
     Platform.override('android');
     const ran: string[] = [];
-    await PlatformInfo.nativeMessage(
-      null,
-      () => ran.push('camera'),
-      null,
-      null,
-      () => ran.push('splash'),
-    );
+    await PlatformInfo.nativeMessage({ camera: () => ran.push('camera'), splashFinish: () => ran.push('splash') });
     standIns.emit(PLATFORM_INFO, 'nativeMessage', { method: 'camera' });
     await vi.waitFor(() => expect(ran).toEqual(['camera', 'splash']));
-    await PlatformInfo.nativeMessage(null, null, null, null, () => ran.push('again'));
+    await PlatformInfo.nativeMessage({ splashFinish: () => ran.push('again') });
     await new Promise((r) => setTimeout(r, 400));
     expect(ran).toEqual(['camera', 'splash']);
   });

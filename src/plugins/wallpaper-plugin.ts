@@ -4,6 +4,7 @@
  * so a failed download never leaves a half picture for the native side to set.
  */
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { downloadBytes, saveThroughTemp, type RenamingFiles } from '../data/net/streamed-download';
 import { encodeBase64 } from '../utils/base64';
 import { ChannelAnswer } from './channel-answer';
 import { registerPlugin } from '@capacitor/core';
@@ -30,11 +31,8 @@ export interface DownloadSubscription {
 }
 
 /** The file system steps of a download, replaceable in tests. */
-export interface DownloadTarget {
+export interface DownloadTarget extends RenamingFiles {
   tempDirectory(): Promise<string>;
-  write(name: string, bytes: Uint8Array): Promise<void>;
-  rename(from: string, to: string): Promise<void>;
-  remove(name: string): Promise<void>;
 }
 
 export const cacheTarget: DownloadTarget = {
@@ -80,50 +78,18 @@ export class DownloadStream {
       l.onDone?.();
       return;
     }
-    const temp = `${WALLPAPER_FILE}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}.part`;
-    let written = false;
     try {
-      const response = await this.fetcher(this.url, { signal });
-      if (!response.ok) throw new Error(`download failed: HTTP ${response.status}`);
-      // a compressed body's length is not the length of the bytes that arrive
-      const encoding = response.headers.get('content-encoding');
-      const identity = encoding === null || encoding.trim().toLowerCase() === 'identity';
-      const total = identity ? Number(response.headers.get('content-length') ?? -1) : -1;
-      const chunks: Uint8Array[] = [];
-      let received = 0;
-      const report = () => {
-        const text = progressText(received, total);
-        if (text !== null) l.onData?.(text);
-      };
-      if (response.body) {
-        const reader = response.body.getReader();
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          chunks.push(value);
-          received += value.length;
-          report();
-        }
-      } else {
-        const bytes = new Uint8Array(await response.arrayBuffer());
-        chunks.push(bytes);
-        received = bytes.length;
-        report();
-      }
-      if (total > 0 && received !== total) throw new Error(`download incomplete: ${received} of ${total} bytes`);
-      const bytes = new Uint8Array(received);
-      let at = 0;
-      for (const c of chunks) {
-        bytes.set(c, at);
-        at += c.length;
-      }
-      written = true;
-      await this.target.write(temp, bytes);
-      await this.target.rename(temp, WALLPAPER_FILE);
-      written = false;
+      const bytes = await downloadBytes(this.url, {
+        fetcher: this.fetcher,
+        init: { signal },
+        onProgress: (received, total) => {
+          const text = progressText(received, total);
+          if (text !== null) l.onData?.(text);
+        },
+      });
+      await saveThroughTemp(this.target, WALLPAPER_FILE, bytes);
       l.onDone?.();
     } catch (e) {
-      if (written) await this.target.remove(temp).catch(() => undefined);
       l.onData?.(e instanceof Error ? e.message : String(e));
       l.onError?.(e);
       l.onDone?.();

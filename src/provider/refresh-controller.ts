@@ -24,6 +24,25 @@ export enum LoadStatus {
 export class RefreshController extends ChangeNotifier {
   private _headerStatus = RefreshStatus.idle;
   private _footerStatus = LoadStatus.idle;
+  private _initialRefresh: boolean;
+
+  /** With `initialRefresh`, the first list view it drives refreshes once by itself after its first frame. */
+  constructor({ initialRefresh = false }: { initialRefresh?: boolean } = {}) {
+    super();
+    this._initialRefresh = initialRefresh;
+  }
+
+  /** Gives the initial refresh back when its view went before running it. */
+  restoreInitialRefresh(): void {
+    this._initialRefresh = true;
+  }
+
+  /** True once, for the view that runs the initial refresh; false ever after and without one. */
+  takeInitialRefresh(): boolean {
+    const pending = this._initialRefresh;
+    this._initialRefresh = false;
+    return pending;
+  }
 
   get headerStatus(): RefreshStatus {
     return this._headerStatus;

@@ -2,8 +2,11 @@ import { ViewStateModel } from './view-state-model';
 
 /** A screen model showing a list loaded from page 1. */
 export abstract class ViewStateListModel<T> extends ViewStateModel {
-  /** The items shown; replaced on refresh, extended on load-more. */
-  readonly list: T[] = [];
+  /**
+   * The items shown; refresh and load-more change this very array in place, so a page may hand the model a list
+   * that another view shows too (a pager over its grid's list).
+   */
+  list: T[] = [];
 
   /** Busy, then the first page. */
   async initData(): Promise<void> {

@@ -96,12 +96,12 @@ describe('setError', () => {
       'TypeError: bad json',
       true,
     ],
-    ['inner failure without message', new HttpError('other', 42), defaultError, '42', '42', true],
+    ['inner failure without message', new HttpError('other', 42), defaultError, '加载失败', '42', true],
     [
       'not the client error',
       new SyntaxError('Unexpected token'),
       defaultError,
-      'SyntaxError: Unexpected token',
+      'Unexpected token',
       'SyntaxError: Unexpected token',
       true,
     ],
@@ -130,9 +130,10 @@ describe('setError', () => {
   });
 
   it.each([
-    [null, 'NotSuccessException --> : null'],
-    ['', 'NotSuccessException --> : '],
-  ])('a refusal with the message %o shows its text', (returnMsg, text) => {
+    [null, '加载失败'],
+    ['', '加载失败'],
+    ['账号不存在', '账号不存在'],
+  ])('a refusal with the message %o shows %o, never the exception', (returnMsg, text) => {
     const model = new Model();
     model.setError(new HttpError('other', new NotSuccessException(new RespData(null, null, '100001', returnMsg))));
     expect(model.viewStateError?.message).toBe(text);
@@ -144,7 +145,7 @@ describe('setError', () => {
     const seen: unknown[] = [];
     model.addListener(() => seen.push([model.viewState, model.viewStateError?.message]));
     model.setError(new Error('x'));
-    expect(seen).toEqual([[ViewState.error, 'Error: x']]);
+    expect(seen).toEqual([[ViewState.error, 'x']]);
   });
 
   it('a view that selects the error message shows it', () => {

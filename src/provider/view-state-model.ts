@@ -163,7 +163,9 @@ export abstract class ViewStateModel extends ChangeNotifier {
     const { type, message, errorText, logTrace } = mapFailure(failure);
     // the record is in place before anyone is told: listeners read it at once
     this._viewState = ViewState.error;
-    this._viewStateError = new ViewStateError(type, message ?? errorText, errorText);
+    // a user never sees an exception's class name: without a message of its own the generic failure text shows
+    const shown = message || (failure instanceof HttpError ? null : messageOf(failure)) || S.of().viewStateMessageError;
+    this._viewStateError = new ViewStateError(type, shown, errorText);
     this.notifyListeners();
     debugPrint('<-----↓↓↓↓↓↓↓↓↓↓-----error-----↓↓↓↓↓↓↓↓↓↓----->');
     debugPrint(errorText);

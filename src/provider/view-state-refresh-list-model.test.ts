@@ -135,6 +135,81 @@ describe('loadMore', () => {
   });
 });
 
+describe('a refresh while a load-more is on its way', () => {
+  /** A model whose page 2 answers when the test says. */
+  function withLatePage2() {
+    let settle!: (page: Page) => void;
+    const late = new Promise<Page>((resolve) => (settle = resolve));
+    const answers: Record<number, Page> = { 1: items(9) };
+    let waited = false;
+    class Late extends Pages {
+      override async loadData(pageNum: number): Promise<number[]> {
+        if (pageNum !== 2 || waited) return super.loadData(pageNum);
+        waited = true;
+        const page = await late;
+        if (page instanceof Error) throw page;
+        return page;
+      }
+    }
+    return { model: new Late(answers), answers, settle };
+  }
+
+  it.each([
+    ['answers', items(9, 9) as Page],
+    ['fails', new Error('gone') as Page],
+  ])('wins when the load-more %s after it', async (_name, page) => {
+    const { model, answers, settle } = withLatePage2();
+    await model.refresh();
+    model.refreshController.beginLoading();
+    const more = model.loadMore();
+    answers[1] = items(9, 100);
+    await model.refresh();
+    settle(page);
+    expect(await more).toBeNull();
+    expect(model.list).toEqual(items(9, 100));
+    expect(model.currentPageNum).toBe(1);
+    expect(model.refreshController.footerStatus).toBe(LoadStatus.idle);
+    expect(model.viewState).toBe(ViewState.idle);
+    answers[2] = items(9, 109);
+    await model.loadMore();
+    expect(model.list).toEqual(items(18, 100));
+  });
+
+  it('that fails still frees the footer of the dropped load-more', async () => {
+    const { model, answers, settle } = withLatePage2();
+    await model.refresh();
+    model.refreshController.beginLoading();
+    const more = model.loadMore();
+    answers[1] = timeout;
+    await model.refresh();
+    settle(items(9, 9));
+    await more;
+    expect(model.list).toEqual(items(9));
+    expect(model.currentPageNum).toBe(1);
+    expect(model.refreshController.isLoading).toBe(false);
+    expect(model.isError).toBe(true);
+  });
+});
+
+describe('a handed list', () => {
+  it('is paged in place from the page counter it is given', async () => {
+    const shared = items(18);
+    const model = new Pages({ 3: items(9, 18), 1: items(9, 50) });
+    model.list = shared;
+    model.currentPageNum = Math.floor(shared.length / 9);
+    await model.loadMore();
+    expect(model.asked).toEqual([3]);
+    expect(shared).toEqual(items(27));
+    await model.refresh();
+    expect(model.list).toBe(shared);
+    expect(shared).toEqual(items(9, 50));
+  });
+
+  it.each([-1, 1.5, Number.NaN])('refuses the page counter %s', (n) => {
+    expect(() => (new Pages({}).currentPageNum = n)).toThrow(RangeError);
+  });
+});
+
 it('dispose silences the model and its controller', async () => {
   const model = new Pages({ 1: items(9) });
   const listener = vi.fn();

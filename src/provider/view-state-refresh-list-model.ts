@@ -13,15 +13,28 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
   readonly refreshController = new RefreshController();
   private _currentPageNum = pageNumFirst;
 
+  // bumped by every refresh: a load-more started before it answers into a list that is no longer there
+  private _generation = 0;
+
   /** The number of the last page requested. */
   get currentPageNum(): number {
     return this._currentPageNum;
   }
 
+  /** Where paging goes on from, for a model handed pages loaded elsewhere: the next load-more asks for page n + 1. */
+  set currentPageNum(pageNum: number) {
+    if (!Number.isInteger(pageNum) || pageNum < 0) throw new RangeError(`page number ${pageNum}`);
+    this._currentPageNum = pageNum;
+  }
+
+  /** Reloads from page 1; a load-more still on its way is dropped when it answers. */
   override async refresh({ init = false }: { init?: boolean } = {}): Promise<T[] | null> {
+    const generation = ++this._generation;
+    if (this.refreshController.isLoading) this.refreshController.loadComplete();
     try {
       this._currentPageNum = pageNumFirst;
       const data = (await this.loadData(pageNumFirst)) ?? [];
+      if (generation !== this._generation) return data;
       if (data.length === 0) {
         this.refreshController.refreshCompleted({ resetFooterState: true });
         this.list.length = 0;
@@ -36,6 +49,7 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
       }
       return data;
     } catch (e) {
+      if (generation !== this._generation) return null;
       if (init) this.list.length = 0;
       this.refreshController.refreshFailed();
       this.setError(e);
@@ -45,8 +59,10 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
 
   /** Appends the next page; an empty or failed page gives its number back and keeps the state. */
   async loadMore(): Promise<T[] | null> {
+    const generation = this._generation;
     try {
       const data = (await this.loadData(++this._currentPageNum)) ?? [];
+      if (generation !== this._generation) return null;
       if (data.length === 0) {
         this._currentPageNum--;
         this.refreshController.loadNoData();
@@ -59,6 +75,7 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
       }
       return data;
     } catch (e) {
+      if (generation !== this._generation) return null;
       this._currentPageNum--;
       this.refreshController.loadFailed();
       debugPrint(`error--->\n${failureText(e)}`);

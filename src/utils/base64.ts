@@ -38,6 +38,12 @@ function decodeSlice(text: string): Uint8Array {
   return out;
 }
 
+/** Base64 of a buffer small enough to do at once (a thumbnail, a picture handed to a channel). */
+export const bytesToBase64 = (bytes: Uint8Array): string => encodeSlice(bytes);
+
+/** The bytes of Base64 text; throws a `SyntaxError` for text that is not Base64. */
+export const base64ToBytes = (text: string): Uint8Array => decodeSlice(text);
+
 const hasNativeEncode = () => typeof (Uint8Array.prototype as unknown as Native).toBase64 === 'function';
 const hasNativeDecode = () => typeof (Uint8Array as unknown as NativeCtor).fromBase64 === 'function';
 

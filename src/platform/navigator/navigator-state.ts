@@ -12,6 +12,8 @@ export type RouteTransition =
   | 'none'
   /** full-screen dialog sliding up from the bottom, no swipe back */
   | 'slideUp'
+  /** the media picker: a full page sliding up from below in 50 ms, ease-in both ways */
+  | 'pickerSlide'
   /** iOS-style page sliding in from the right, closable by an edge swipe */
   | 'cupertino'
   /** the platform's standard page transition */

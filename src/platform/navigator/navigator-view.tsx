@@ -10,6 +10,7 @@
  */
 import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import { useListenable } from '../../provider/use-listenable';
+import { DragTracker, flingDirection, pointOf } from '../../ui/widget/gesture/drag-tracker';
 import type { NavigatorState, RouteEntry } from './navigator-state';
 import { RouteContext } from './route-context';
 import { RouteErrorBoundary } from './route-error-boundary';
@@ -189,7 +190,7 @@ interface EdgeSwipeProps {
 
 /** A strip along the left edge: dragging it moves the page with the finger; letting go pops or settles back. */
 function EdgeSwipe({ navigator, entry, spec, layer, below, onDrag }: EdgeSwipeProps) {
-  const drag = useRef<{ id: number; startX: number; lastX: number; lastT: number; velocity: number } | null>(null);
+  const [drag] = useState(() => new DragTracker({ axis: 'x', slop: 0 }));
 
   const move = (dx: number) => {
     const el = layer.current;
@@ -204,34 +205,28 @@ function EdgeSwipe({ navigator, entry, spec, layer, below, onDrag }: EdgeSwipePr
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     // a page that guards its pop is left with the back button only
-    if (entry.willPop.size > 0 || drag.current) return;
+    if (entry.willPop.size > 0 || drag.tracking) return;
     try {
       e.currentTarget.setPointerCapture?.(e.pointerId);
     } catch {
       // a pointer the browser no longer tracks: follow it without capture
     }
-    drag.current = { id: e.pointerId, startX: e.clientX, lastX: e.clientX, lastT: e.timeStamp, velocity: 0 };
+    drag.down(e.pointerId, pointOf(e));
     onDrag(true);
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    const dt = e.timeStamp - d.lastT;
-    if (dt > 0) d.velocity = (e.clientX - d.lastX) / dt;
-    d.lastX = e.clientX;
-    d.lastT = e.timeStamp;
-    move(e.clientX - d.startX);
+    const update = drag.move(e.pointerId, pointOf(e));
+    if (update) move(update.dx);
   };
   const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    drag.current = null;
+    const release = cancelled ? drag.cancel(e.pointerId) : drag.up(e.pointerId, pointOf(e));
+    if (!release) return;
     const el = layer.current;
     const width = el?.clientWidth || 1;
-    const fraction = Math.min(1, Math.max(0, (d.lastX - d.startX) / width));
-    const flingPerSecond = (d.velocity * 1000) / width;
-    const commit =
-      !cancelled && (flingPerSecond >= FLING_VELOCITY || (flingPerSecond > -FLING_VELOCITY && fraction > 0.5));
+    const fraction = Math.min(1, Math.max(0, release.dx / width));
+    const fling = flingDirection(release.vx, FLING_VELOCITY * width);
+    // at least halfway across, or flung to the right
+    const commit = !release.cancelled && (fling > 0 || (fling === 0 && fraction >= 0.5));
     onDrag(false);
     const shifted = below();
     if (shifted) shifted.style.transform = '';

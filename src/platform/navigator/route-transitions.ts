@@ -58,6 +58,16 @@ const slideUp: TransitionSpec = {
   parallax: false,
 };
 
+// The picker's slide: ease-in both ways. The exit runs the keyframes backwards in time, so its easing is ease-in
+// flipped, which is ease-out.
+const pickerSlide: TransitionSpec = {
+  ...slideUp,
+  duration: 50,
+  reverseDuration: 50,
+  curve: 'cubic-bezier(0.42, 0, 1, 1)',
+  reverseCurve: 'cubic-bezier(0, 0, 0.58, 1)',
+};
+
 // Android's standard page transition: fades in while rising a quarter of the height
 const fadeUpwards: TransitionSpec = {
   duration: 300,
@@ -91,6 +101,8 @@ export function transitionSpec(transition: RouteTransition): TransitionSpec {
       return cupertino;
     case 'slideUp':
       return slideUp;
+    case 'pickerSlide':
+      return pickerSlide;
     case 'platform':
       return Platform.isIOS ? cupertino : fadeUpwards;
     case 'dialog':

@@ -6,7 +6,8 @@ export interface OssUploadOptions {
   accessKeyId: string | null;
   accessKeySecret: string | null;
   securityToken: string | null;
-  fileByte: Uint8Array | number[];
+  /** The file's bytes in Base64: a bridge would send raw bytes as an object of numbered keys, many times larger. */
+  fileByte: string;
   bucketName: string | null;
   objectName: string | null;
   callBackArgs: null;

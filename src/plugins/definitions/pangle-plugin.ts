@@ -1,4 +1,5 @@
 /** Contract of the native ad plug-in "Pangle": one configuration per platform in every call. */
+import type { PluginListenerHandle } from '@capacitor/core';
 export interface PangleAndroidConfig {
   appId: string;
   debug: boolean;
@@ -63,7 +64,34 @@ export interface PanglePerPlatform<A, I = A> {
   ios: I;
 }
 
+/** Where a banner shows, in CSS pixels of the web view (the native side scales to its own). */
+export interface PangleRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface PangleBannerShowOptions {
+  /** The app's id of this banner view, named again by its hide and its events. */
+  viewId: string;
+  config: PanglePerPlatform<PangleBannerConfig>;
+  rect: PangleRect;
+}
+
+/** What a banner view reports. */
+export interface PangleBannerEvent {
+  viewId: string;
+  type: 'loaded' | 'failed' | 'clicked' | 'closed';
+  message?: string;
+}
+
 export interface PanglePlugin {
+  /** Shows (or moves) a native banner view over the web view at the rectangle; it loads and refreshes itself. */
+  showBannerAd(options: PangleBannerShowOptions): Promise<void>;
+  /** Takes a banner view away and releases it. */
+  hideBannerAd(options: { viewId: string }): Promise<void>;
+  addListener(eventName: 'bannerAd', listener: (event: PangleBannerEvent) => void): Promise<PluginListenerHandle>;
   /** Starts the SDK. */
   init(
     options: PanglePerPlatform<PangleAndroidConfig, PangleIosConfig>,

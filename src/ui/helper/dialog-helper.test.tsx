@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Storable } from '../../config/local-storage';
 import { memoryBackends } from '../../config/memory-storage';
 import { readPref } from '../../config/storage-keys';
 import { StorageManager } from '../../config/storage-manager';
@@ -15,7 +16,7 @@ import { ShareType } from './share-type';
 const answer = (method: 'check' | 'request', value: string) =>
   standIns.answer('Permissions', method, { kind: 'value', value });
 
-async function setUp(prefs: Record<string, unknown> = {}, local: Record<string, unknown> = {}) {
+async function setUp(prefs: Record<string, unknown> = {}, local: Record<string, Storable> = {}) {
   const type = (v: unknown) => (typeof v === 'boolean' ? 'bool' : typeof v === 'number' ? 'int' : 'string');
   const encoded = new Map(Object.entries(prefs).map(([k, v]) => [k, JSON.stringify({ t: type(v), v })]));
   const backends = memoryBackends(encoded);

@@ -4,13 +4,14 @@
  * switch and the global ad switch are open, so the app shows a video ad when
  * it comes back.
  */
-import { useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { getExtStatusInfo, showAd } from '../../config/app-config-util';
 import { ImageHelper } from '../../config/image-helper';
 import { writePref } from '../../config/storage-keys';
 import { rootNavigator } from '../../platform/navigator/navigator-state';
 import { useRoute } from '../../platform/navigator/route-context';
 import { userModel } from '../../view-model/user-model';
+import { DragTracker, pointOf, TOUCH_SLOP } from '../widget/gesture/drag-tracker';
 import { bannerAdViewWidget } from './closable-banner-ad';
 import { ShareType } from './share-type';
 import './share-dialog.css';
@@ -18,6 +19,8 @@ import './share-dialog.css';
 const BANNER_SWITCH = 15;
 const SHARE_AD_SWITCH = 22;
 export const CHIP_DELAY_MS = 1500;
+/** px/s: a faster pull down closes the sheet. */
+const CLOSE_VELOCITY = 700;
 
 const targets: { type: ShareType; icon: string; label: string }[] = [
   { type: ShareType.wechat, icon: 'weixin_file_icon.png', label: '微信' },
@@ -30,7 +33,7 @@ const switchOpen = (tapType: number) => getExtStatusInfo(tapType)?.tapStatus ===
 function ShareSheet({ adArea }: { adArea: ReactNode }) {
   const route = useRoute();
   const sheet = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ id: number; startY: number; lastY: number; lastT: number; velocity: number } | null>(null);
+  const [drag] = useState(() => new DragTracker({ axis: 'y' }));
 
   useLayoutEffect(() => {
     const el = sheet.current;
@@ -44,29 +47,24 @@ function ShareSheet({ adArea }: { adArea: ReactNode }) {
 
   // a downward drag closes the sheet without a choice
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (drag.current) return;
-    drag.current = { id: e.pointerId, startY: e.clientY, lastY: e.clientY, lastT: e.timeStamp, velocity: 0 };
+    if (drag.tracking) return;
+    drag.down(e.pointerId, pointOf(e));
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
     const el = sheet.current;
-    if (!d || d.id !== e.pointerId || !el) return;
-    const dt = e.timeStamp - d.lastT;
-    if (dt > 0) d.velocity = (e.clientY - d.lastY) / dt;
-    d.lastY = e.clientY;
-    d.lastT = e.timeStamp;
-    const dy = Math.max(0, e.clientY - d.startY);
-    if (dy > 8) el.setPointerCapture?.(e.pointerId);
+    const update = el ? drag.move(e.pointerId, pointOf(e)) : null;
+    if (!el || !update) return;
+    const dy = Math.max(0, update.dy);
+    if (dy > TOUCH_SLOP) el.setPointerCapture?.(e.pointerId);
     el.style.transform = dy > 0 ? `translateY(${dy}px)` : '';
   };
   const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
     const el = sheet.current;
-    if (!d || d.id !== e.pointerId) return;
-    drag.current = null;
-    const dy = Math.max(0, d.lastY - d.startY);
+    const release = e.type === 'pointercancel' ? drag.cancel(e.pointerId) : drag.up(e.pointerId, pointOf(e));
+    if (!release) return;
+    const dy = Math.max(0, release.dy);
     const height = el?.offsetHeight || 1;
-    if (dy > height / 2 || (dy > 8 && d.velocity > 0.7)) {
+    if (!release.cancelled && (dy > height / 2 || (dy > TOUCH_SLOP && release.vy > CLOSE_VELOCITY))) {
       route.pop();
       return;
     }

@@ -58,8 +58,7 @@ function appEnvironment(): ContentEnvironment {
     currentWindows: () => getAppConfig().windows,
     loadPicture: loadImageToMemory,
     showWindow: showWindowsDialog,
-    registerNativeMessage: (h) =>
-      PlatformInfo.nativeMessage(h.background, h.camera, h.ceriticatePhoto, h.wallpaper, h.splashFinish),
+    registerNativeMessage: (h) => PlatformInfo.nativeMessage(h),
     observeLifecycle: addAppLifecycleObserver,
     onConnectivityChanged,
     showAd,

@@ -87,7 +87,7 @@ describe('script channels', () => {
   ])('CALL_WECHAT_GROW %s', async (message, toast) => {
     const { deps, log } = fakeDeps();
     await new WebViewPageState({ url: 'x' }, deps).callWeChatGrow(message);
-    expect(log).toEqual([toast, 'copy abc', 'open weixin://']);
+    expect(log).toEqual(['copy abc', toast, 'open weixin://']);
   });
 
   it.each(['{"id":"abc","serviceType":6}', 'not json', '["abc"]', 'null', '{"serviceType":"6"}'])(
@@ -103,17 +103,18 @@ describe('script channels', () => {
     [
       'without WeChat says so and copies nothing',
       { canOpenUrl: async () => false },
-      '无法跳转，请检查您是否安装了微信',
+      ['toast 无法跳转，请检查您是否安装了微信'],
     ],
     [
-      'a failed copy does not open WeChat',
+      'a failed copy neither says "copied" nor opens WeChat',
       { copyText: () => Promise.reject(new Error('denied')) },
-      '微信号abc,已经复制',
+      [],
     ],
   ])('%s', async (_, over: Partial<WebViewPageDeps>, shown) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { deps, log } = fakeDeps(over);
     await new WebViewPageState({ url: 'x' }, deps).callWeChatGrow('{"id":"abc","serviceType":"6"}');
-    expect(log).toEqual([`toast ${shown}`]);
+    expect(log).toEqual(shown);
   });
 
   it('CALL_SERVICE asks for a login without a user, else opens the contact dialog', () => {

@@ -214,15 +214,15 @@ export class WebViewPageState extends ChangeNotifier {
       this.deps.toast('无法跳转，请检查您是否安装了微信');
       return;
     }
-    this.deps.toast(weChatToast(id, serviceType));
-    await this.deps.delay(100);
     try {
       await this.deps.copyText(id);
     } catch (e) {
-      // WeChat opens only once the id is on the clipboard
+      // "copied" is said, and WeChat opened, only once the id is on the clipboard
       console.warn('copying the WeChat id failed', e);
       return;
     }
+    this.deps.toast(weChatToast(id, serviceType));
+    await this.deps.delay(100);
     await this.deps.openUrl(WECHAT).catch((e: unknown) => debugPrint(`open WeChat failed ${String(e)}`));
   }
 

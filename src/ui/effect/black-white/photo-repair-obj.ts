@@ -5,6 +5,6 @@ import type { ImageEffect } from '../../../data/model/image-effect';
 export interface PhotoRepairObj {
   /** An effect of the colourising or the restoration kind. */
   effect: ImageEffect;
-  /** The home feature category that opened the screen. */
-  category: Category;
+  /** The home feature category that opened the screen; none when the home page pushes before its examples load. */
+  category: Category | null;
 }

@@ -1,5 +1,5 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standIns } from '../../../platform/stand-in-control';
 import { BannerAdView } from './banner-ad-view';
 
@@ -9,12 +9,32 @@ afterEach(() => {
 });
 
 describe('BannerAdView', () => {
-  it('takes the size it is given, is marked "广告", and records the banner configuration', () => {
-    render(<BannerAdView androidSlotId="a1" iosSlotId="i1" width={390} height={60} />);
+  it('takes the size it is given, is marked "广告", asks the SDK to show the banner over its place and to hide it when it goes', async () => {
+    const rect = { x: 0, y: 700, width: 390, height: 60 };
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      ...rect,
+      left: rect.x,
+      top: rect.y,
+      right: rect.x + rect.width,
+      bottom: rect.y + rect.height,
+      toJSON: () => rect,
+    } as DOMRect);
+    const { unmount } = render(<BannerAdView androidSlotId="a1" iosSlotId="i1" width={390} height={60} />);
     const banner = screen.getByTestId('banner-ad');
     expect(banner).toHaveStyle({ width: '390px', height: '60px' });
     expect(banner).toHaveTextContent('广告');
-    expect(standIns.callsOf('Pangle', 'bannerView').at(-1)!.args).toEqual({
+    await waitFor(() => expect(standIns.callsOf('Pangle', 'showBannerAd')).toHaveLength(1));
+    const shown = standIns.callsOf('Pangle', 'showBannerAd')[0]!.args as {
+      viewId: string;
+      rect: unknown;
+      config: unknown;
+    };
+    expect(shown.rect).toEqual(rect);
+    expect(shown.viewId).toMatch(/^banner/);
+    unmount();
+    await waitFor(() => expect(standIns.callsOf('Pangle', 'hideBannerAd')).toHaveLength(1));
+    expect(standIns.callsOf('Pangle', 'hideBannerAd')[0]!.args).toEqual({ viewId: shown.viewId });
+    expect(shown.config).toEqual({
       android: {
         slotId: 'a1',
         imageSize: { width: 640, height: 100 },

@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { env } from '../../../config/env';
-import { standIns } from '../../../platform/stand-in-control';
-import { bannerConfig } from '../../../plugins/pangle';
+import { bannerConfig, Pangle, type PangleRect } from '../../../plugins/pangle';
 import './banner-ad-view.css';
 
 export interface BannerAdViewProps {
@@ -12,18 +11,46 @@ export interface BannerAdViewProps {
   height: number;
 }
 
-/** A banner ad slot of the given size; in the browser a placeholder marked "广告". */
+const sameRect = (a: PangleRect | null, b: PangleRect) =>
+  a !== null && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+
+/**
+ * A banner ad slot of the given size. It keeps its place in the page and asks the native SDK to show the banner
+ * over that place (again when the place moves or changes size), and to take it away when the slot goes. In the
+ * browser the native side draws nothing: the slot itself is the placeholder marked "广告".
+ */
 export function BannerAdView({
   androidSlotId = env.adAndroidBannerId,
   iosSlotId = env.adIosBannerId,
   width,
   height,
 }: BannerAdViewProps) {
+  const viewId = `banner${useId()}`;
+  const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    standIns.record('Pangle', 'bannerView', bannerConfig(androidSlotId, iosSlotId, width));
-  }, [androidSlotId, iosSlotId, width]);
+    const element = ref.current;
+    if (!element) return;
+    const config = bannerConfig(androidSlotId, iosSlotId, width);
+    let shown: PangleRect | null = null;
+    const place = () => {
+      const r = element.getBoundingClientRect();
+      const rect = { x: r.left, y: r.top, width: r.width, height: r.height };
+      if (sameRect(shown, rect)) return;
+      shown = rect;
+      Pangle.showBannerAd({ viewId, config, rect }).catch((e: unknown) => console.warn('banner ad not shown ', e));
+    };
+    place();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(place);
+    observer?.observe(element);
+    window.addEventListener('resize', place);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', place);
+      Pangle.hideBannerAd(viewId).catch((e: unknown) => console.warn('banner ad not hidden ', e));
+    };
+  }, [androidSlotId, iosSlotId, width, viewId]);
   return (
-    <div className="banner-ad-view" data-testid="banner-ad" style={{ width, height }}>
+    <div ref={ref} className="banner-ad-view" data-testid="banner-ad" style={{ width, height }}>
       <span className="banner-ad-mark">广告</span>
     </div>
   );

@@ -162,6 +162,44 @@ export function CustomCupertinoAlertDialog({
     return () => observer.disconnect();
   }, [accessibility, stacked, divider, actions.length]);
 
+  // Centring can leave the card at a fractional device pixel, where its hairlines blur unevenly (one fades out,
+  // one brightens): nudge it onto whole device pixels, and give the text section and the first of two buttons in
+  // a row whole device pixel extents, so the hairlines after them land on whole pixels too.
+  useLayoutEffect(() => {
+    const outer = outerRef.current;
+    const card = outer?.querySelector<HTMLElement>('.cad-card');
+    const contentEl = contentRef.current;
+    if (!outer || !card || !contentEl) return;
+    let shift = { x: 0, y: 0 };
+    let extra = 0;
+    const snap = () => {
+      const ratio = window.devicePixelRatio || 1;
+      const height = contentEl.getBoundingClientRect().height - extra;
+      // only a divider below the text needs it
+      extra = hasActions ? (Math.ceil(height * ratio - 1e-6) - height * ratio) / ratio : 0;
+      contentEl.style.paddingBottom = extra ? `${extra}px` : '';
+      const row = card.querySelector<HTMLElement>('.cad-row');
+      const first = row?.querySelector<HTMLElement>(':scope > .cad-cell');
+      const rowDivider = row?.querySelector<HTMLElement>(':scope > .cad-button-divider');
+      if (row && first && rowDivider) {
+        const half = (row.getBoundingClientRect().width - rowDivider.getBoundingClientRect().width) / 2;
+        first.style.flex = `0 0 ${Math.floor(half * ratio + 1e-6) / ratio}px`;
+      }
+      const rect = card.getBoundingClientRect();
+      const left = rect.left - shift.x;
+      const top = rect.top - shift.y;
+      shift = { x: snapShift(left, ratio), y: snapShift(top, ratio) };
+      card.style.translate = shift.x || shift.y ? `${shift.x}px ${shift.y}px` : '';
+    };
+    snap();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(snap);
+    observer.observe(outer);
+    observer.observe(card);
+    observer.observe(contentEl.firstElementChild ?? contentEl);
+    return () => observer.disconnect();
+  }, [stacked, actions.length, hasActions]);
+
   const vars = {
     '--cad-s': String(s),
     // the colours themselves follow the root's brightness (alert-dialog.css)
@@ -289,4 +327,11 @@ function PressableCell({
       {children}
     </div>
   );
+}
+
+/** How far to move an edge at `at` CSS pixels so that it lands on a whole device pixel. */
+export function snapShift(at: number, ratio: number): number {
+  const device = at * ratio;
+  const shift = (Math.round(device) - device) / ratio;
+  return Math.abs(shift) < 1e-6 ? 0 : shift;
 }

@@ -22,24 +22,15 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { DragTracker, pointOf } from '../gesture/drag-tracker';
 import { tween, type Tween } from './curves';
 import { useTabController } from './default-tab-controller';
 import { TAB_ANIMATION_MS } from './tab-controller';
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
-const SLOP = 8;
 /** px/s: a faster release moves on to the next page in its direction. */
 const FLING_VELOCITY = 100;
 const SETTLE_MS = 250;
-
-interface DragState {
-  pointerId: number;
-  startX: number;
-  startY: number;
-  startPage: number;
-  dragging: boolean;
-  samples: { x: number; t: number }[];
-}
 
 export function TabBarView({ children }: { children: ReactNode }) {
   const controller = useTabController();
@@ -56,7 +47,8 @@ export function TabBarView({ children }: { children: ReactNode }) {
   const currentIndex = useRef(controller?.index ?? 0);
   const warps = useRef(0);
   const moving = useRef<Tween | null>(null);
-  const drag = useRef<DragState | null>(null);
+  const [drag] = useState(() => new DragTracker({ axis: 'x', flingVelocity: FLING_VELOCITY }));
+  const startPage = useRef(0);
   const alive = useRef(true);
 
   const shown = items.slice();
@@ -175,53 +167,31 @@ export function TabBarView({ children }: { children: ReactNode }) {
   const onPointerDown = (e: ReactPointerEvent) => {
     if (warps.current > 0 || count === 0) return;
     // a second finger during a drag is ignored; a pointer whose end was lost is replaced
-    if (drag.current?.dragging && drag.current.pointerId !== e.pointerId) return;
+    if (!drag.down(e.pointerId, pointOf(e))) return;
     moving.current?.stop();
-    drag.current = {
-      pointerId: e.pointerId,
-      startX: e.clientX,
-      startY: e.clientY,
-      startPage: page.current,
-      dragging: false,
-      samples: [{ x: e.clientX, t: e.timeStamp }],
-    };
+    startPage.current = page.current;
   };
   const onPointerMove = (e: ReactPointerEvent) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    const dx = e.clientX - d.startX;
-    if (!d.dragging) {
-      if (Math.abs(dx) < SLOP || Math.abs(dx) < Math.abs(e.clientY - d.startY)) return;
-      d.dragging = true;
+    const update = drag.move(e.pointerId, pointOf(e));
+    if (!update?.dragging) return;
+    if (update.started) {
       try {
         viewRef.current?.setPointerCapture?.(e.pointerId);
       } catch {
         // the pointer is already gone
       }
     }
-    d.samples.push({ x: e.clientX, t: e.timeStamp });
-    if (d.samples.length > 6) d.samples.shift();
     const w = width() || 1;
-    page.current = clamp(d.startPage - dx / w, 0, Math.max(0, count - 1));
+    page.current = clamp(startPage.current - update.dx / w, 0, Math.max(0, count - 1));
     apply();
     scrollUpdate();
   };
   const onPointerEnd = (e: ReactPointerEvent) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    drag.current = null;
-    if (!d.dragging) return;
-    // the finger's speed over its last 100 ms: a finger that came to rest flings nothing
-    const recent = [...d.samples, { x: e.clientX, t: e.timeStamp }].filter((s) => s.t >= e.timeStamp - 100);
-    const first = recent[0]!;
-    const last = recent[recent.length - 1]!;
-    const dt = (last.t - first.t) / 1000;
-    const velocity = recent.length > 1 && dt > 0 ? (last.x - first.x) / dt : 0;
+    const release = e.type === 'pointercancel' ? drag.cancel(e.pointerId) : drag.up(e.pointerId, pointOf(e));
+    if (!release?.dragged) return;
+    // a fling moves on to the next page in its direction; a finger that came to rest flings nothing
     let target = page.current;
-    if (e.type !== 'pointercancel') {
-      if (velocity < -FLING_VELOCITY) target += 0.5;
-      else if (velocity > FLING_VELOCITY) target -= 0.5;
-    }
+    if (release.fling) target += release.vx < 0 ? 0.5 : -0.5;
     target = clamp(Math.round(target), 0, Math.max(0, count - 1));
     void animateTo(target, SETTLE_MS, scrollUpdate).then((arrived) => {
       if (arrived) scrollEnd();

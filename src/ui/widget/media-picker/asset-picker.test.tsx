@@ -6,7 +6,9 @@ import { StorageManager } from '../../../config/storage-manager';
 import { MediaLibrary } from '../../../plugins/media-library';
 import { NavigatorView } from '../../../platform/navigator/navigator-view';
 import { rootNavigator } from '../../../platform/navigator/navigator-state';
-import { AssetPicker } from './asset-picker';
+import { transitionSpec } from '../../../platform/navigator/route-transitions';
+import { currentStatusBarIcons } from '../../../platform/status-bar';
+import { AssetPicker, SlidePageTransitionBuilder } from './asset-picker';
 import { SpecialItemPosition } from './constants/special-item-position';
 import { assets, FakePath } from './test/fakes';
 
@@ -81,6 +83,36 @@ describe('AssetPicker.pickAssets', () => {
     expect(log).toHaveBeenCalledWith('pickAssets result [1 assets]');
     expect(log.mock.calls.flat().join('\n')).not.toContain(preselected[0]!.title!);
   });
+
+  it('slides in and out in 50 ms, ease-in', () => {
+    const spec = transitionSpec(SlidePageTransitionBuilder.transition);
+    expect([spec.duration, spec.reverseDuration]).toEqual([50, 50]);
+    expect([spec.curve, spec.reverseCurve]).toEqual(['cubic-bezier(0.42, 0, 1, 1)', 'cubic-bezier(0, 0, 0.58, 1)']);
+    expect(spec.frame(0)).toEqual({ transform: 'translateY(100%)' });
+  });
+
+  it.each([
+    [false, 'dark'],
+    [true, 'light'],
+  ] as const)(
+    'dark theme %s: the page asks for %s status-bar icons and gives them back when it closes',
+    async (isDark, icons) => {
+      vi.spyOn(MediaLibrary, 'requestPermission').mockResolvedValue(true);
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      render(<NavigatorView navigator={rootNavigator} />);
+      act(() => void rootNavigator.pushRoute(() => <div>home</div>, { transition: 'none', opaque: true }));
+      let picking: Promise<unknown> = Promise.resolve();
+      await act(async () => {
+        picking = AssetPicker.pickAssets({ isDark }, [new FakePath('all', assets('a', 2), true)], 5);
+        await Promise.resolve();
+      });
+      await screen.findByTestId('asset-picker');
+      expect(currentStatusBarIcons()).toBe(icons);
+      await act(async () => screen.getByTestId('picker-cancel').click());
+      await picking;
+      await vi.waitFor(() => expect(currentStatusBarIcons()).toBeNull());
+    },
+  );
 
   it('going back gives nothing', async () => {
     vi.spyOn(MediaLibrary, 'requestPermission').mockResolvedValue(true);

@@ -22,9 +22,9 @@ export interface PickAssetsOptions {
   pickHintStyle?: PickHintStyle | null;
 }
 
-/** The route that carries the picker page: full screen, sliding up from below. */
+/** The route that carries the picker page: full screen, sliding up from below in 50 ms. */
 export const SlidePageTransitionBuilder: RouteOptions = {
-  transition: 'slideUp',
+  transition: 'pickerSlide',
   opaque: true,
   barrierDismissible: false,
   name: Constants.pickerKey,

@@ -129,4 +129,112 @@ describe('SmartRefresher', () => {
     render(<SmartRefresher controller={new RefreshController()} enablePullUp />);
     expect(screen.queryByTestId('refresh-footer')).toBeNull();
   });
+
+  it('a screen gives its footer labels or builds its own, always shown', async () => {
+    const controller = new RefreshController();
+    const { rerender } = render(
+      <SmartRefresher
+        controller={controller}
+        enablePullUp
+        footerAlwaysShown
+        footerTexts={{ [LoadStatus.idle]: '加载', [LoadStatus.failed]: '刷新' }}
+      />,
+    );
+    expect(screen.getByTestId('refresh-footer')).toHaveTextContent('加载');
+    act(() => controller.loadNoData());
+    expect(screen.getByTestId('refresh-footer')).toHaveTextContent('没有更多了');
+    const onLoading = vi.fn();
+    rerender(
+      <SmartRefresher
+        controller={controller}
+        enablePullUp
+        footerAlwaysShown
+        direction="horizontal"
+        footerExtent={60}
+        onLoading={onLoading}
+        footerTexts={{ [LoadStatus.failed]: '刷新', [LoadStatus.noMore]: '无' }}
+        footerBuilder={({ status, text, retry }) => (
+          <button data-testid="own-footer" data-status={LoadStatus[status]} onClick={retry}>
+            {text}
+          </button>
+        )}
+      />,
+    );
+    expect(screen.getByTestId('own-footer')).toHaveTextContent('无');
+    expect(screen.getByTestId('refresh-footer').style.width).toBe('60px');
+    act(() => controller.loadFailed());
+    fireEvent.click(screen.getByTestId('own-footer'));
+    await act(async () => undefined);
+    expect(onLoading).toHaveBeenCalledOnce();
+  });
+
+  it('horizontally, a leftward scroll near the right end loads more and a pull along x refreshes', async () => {
+    const controller = new RefreshController();
+    const onLoading = vi.fn(() => new Promise<void>(() => undefined));
+    const onRefresh = vi.fn(() => new Promise<void>(() => undefined));
+    const scroll: { current: HTMLDivElement | null } = { current: null };
+    render(
+      <SmartRefresher
+        controller={controller}
+        direction="horizontal"
+        enablePullUp
+        footerAlwaysShown
+        onLoading={onLoading}
+        onRefresh={onRefresh}
+        scrollRef={scroll}
+      />,
+    );
+    const scroller = screen.getByTestId('smart-refresher');
+    expect(scroll.current).toBe(scroller);
+    Object.defineProperties(scroller, {
+      scrollWidth: { value: 1000, configurable: true },
+      clientWidth: { value: 390, configurable: true },
+      scrollHeight: { value: 100, configurable: true },
+      clientHeight: { value: 100, configurable: true },
+    });
+    scroller.scrollLeft = 100;
+    fireEvent.scroll(scroller);
+    expect(onLoading).not.toHaveBeenCalled();
+    scroller.scrollLeft = 560;
+    fireEvent.scroll(scroller);
+    await act(async () => undefined);
+    expect(onLoading).toHaveBeenCalledOnce();
+
+    scroller.scrollLeft = 0;
+    fireEvent.touchStart(scroller, { touches: [{ clientX: 20, clientY: 300 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientX: 250, clientY: 300 }] });
+    expect((scroller.firstElementChild as HTMLElement).style.transform).toMatch(/^translateX\(/);
+    fireEvent.touchEnd(scroller, { touches: [] });
+    await act(async () => undefined);
+    expect(onRefresh).toHaveBeenCalledOnce();
+  });
+
+  it('a controller made with an initial refresh refreshes once after the first frame, showing the header', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      const controller = new RefreshController({ initialRefresh: true });
+      const onRefresh = vi.fn(() => new Promise<void>(() => undefined));
+      const { unmount } = render(<SmartRefresher controller={controller} onRefresh={onRefresh} />);
+      expect(onRefresh).not.toHaveBeenCalled();
+      await act(async () => {
+        vi.advanceTimersToNextFrame();
+      });
+      expect(onRefresh).toHaveBeenCalledOnce();
+      expect(screen.getByTestId('refresh-header')).toHaveTextContent('正在刷新…');
+      unmount();
+      render(<SmartRefresher controller={controller} onRefresh={onRefresh} />);
+      await act(async () => {
+        vi.advanceTimersToNextFrame();
+      });
+      expect(onRefresh).toHaveBeenCalledOnce();
+      const plain = vi.fn();
+      render(<SmartRefresher controller={new RefreshController()} onRefresh={plain} />);
+      await act(async () => {
+        vi.advanceTimersToNextFrame();
+      });
+      expect(plain).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -13,9 +13,25 @@
  *
  * Loading more: when the footer is idle and the user scrolls near the end, the
  * footer starts `onLoading`; a failed footer retries on tap. The footer is
- * hidden while the content does not fill the view, if the shared settings say so.
+ * hidden while the content does not fill the view, if the shared settings say so
+ * (a screen may keep it always shown).
+ *
+ * Horizontal lists run the same rules along x: the header sits left of the
+ * content, the footer right of it, and "the end" is the right edge.
+ *
+ * A controller made with `initialRefresh` is refreshed once by the first view it
+ * drives, after that view's first frame, with the header shown as for a pull.
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { useListenable } from '../../../provider/use-listenable';
 import { LoadStatus, RefreshStatus, type RefreshController } from '../../../provider/refresh-controller';
 import { useRefreshSettings } from './refresh-configuration';
@@ -37,15 +53,36 @@ const headerTexts: Record<RefreshStatus, string> = {
   [RefreshStatus.failed]: '刷新失败',
 };
 
-const footerTexts: Record<LoadStatus, string> = {
+export const defaultFooterTexts: Readonly<Record<LoadStatus, string>> = {
   [LoadStatus.idle]: '上拉加载更多',
   [LoadStatus.loading]: '加载中…',
   [LoadStatus.noMore]: '没有更多了',
   [LoadStatus.failed]: '加载失败，点击重试',
 };
 
+/** What a screen's own footer is built from. */
+export interface FooterState {
+  status: LoadStatus;
+  /** The footer's text for the status (the screen's label, else the default). */
+  text: string;
+  /** Starts loading again; what a tap on a failed footer does. */
+  retry: () => void;
+}
+
 export interface SmartRefresherProps {
   controller: RefreshController;
+  /** The scrolling axis; the header leads and the footer trails along it. */
+  direction?: 'vertical' | 'horizontal';
+  /** The footer's labels per status, over the defaults (an empty text shows nothing). */
+  footerTexts?: Partial<Record<LoadStatus, string>>;
+  /** A screen's own footer, built in place of the default one. */
+  footerBuilder?: (state: FooterState) => ReactNode;
+  /** The footer's extent along the axis (60 by default). */
+  footerExtent?: number;
+  /** Shows the footer even while the content does not fill the view. */
+  footerAlwaysShown?: boolean;
+  /** The scrolling element, for screens that snap or read the offset. */
+  scrollRef?: Ref<HTMLDivElement | null>;
   /** The pull-down action, as a rule the model's `refresh`. */
   onRefresh?: () => unknown;
   /** The load-more action, as a rule the model's `loadMore`. */
@@ -74,8 +111,19 @@ function Spinner() {
   return <span className="smart-refresher__spinner" aria-hidden="true" />;
 }
 
+function assignRef<T>(ref: Ref<T> | undefined, value: T): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) (ref as { current: T }).current = value;
+}
+
 export function SmartRefresher({
   controller,
+  direction = 'vertical',
+  footerTexts,
+  footerBuilder,
+  footerExtent = 60,
+  footerAlwaysShown = false,
+  scrollRef: outerScrollRef,
   onRefresh,
   onLoading,
   enablePullDown = true,
@@ -86,7 +134,15 @@ export function SmartRefresher({
 }: SmartRefresherProps) {
   useListenable(controller);
   const { hideFooterWhenNotFull } = useRefreshSettings();
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const horizontal = direction === 'horizontal';
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const setScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      scrollRef.current = element;
+      assignRef(outerScrollRef, element);
+    },
+    [outerScrollRef],
+  );
   const contentRef = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
@@ -96,7 +152,7 @@ export function SmartRefresher({
 
   const header = controller.headerStatus;
   const footer = controller.footerStatus;
-  const footerShown = enablePullUp && (full || !hideFooterWhenNotFull);
+  const footerShown = enablePullUp && (full || footerAlwaysShown || !hideFooterWhenNotFull);
 
   const startRefresh = useCallback(() => {
     if (!controller.beginRefresh()) return;
@@ -119,6 +175,21 @@ export function SmartRefresher({
     );
   }, [controller]);
 
+  // the controller's initial refresh, once, after the first frame
+  useEffect(() => {
+    if (!controller.takeInitialRefresh()) return;
+    let ran = false;
+    const frame = requestAnimationFrame(() => {
+      ran = true;
+      startRefresh();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      // unmounted before the frame (a strict-mode remount): the next view runs it
+      if (!ran) controller.restoreInitialRefresh();
+    };
+  }, [controller, startRefresh]);
+
   // close the header a moment after the refresh ended
   useEffect(() => {
     if (dragging || (header !== RefreshStatus.completed && header !== RefreshStatus.failed)) return;
@@ -131,14 +202,15 @@ export function SmartRefresher({
     const scroller = scrollRef.current;
     const content = contentRef.current;
     if (!scroller || !content) return;
-    const measure = () => setFull(content.offsetHeight > scroller.clientHeight);
+    const measure = () =>
+      setFull(horizontal ? content.offsetWidth > scroller.clientWidth : content.offsetHeight > scroller.clientHeight);
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(scroller);
     observer.observe(content);
     return () => observer.disconnect();
-  }, []);
+  }, [horizontal]);
 
   // pull-down gesture
   useEffect(() => {
@@ -148,8 +220,9 @@ export function SmartRefresher({
     let tracking = false;
     let pulled = 0;
 
+    const offsetOf = () => (horizontal ? scroller.scrollLeft : scroller.scrollTop);
     const begin = (y: number) => {
-      tracking = scroller.scrollTop <= 0 && !controller.isRefreshing;
+      tracking = offsetOf() <= 0 && !controller.isRefreshing;
       startY = y;
       pulled = 0;
     };
@@ -157,7 +230,7 @@ export function SmartRefresher({
     const move = (y: number): boolean => {
       if (!tracking) return false;
       const dy = y - startY;
-      if (dy <= 0 || scroller.scrollTop > 0) {
+      if (dy <= 0 || offsetOf() > 0) {
         if (pulled > 0) {
           pulled = 0;
           setOffset(0);
@@ -185,21 +258,22 @@ export function SmartRefresher({
       pulled = 0;
     };
 
+    const along = (point: { clientX: number; clientY: number }) => (horizontal ? point.clientX : point.clientY);
     const onTouchStart = (e: TouchEvent) => {
-      if (e.touches.length === 1) begin(e.touches[0]!.clientY);
+      if (e.touches.length === 1) begin(along(e.touches[0]!));
       else end(false);
     };
     const onTouchEnd = () => end();
     const onTouchCancel = () => end(false);
     const onTouchMove = (e: TouchEvent) => {
       const touch = e.touches[0];
-      if (touch && move(touch.clientY) && e.cancelable) e.preventDefault();
+      if (touch && move(along(touch)) && e.cancelable) e.preventDefault();
     };
     const onPointerDown = (e: PointerEvent) => {
       if (e.pointerType !== 'mouse' || e.button !== 0) return;
-      begin(e.clientY);
+      begin(along(e));
       const onMove = (m: PointerEvent) => {
-        move(m.clientY);
+        move(along(m));
       };
       const onUp = () => {
         window.removeEventListener('pointermove', onMove);
@@ -222,18 +296,24 @@ export function SmartRefresher({
       scroller.removeEventListener('touchcancel', onTouchCancel);
       scroller.removeEventListener('pointerdown', onPointerDown);
     };
-  }, [controller, enablePullDown, startRefresh]);
+  }, [controller, enablePullDown, startRefresh, horizontal]);
 
   const onScroll = () => {
     const scroller = scrollRef.current;
     if (!scroller || !footerShown || controller.footerStatus !== LoadStatus.idle) return;
-    if (scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight <= LOAD_TRIGGER_DISTANCE) startLoading();
+    const left = horizontal
+      ? scroller.scrollWidth - scroller.scrollLeft - scroller.clientWidth
+      : scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+    if (left <= LOAD_TRIGGER_DISTANCE) startLoading();
   };
+
+  const footerText = footerTexts?.[footer] ?? defaultFooterTexts[footer];
+  const translate = horizontal ? 'translateX' : 'translateY';
 
   return (
     <div
-      ref={scrollRef}
-      className={`smart-refresher${className ? ` ${className}` : ''}`}
+      ref={setScroller}
+      className={`smart-refresher smart-refresher--${direction}${className ? ` ${className}` : ''}`}
       style={style}
       onScroll={onScroll}
       data-testid="smart-refresher"
@@ -241,14 +321,18 @@ export function SmartRefresher({
       <div
         className="smart-refresher__track"
         style={{
-          transform: offset > 0 ? `translateY(${offset}px)` : undefined,
+          transform: offset > 0 ? `${translate}(${offset}px)` : undefined,
           transition: dragging ? 'none' : 'transform 250ms ease-out',
         }}
       >
         {enablePullDown && (
           <div
             className="smart-refresher__header"
-            style={{ height: HEADER_HEIGHT, top: -HEADER_HEIGHT }}
+            style={
+              horizontal
+                ? { width: HEADER_HEIGHT, left: -HEADER_HEIGHT }
+                : { height: HEADER_HEIGHT, top: -HEADER_HEIGHT }
+            }
             data-testid="refresh-header"
             data-status={RefreshStatus[header]}
           >
@@ -261,14 +345,21 @@ export function SmartRefresher({
         </div>
         {footerShown && (
           <div
-            className="smart-refresher__footer"
+            className={footerBuilder ? 'smart-refresher__footer-slot' : 'smart-refresher__footer'}
+            style={horizontal ? { width: footerExtent } : { height: footerExtent }}
             data-testid="refresh-footer"
             data-status={LoadStatus[footer]}
             role={footer === LoadStatus.failed ? 'button' : undefined}
             onClick={footer === LoadStatus.failed ? startLoading : undefined}
           >
-            {footer === LoadStatus.loading && <Spinner />}
-            <span>{footerTexts[footer]}</span>
+            {footerBuilder ? (
+              footerBuilder({ status: footer, text: footerText, retry: startLoading })
+            ) : (
+              <>
+                {footer === LoadStatus.loading && <Spinner />}
+                {footerText && <span>{footerText}</span>}
+              </>
+            )}
           </div>
         )}
       </div>

@@ -3,6 +3,7 @@ import { argb } from '../../../../utils/color';
 import { showAd } from '../../../../config/app-config-util';
 import type { AssetEntity } from '../../../../plugins/media-library';
 import { useRoute } from '../../../../platform/navigator/route-context';
+import { useStatusBarIcons } from '../../../../platform/status-bar';
 import { useListenableValue } from '../../../../provider/use-listenable';
 import { BannerAdView } from '../../ad/banner-ad-view';
 import { Constants } from '../constants/constants';
@@ -39,6 +40,8 @@ export function AssetPickerPage({ delegate }: { delegate: DefaultAssetPickerBuil
     [entry],
   );
   const theme = delegate.theme;
+  // the picker theme's status bar: dark icons over a light theme, light ones over a dark theme
+  useStatusBarIcons(theme.isDark ? 'light' : 'dark');
   const scope: PickerScope = useMemo(
     () => ({ delegate, provider: delegate.provider, theme, navigator, close }),
     [delegate, theme, navigator, close],

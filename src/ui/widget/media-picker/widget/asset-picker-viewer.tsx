@@ -1,11 +1,13 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import type { ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import type { AssetEntity } from '../../../../plugins/media-library';
 import type { NavigatorState } from '../../../../platform/navigator/navigator-state';
 import { useRoute } from '../../../../platform/navigator/route-context';
+import { useStatusBarIcons } from '../../../../platform/status-bar';
 import { Platform } from '../../../../platform/platform';
 import { useListenable, useListenableValue } from '../../../../provider/use-listenable';
 import { withOpacity } from '../../../../utils/color';
+import { DragTracker, pointOf } from '../../gesture/drag-tracker';
 import { Constants } from '../constants/constants';
 import { DefaultAssetPickerViewerBuilderDelegate } from '../delegates/default-asset-picker-viewer-builder-delegate';
 import { AssetEntityImageProvider } from '../provider/asset-entity-image-provider';
@@ -62,6 +64,7 @@ type Builder = DefaultAssetPickerViewerBuilderDelegate;
 
 export function AssetPickerViewerPage({ builder }: { builder: Builder }) {
   const { entry } = useRoute();
+  useStatusBarIcons(builder.theme.isDark ? 'light' : 'dark');
   useEffect(() => {
     if (!entry) return;
     const guard = () => builder.syncSelectedAssetsWhenPop();
@@ -79,16 +82,8 @@ export function AssetPickerViewerPage({ builder }: { builder: Builder }) {
   );
 }
 
-interface Gesture {
-  startX: number;
-  startY: number;
-  startT: number;
-  dragging: boolean;
-  multi: boolean;
-  lastX: number;
-  lastT: number;
-  velocity: number;
-}
+/** px/s: a faster release turns the page in its direction. */
+const PAGE_FLING_VELOCITY = 500;
 
 /** Pages of pictures; a drag turns pages only while the shown picture is at zoom 1. */
 function ViewerPager({ builder }: { builder: Builder }) {
@@ -97,7 +92,10 @@ function ViewerPager({ builder }: { builder: Builder }) {
   const zoomRefs = useRef(new Map<number, ReactZoomPanPinchRef>());
   const scales = useRef(new Map<number, number>());
   const pointers = useRef(new Set<number>());
-  const gesture = useRef<Gesture | null>(null);
+  const [tracker] = useState(() => new DragTracker({ axis: 'x', flingVelocity: PAGE_FLING_VELOCITY }));
+  // the drag turns pages (it started at zoom 1); a second finger makes the gesture the zoom view's
+  const paging = useRef(false);
+  const multi = useRef(false);
   const pendingTap = useRef<{ t: number; x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(null);
   const host = useRef<HTMLDivElement>(null);
   const count = builder.previewAssets.length;
@@ -144,61 +142,51 @@ function ViewerPager({ builder }: { builder: Builder }) {
   const onDown = (e: ReactPointerEvent) => {
     pointers.current.add(e.pointerId);
     if (pointers.current.size > 1) {
-      if (gesture.current) gesture.current.multi = true;
+      multi.current = true;
+      tracker.cancel();
       setDrag(0);
       return;
     }
-    gesture.current = {
-      startX: e.clientX,
-      startY: e.clientY,
-      startT: performance.now(),
-      dragging: false,
-      multi: false,
-      lastX: e.clientX,
-      lastT: performance.now(),
-      velocity: 0,
-    };
+    multi.current = false;
+    paging.current = false;
+    tracker.down(e.pointerId, pointOf(e));
   };
 
   const onMove = (e: ReactPointerEvent) => {
-    const g = gesture.current;
-    if (!g || g.multi || !pointers.current.has(e.pointerId)) return;
-    const dx = e.clientX - g.startX;
-    const dy = e.clientY - g.startY;
-    const now = performance.now();
-    if (now > g.lastT) g.velocity = (e.clientX - g.lastX) / (now - g.lastT);
-    g.lastX = e.clientX;
-    g.lastT = now;
-    if (!g.dragging) {
-      if (scaleOf(builder.currentIndex) !== 1) return;
-      if (Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(dy)) g.dragging = true;
-      else return;
+    const update = multi.current ? null : tracker.move(e.pointerId, pointOf(e));
+    if (!update) return;
+    if (!paging.current) {
+      if (scaleOf(builder.currentIndex) !== 1 || !update.dragging) return;
+      paging.current = true;
     }
+    const { dx } = update;
     const atEdge = (dx > 0 && builder.currentIndex === 0) || (dx < 0 && builder.currentIndex === count - 1);
     setDrag(atEdge ? dx / 3 : dx);
   };
 
   const onUp = (e: ReactPointerEvent) => {
     pointers.current.delete(e.pointerId);
-    const g = gesture.current;
-    if (!g || pointers.current.size > 0) return;
-    gesture.current = null;
-    const dx = e.clientX - g.startX;
-    if (g.dragging) {
+    const release = tracker.up(e.pointerId, pointOf(e));
+    if (!release || pointers.current.size > 0) return;
+    if (paging.current) {
+      paging.current = false;
       let next = builder.currentIndex;
-      if ((dx < -width / 4 || g.velocity < -0.5) && next < count - 1) next++;
-      else if ((dx > width / 4 || g.velocity > 0.5) && next > 0) next--;
+      const { dx, vx } = release;
+      const fling = release.fling ? vx : 0;
+      if ((dx < -width / 4 || fling < 0) && next < count - 1) next++;
+      else if ((dx > width / 4 || fling > 0) && next > 0) next--;
       setDrag(0);
       builder.page.index = next;
       return;
     }
-    const moved = Math.hypot(dx, e.clientY - g.startY);
-    if (!g.multi && moved < 10 && performance.now() - g.startT < 300) tap(e.clientX, e.clientY);
+    const moved = Math.hypot(release.dx, release.dy);
+    if (moved < 10 && release.duration < 300) tap(e.clientX, e.clientY);
   };
 
   const onCancel = (e: ReactPointerEvent) => {
     pointers.current.delete(e.pointerId);
-    gesture.current = null;
+    tracker.cancel();
+    paging.current = false;
     setDrag(0);
   };
 
@@ -291,22 +279,55 @@ function ViewerBackButton() {
   );
 }
 
-function ViewerAppBar({ builder }: { builder: Builder }) {
+/** A bar along the top or bottom edge that slides out of view while the details are hidden. */
+function SlidingBar({
+  builder,
+  edge,
+  extent,
+  inset,
+  className,
+  testId,
+  children,
+}: {
+  builder: Builder;
+  edge: 'top' | 'bottom';
+  /** height without the safe area */
+  extent: number;
+  /** the safe area on that edge, inside the bar */
+  inset: number;
+  className: string;
+  testId: string;
+  children: ReactNode;
+}) {
   const shown = useListenableValue(builder.page, (p) => p.detailShown);
-  const t = Screens.topSafeHeight;
   const theme = builder.theme;
   return (
     <div
-      className="mp-viewer-app-bar"
-      data-testid="viewer-app-bar"
+      className={className}
+      data-testid={testId}
       data-shown={shown ? 'true' : 'false'}
       style={{
-        height: 56 + t,
-        paddingTop: t,
-        top: shown ? 0 : -(t + 56),
+        height: extent + inset,
+        [edge === 'top' ? 'paddingTop' : 'paddingBottom']: inset,
+        [edge]: shown ? 0 : -(inset + extent),
         background: withOpacity(theme.canvasValue, 0.85),
         color: theme.bodyTextColor,
       }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function ViewerAppBar({ builder }: { builder: Builder }) {
+  return (
+    <SlidingBar
+      builder={builder}
+      edge="top"
+      extent={56}
+      inset={Screens.topSafeHeight}
+      className="mp-viewer-app-bar"
+      testId="viewer-app-bar"
     >
       <ViewerBackButton />
       {!Platform.isIOS && <PageCounter builder={builder} />}
@@ -317,7 +338,7 @@ function ViewerAppBar({ builder }: { builder: Builder }) {
           <ViewerConfirmButton builder={builder} />
         </div>
       )}
-    </div>
+    </SlidingBar>
   );
 }
 
@@ -404,22 +425,16 @@ function SelectButton({ builder }: { builder: Builder }) {
 }
 
 function BottomDetail({ builder }: { builder: Builder }) {
-  const shown = useListenableValue(builder.page, (p) => p.detailShown);
-  const b = Screens.bottomSafeHeight;
   const theme = builder.theme;
   const list = builder.selectedAssets ?? [];
   return (
-    <div
+    <SlidingBar
+      builder={builder}
+      edge="bottom"
+      extent={140}
+      inset={Screens.bottomSafeHeight}
       className="mp-viewer-bottom"
-      data-testid="viewer-strip"
-      data-shown={shown ? 'true' : 'false'}
-      style={{
-        height: 140 + b,
-        paddingBottom: b,
-        bottom: shown ? 0 : -(b + 140),
-        background: withOpacity(theme.canvasValue, 0.85),
-        color: theme.bodyTextColor,
-      }}
+      testId="viewer-strip"
     >
       <div className="mp-viewer-strip-list">
         {list.map((asset, i) => (
@@ -434,7 +449,7 @@ function BottomDetail({ builder }: { builder: Builder }) {
           builder.provider && <SelectButton builder={builder} />
         )}
       </div>
-    </div>
+    </SlidingBar>
   );
 }
 

@@ -78,7 +78,7 @@ test('the help page: title, each channel, a malformed message, history and comin
   await expect(page.getByTestId('web-view-back')).toBeDisabled();
   await expect(page.getByTestId('web-view-forward')).toBeDisabled();
   await expect(page.getByTestId('web-view-refresh')).toHaveAttribute('title', '刷新');
-  await page.screenshot({ path: '/tmp/web-view-help.png' });
+  await page.screenshot({ path: test.info().outputPath('web-view-help.png') });
 
   // no user: the id is "0"
   await help.getByRole('button', { name: '查看我的用户ID' }).click();

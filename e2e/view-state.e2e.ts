@@ -22,7 +22,7 @@ test('the network error view shows its picture, texts and retry button', async (
   expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(776);
   const box = (await picture.boundingBox())!;
   expect([Math.round(box.width), Math.round(box.height)]).toEqual([259, 182]);
-  await page.screenshot({ path: '/tmp/view-state-error.png' });
+  await page.screenshot({ path: test.info().outputPath('view-state-error.png') });
   expect(errors).toEqual([]);
 });
 
@@ -93,7 +93,7 @@ test('the empty and not-logged-in views', async ({ page }) => {
   await open(page, 'empty');
   await expect(page.getByText('空空如也')).toBeVisible();
   await expect(page.getByRole('button', { name: '刷新一下' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/view-state-empty.png' });
+  await page.screenshot({ path: test.info().outputPath('view-state-empty.png') });
 
   await open(page, 'unauth');
   await expect(page.getByText('未登录')).toBeVisible();
@@ -101,7 +101,7 @@ test('the empty and not-logged-in views', async ({ page }) => {
   const box = (await logo.boundingBox())!;
   expect([box.width, box.height]).toEqual([130, 100]);
   expect(await logo.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(98, 0, 234)');
-  await page.screenshot({ path: '/tmp/view-state-unauth.png' });
+  await page.screenshot({ path: test.info().outputPath('view-state-unauth.png') });
 });
 
 test('a list loads page by page to its end and refreshes on a pull', async ({ page }) => {
@@ -117,7 +117,7 @@ test('a list loads page by page to its end and refreshes on a pull', async ({ pa
   }
   await expect(footer).toHaveText('没有更多了');
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.screenshot({ path: '/tmp/view-state-list-end.png' });
+  await page.screenshot({ path: test.info().outputPath('view-state-list-end.png') });
 
   // a mouse drag from the top stands in for the finger
   await scroller.evaluate((el) => el.scrollTo(0, 0));
@@ -128,7 +128,10 @@ test('a list loads page by page to its end and refreshes on a pull', async ({ pa
   await expect(page.getByTestId('refresh-header')).toHaveText('释放刷新');
   await page.mouse.up();
   await expect(page.getByTestId('refresh-header')).toHaveText('正在刷新…');
-  await page.screenshot({ path: '/tmp/view-state-refreshing.png', clip: { x: 0, y: 0, width: 390, height: 200 } });
+  await page.screenshot({
+    path: test.info().outputPath('view-state-refreshing.png'),
+    clip: { x: 0, y: 0, width: 390, height: 200 },
+  });
   await expect(page.getByTestId('refresh-header')).toHaveText('刷新完成');
   await expect(rows).toHaveCount(9);
   await expect(footer).toHaveText('上拉加载更多');
@@ -185,7 +188,7 @@ test('touch: a finger pulls the list down to refresh and scrolls it otherwise', 
 
   await touchDrag(page, 195, 150, 450, async () => {
     await expect(header).toHaveText('释放刷新');
-    await page.screenshot({ path: '/tmp/view-state-touch-pull.png' });
+    await page.screenshot({ path: test.info().outputPath('view-state-touch-pull.png') });
   });
   await expect(header).toHaveText('正在刷新…');
   await expect(header).toHaveText('刷新完成');

@@ -102,7 +102,7 @@ test.beforeEach(async ({ page, request }) => {
 test('an empty library offers the import; imported photos are picked with one tap', async ({ page }) => {
   await openPicker(page, { max: 1, options: { notNeedClickConfirm: true } });
   await expect(page.getByTestId('picker-empty')).toHaveText('这里空空如也');
-  await page.screenshot({ path: '/tmp/mp-empty.png' });
+  await page.screenshot({ path: test.info().outputPath('mp-empty.png') });
 
   await page
     .getByTestId('import-photos-input')
@@ -113,7 +113,7 @@ test('an empty library offers the import; imported photos are picked with one ta
   await expect(page.getByTestId('current-path-name')).toHaveText('所有图片');
   await expect(page.getByTestId('select-indicator')).toHaveCount(0);
   await expect(page.getByTestId('asset-backdrop')).toHaveCount(3);
-  await page.screenshot({ path: '/tmp/mp-grid-single.png' });
+  await page.screenshot({ path: test.info().outputPath('mp-grid-single.png') });
   await page.getByTestId('path-selector').tap();
   expect(await page.getByTestId('path-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).toEqual([
     '所有图片',
@@ -173,7 +173,7 @@ test('three photos picked with the select indicators come back in selection orde
   await cell(page, 'green.jpg').getByTestId('select-indicator').tap();
   await expect(cell(page, 'green.jpg').getByTestId('select-indicator')).toHaveText('3');
   await expect(cell(page, 'green.jpg').getByTestId('asset-backdrop')).toHaveAttribute('data-selected', 'true');
-  await page.screenshot({ path: '/tmp/mp-grid-confirm.png' });
+  await page.screenshot({ path: test.info().outputPath('mp-grid-confirm.png') });
 
   await confirm.tap();
   expect(await pickResult(page)).toEqual(['red.png', 'purple.gif', 'green.jpg']);
@@ -200,7 +200,7 @@ test('the viewer previews the selection: back writes it back, confirm returns it
   await expect(page.getByTestId('strip-item').nth(1)).toHaveAttribute('data-selected', 'false');
   await expect(page.getByTestId('viewer-confirm')).toHaveText('确认(2/5)');
   await expect(viewer.locator('img').first()).toBeVisible();
-  await page.screenshot({ path: '/tmp/mp-viewer.png' });
+  await page.screenshot({ path: test.info().outputPath('mp-viewer.png') });
 
   await page.getByTestId('viewer-back').tap();
   await expect(viewer).toHaveCount(0);
@@ -233,7 +233,7 @@ test('a thumbnail opens the viewer at that photo; double tap zooms, single tap h
   await page.touchscreen.tap(at.x, at.y);
   await page.touchscreen.tap(at.x, at.y);
   await expect(content).toHaveAttribute('style', /scale\(3\)/);
-  await page.screenshot({ path: '/tmp/mp-viewer-zoomed.png' });
+  await page.screenshot({ path: test.info().outputPath('mp-viewer-zoomed.png') });
   // zoomed in, a swipe pans the picture instead of turning the page
   await page.touchscreen.tap(at.x, at.y);
   await page.touchscreen.tap(at.x, at.y);
@@ -320,7 +320,7 @@ test('a page that arrives after switching albums is dropped', async ({ page }) =
     'Screenshots',
     'Travel',
   ]);
-  await page.screenshot({ path: '/tmp/mp-albums.png' });
+  await page.screenshot({ path: test.info().outputPath('mp-albums.png') });
   await page.locator('[data-testid=path-row][data-name="Screenshots"]').tap();
   await expect(page.getByTestId('current-path-name')).toHaveText('Screenshots');
   await page.getByTestId('path-selector').tap();
@@ -356,7 +356,7 @@ test('the bottom banner ad shows on Android only while the ad switch is open', a
       return [b.x, b.y, b.width, b.height].map(Math.round);
     })
     .toEqual([0, 844 - 50, 390, 50]);
-  await page.screenshot({ path: '/tmp/mp-android-banner.png' });
+  await page.screenshot({ path: test.info().outputPath('mp-android-banner.png') });
   await page.getByTestId('picker-cancel').tap();
   await pickResult(page);
   await expect(page.getByTestId('asset-picker')).toHaveCount(0);
@@ -388,14 +388,14 @@ test('acting as iOS: the Apple layout, its bottom bar with the confirm button an
   await cellOf('b.gif').getByTestId('select-indicator').tap();
   await expect(confirm).toHaveText('确认(2/3)');
   await expect(cellOf('b.gif').getByTestId('gif-indicator')).toHaveText('GIF');
-  await page.screenshot({ path: '/tmp/mp-apple-grid.png' });
+  await page.screenshot({ path: test.info().outputPath('mp-apple-grid.png') });
 
   // the iOS viewer: select button in the app bar, confirm in the strip
   await page.getByTestId('preview-button').tap();
   await expect(page.getByTestId('viewer-counter')).toHaveCount(0);
   await expect(page.getByTestId('viewer-app-bar').getByTestId('viewer-select')).toHaveText('1');
   await expect(page.getByTestId('viewer-strip').getByTestId('viewer-confirm')).toHaveText('确认(2/3)');
-  await page.screenshot({ path: '/tmp/mp-apple-viewer.png' });
+  await page.screenshot({ path: test.info().outputPath('mp-apple-viewer.png') });
   await page.getByTestId('viewer-confirm').tap();
   expect(await pickResult(page)).toEqual(['c.png', 'b.gif']);
 });
@@ -432,4 +432,70 @@ test('after a fling stops, the plain boxes fill in with thumbnails', async ({ pa
   await expect(cells.first().locator('img')).toBeVisible();
   const titles = await cells.evaluateAll((els) => els.map((e) => e.getAttribute('data-title')));
   expect(titles).not.toContain('IMG_00000.png');
+});
+
+test('a long album name stays clear of the import and confirm buttons', async ({ page }) => {
+  await loadApp(page);
+  const long = '二〇二四年夏天全家一起去海边旅行拍的照片';
+  await seed(page, [{ title: 'sea.png', album: long }]);
+  await openPicker(page, { max: 5 });
+  await page.getByTestId('path-selector').tap();
+  await page.locator(`[data-testid=path-row][data-name="${long}"]`).tap();
+  await expect(page.getByTestId('current-path-name')).toHaveText(long);
+  const selector = (await page.getByTestId('path-selector').boundingBox())!;
+  const importButton = (await page.getByTestId('import-photos').boundingBox())!;
+  expect(selector.x + selector.width).toBeLessThanOrEqual(importButton.x + 0.5);
+  expect(selector.x).toBeGreaterThanOrEqual(48);
+  await page.screenshot({
+    path: test.info().outputPath('mp-long-album.png'),
+    clip: { x: 0, y: 0, width: 390, height: 120 },
+  });
+});
+
+test('a swipe turns the viewer page: a flick or a drag past a quarter moves on, a short slow one settles back', async ({
+  page,
+}) => {
+  await openPicker(page, { max: 5 });
+  await importFromAppBar(page, ['red.png', 'blue.jpg', 'green.jpg']);
+  await cell(page, 'blue.jpg').getByTestId('asset-backdrop').tap();
+  const counter = page.getByTestId('viewer-counter');
+  await expect(counter).toHaveText('2/3');
+  await expect(page.locator('[data-page="1"] [data-testid=viewer-picture] img')).toBeVisible();
+  /** A finger from x0 to x1 in steps `stepMs` apart, resting `restMs` before the lift, timed inside the page. */
+  const swipe = async (x0: number, x1: number, { steps = 4, stepMs = 10, restMs = 0 } = {}) => {
+    await page.evaluate(
+      ({ x0, x1, steps, stepMs, restMs }) => {
+        const pager = document.querySelector('[data-testid=viewer-pager]')!;
+        const send = (type: string, x: number) =>
+          pager.dispatchEvent(
+            new PointerEvent(type, { pointerId: 7, pointerType: 'touch', clientX: x, clientY: 400, bubbles: true }),
+          );
+        const wait = (ms: number) => {
+          const until = performance.now() + ms;
+          while (performance.now() < until);
+        };
+        send('pointerdown', x0);
+        for (let i = 1; i <= steps; i++) {
+          wait(stepMs);
+          send('pointermove', x0 + ((x1 - x0) * i) / steps);
+        }
+        wait(restMs);
+        send('pointerup', x1);
+      },
+      { x0, x1, steps, stepMs, restMs },
+    );
+    await page.waitForTimeout(350);
+  };
+
+  // a flick of 80 px, well short of a quarter of the width
+  await swipe(250, 170);
+  await expect(counter).toHaveText('3/3');
+  // the last page goes no further
+  await swipe(300, 60);
+  await expect(counter).toHaveText('3/3');
+  // 40 px, slowly, and a rest before the lift: back where it was
+  await swipe(150, 190, { steps: 10, stepMs: 30, restMs: 150 });
+  await expect(counter).toHaveText('3/3');
+  await swipe(80, 250, { steps: 10, stepMs: 30, restMs: 150 });
+  await expect(counter).toHaveText('2/3');
 });

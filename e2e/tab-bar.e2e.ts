@@ -115,7 +115,7 @@ test('tapping a tab three away: one page slides by, the pill moves at once, the 
   await page.waitForTimeout(400);
   const s = await stripState(page, 4);
   expect(s.centre).toBeCloseTo(s.width / 2, 0);
-  await page.screenshot({ path: '/tmp/tab-bar-tap.png' });
+  await page.screenshot({ path: test.info().outputPath('tab-bar-tap.png') });
   // order restored: slot 3 holds page 3 again
   await expect(page.getByTestId('tab-page-slot-0').getByTestId('page-0')).toHaveCount(1);
   await expect(page.getByTestId('tab-page-slot-4').getByTestId('page-4')).toHaveCount(1);
@@ -140,7 +140,7 @@ test('swiping: labels blend and the strip follows while the pill stays, then the
   expect(await labelColor(page, 3)).toBe(half);
   const mid = await stripState(page, 2);
   expect(mid.scrollLeft).toBeCloseTo((from.scrollLeft + nextCentred) / 2, -0.5);
-  await page.screenshot({ path: '/tmp/tab-bar-swipe.png' });
+  await page.screenshot({ path: test.info().outputPath('tab-bar-swipe.png') });
   await touch(cdp, 'touchEnd', 105, 400);
   await expect.poll(() => pillTab(page)).toBe('tab-3');
   await expect.poll(() => shownPage(page)).toBe('page-3');

@@ -66,7 +66,7 @@ test('the app opens at "/" without console errors, themed from the colour tables
   );
   expect(primary).toBe('rgb(100,26,236)');
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
-  await page.screenshot({ path: '/tmp/start-up.png' });
+  await page.screenshot({ path: test.info().outputPath('start-up.png') });
   expect(errors).toEqual([]);
 });
 
@@ -77,7 +77,7 @@ test('an unknown route name shows the fallback page, and the browser back button
   await pushNamed(page, 'fromServer?x=1');
   const pushed = page.locator('[data-route="fromServer?x=1"]');
   await expect(pushed).toHaveText('No route defined for fromServer?x=1');
-  await page.screenshot({ path: '/tmp/unknown-route.png' });
+  await page.screenshot({ path: test.info().outputPath('unknown-route.png') });
   await page.goBack();
   await expect(pushed).toHaveCount(0);
   await expect(page.locator('[data-route="/"]')).toBeVisible();
@@ -174,6 +174,32 @@ test('an image provider gives the decoded image, or its loading error', async ({
   expect(results).toEqual({ width: 1, failed: 'image failed to load: assets/images/no-such-picture.png' });
 });
 
+test('a picture loaded from the server origin can be read back from a canvas', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  const serverPort = process.env.ORVANTA_TEST_SERVER_PORT ?? '8797';
+  const read = await page.evaluate(
+    async ({ path, url }) => {
+      const { loadImageByProvider } = (await import(/* @vite-ignore */ path)) as {
+        loadImageByProvider(p: string): Promise<HTMLImageElement>;
+      };
+      const image = await loadImageByProvider(url);
+      const canvas = document.createElement('canvas');
+      canvas.width = 4;
+      canvas.height = 4;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0, 4, 4);
+      try {
+        return { origin: new URL(url).origin !== location.origin, alpha: context.getImageData(1, 1, 1, 1).data[3] };
+      } catch (e) {
+        return { origin: true, error: (e as Error).name };
+      }
+    },
+    { path: '/src/config/image-helper.ts', url: `http://127.0.0.1:${serverPort}/static/photo/1.jpg` },
+  );
+  expect(read).toEqual({ origin: true, alpha: 255 });
+});
+
 test('an iOS-style page shifts the page below it and lets it back during an edge swipe', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('[data-route="/"]')).toBeVisible();
@@ -214,6 +240,6 @@ test('a toast sits at the bottom centre, 45 px up, and a long one may use the wi
   expect(box.x + box.width / 2).toBeCloseTo(195, 0);
   expect(box.width).toBeGreaterThan(390 / 2);
   expect(await toast.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('10px');
-  await page.screenshot({ path: '/tmp/r1-toast.png' });
+  await page.screenshot({ path: test.info().outputPath('r1-toast.png') });
   await expect(toast).toHaveCount(0, { timeout: 4000 });
 });

@@ -83,11 +83,13 @@ test('two short buttons share a row split by a hairline; two long ones stack', a
   await expect(page.locator('.cad-title')).toHaveCount(0);
   const row = await boxes(page, '.cad-cell');
   expect(row[0]!.y).toBe(row[1]!.y);
-  expect(row[0]!.width).toBeCloseTo((270 - 1 / 3) / 2, 1);
+  // halves of the row, the first rounded down to a whole device pixel so the hairline after it is sharp
+  expect(Math.abs(row[0]!.width - (270 - 1 / 3) / 2)).toBeLessThanOrEqual(1 / 3);
+  expect(row[0]!.width + row[1]!.width).toBeCloseTo(270 - 1 / 3, 1);
   const [vertical] = await boxes(page, '.cad-button-divider');
   expect(Math.abs(vertical!.width - 1 / 3)).toBeLessThanOrEqual(LAYOUT_UNIT);
   expect(vertical!.height).toBe(row[0]!.height);
-  await page.screenshot({ path: '/tmp/alert-two-row.png' });
+  await page.screenshot({ path: test.info().outputPath('alert-two-row.png') });
   // pressing either button of a row hides the divider between them
   const second = (await page.locator('.cad-cell').nth(1).boundingBox())!;
   await page.mouse.move(second.x + 10, second.y + 10);
@@ -134,7 +136,7 @@ test('three buttons stack; under a long message they keep the first, a divider a
     }),
   );
   expect(scrolls).toEqual([true, true]);
-  await page.screenshot({ path: '/tmp/alert-long-stacked.png' });
+  await page.screenshot({ path: test.info().outputPath('alert-long-stacked.png') });
 });
 
 test('pressing a stacked button paints it pressed and hides the dividers beside it; a disabled one is faded and does nothing', async ({
@@ -150,7 +152,7 @@ test('pressing a stacked button paints it pressed and hides the dividers beside 
   expect(
     await page.locator('.cad-button-divider').evaluateAll((els) => els.map((e) => e.getAttribute('data-painted'))),
   ).toEqual(['false', 'false']);
-  await page.screenshot({ path: '/tmp/alert-pressed.png' });
+  await page.screenshot({ path: test.info().outputPath('alert-pressed.png') });
   // released away from the button: no tap
   await page.mouse.move(10, 10);
   await page.mouse.up();
@@ -185,7 +187,7 @@ test('a long label on one full-width button shrinks to an effective 10 and then 
   // the wide label box never makes the button area scroll sideways
   const sideways = await page.locator('.cad-actions').evaluate((el) => el.scrollWidth - el.clientWidth);
   expect(sideways).toBe(0);
-  await page.screenshot({ path: '/tmp/alert-long-label.png' });
+  await page.screenshot({ path: test.info().outputPath('alert-long-label.png') });
 });
 
 test.describe('text scale', () => {
@@ -220,7 +222,7 @@ test.describe('text scale', () => {
     const [cell] = await boxes(page, '.cad-cell');
     // 8 x 2 padding around a 16.8 x 2 label
     expect(cell!.height).toBeGreaterThan(45);
-    await page.screenshot({ path: '/tmp/alert-accessibility.png' });
+    await page.screenshot({ path: test.info().outputPath('alert-accessibility.png') });
   });
 });
 
@@ -241,5 +243,28 @@ test('dark mode paints the dark card and button colours', async ({ page }) => {
       .first()
       .evaluate((el) => getComputedStyle(el).color),
   ).toBe('rgb(10, 132, 255)');
-  await page.screenshot({ path: '/tmp/alert-dark.png' });
+  await page.screenshot({ path: test.info().outputPath('alert-dark.png') });
+});
+
+test('the centred card and its hairlines sit on whole device pixels', async ({ page }) => {
+  const ratio = await page.evaluate(() => window.devicePixelRatio);
+  for (const spec of [
+    { title: '提示', content: '确定要删除吗？', actions: ['取消', '确定'] },
+    { content: '没有标题时正文从顶部20开始，再多一行字看看', actions: ['好'] },
+    { title: '三个按钮', content: '竖排', actions: ['一', '二', '三'] },
+  ]) {
+    await open(page, spec);
+    const edges = await page.evaluate(() =>
+      [...document.querySelectorAll('.cad-card, [data-testid=cad-divider], .cad-button-divider')].flatMap((el) => {
+        const r = el.getBoundingClientRect();
+        return [r.left, r.top];
+      }),
+    );
+    // the layout's own unit is 1/64 px
+    for (const edge of edges) {
+      expect(Math.abs(edge * ratio - Math.round(edge * ratio))).toBeLessThanOrEqual(LAYOUT_UNIT * ratio + 0.001);
+    }
+    await page.evaluate(async (path) => (await import(/* @vite-ignore */ path)).popAll(), HARNESS);
+    await expect(page.locator('.cad-card')).toHaveCount(0);
+  }
 });

@@ -55,7 +55,7 @@ test.describe('privacy consent', () => {
     await start(page);
     await showWelcome(page);
     await settled(page);
-    await page.screenshot({ path: '/tmp/consent.png' });
+    await page.screenshot({ path: test.info().outputPath('consent.png') });
     await page.goBack();
     await page.mouse.click(10, 10);
     await expect(page.getByText('同意并继续')).toBeVisible();
@@ -101,7 +101,7 @@ test.describe('contact dialogs', () => {
     await page.evaluate(async (path) => (await import(/* @vite-ignore */ path)).showCustomerService(), CONTACT);
     await expect(page.getByText(/^客服QQ:\d+$/)).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: '/tmp/contact-qq.png' });
+    await page.screenshot({ path: test.info().outputPath('contact-qq.png') });
     await page.getByRole('button', { name: '跳转QQ' }).click();
     await expect(page.getByText('无法跳转，请检查您是否安装了QQ')).toBeVisible();
     await expect(page.locator('.cad-card')).toBeVisible();
@@ -141,7 +141,7 @@ test.describe('contact dialogs', () => {
         await page.locator('[data-route="customDialog"]').evaluate((el) => getComputedStyle(el).backgroundColor),
       ).toBe(scheme === 'light' ? 'rgba(0, 0, 0, 0.2)' : 'rgba(0, 0, 0, 0.48)');
       await settled(page);
-      await page.screenshot({ path: `/tmp/custom-dialog-${scheme}.png` });
+      await page.screenshot({ path: test.info().outputPath(`custom-dialog-${scheme}.png`) });
       // a tap outside keeps it; back closes it with no value
       await page.mouse.click(10, 10);
       await page.waitForTimeout(200);
@@ -195,7 +195,7 @@ test.describe('share sheet', () => {
         scheme === 'light' ? ['rgb(255, 255, 255)', 'rgba(0, 0, 0, 0.87)'] : ['rgb(66, 66, 66)', 'rgb(255, 255, 255)'],
       );
       await settled(page);
-      await page.screenshot({ path: `/tmp/share-${scheme}.png` });
+      await page.screenshot({ path: test.info().outputPath(`share-${scheme}.png`) });
       await page.getByText('QQ', { exact: true }).click();
       await expect(page.getByText('分享', { exact: true })).toHaveCount(0);
       expect(await page.evaluate(() => (window as unknown as { __share?: unknown }).__share)).toBe('qq');
@@ -229,7 +229,7 @@ test('with the banner switch on, the share sheet shows the ad, the 去广告 chi
   await expect(page.getByText('去广告')).toBeVisible({ timeout: 3000 });
   const [ad] = await page.getByTestId('banner-ad').evaluateAll((els) => els.map((e) => e.getBoundingClientRect()));
   expect([ad!.width, ad!.height]).toEqual([390, 50]);
-  await page.screenshot({ path: '/tmp/share-ad.png' });
+  await page.screenshot({ path: test.info().outputPath('share-ad.png') });
   await page.getByText('去广告').click();
   await expect(page.getByTestId('share-ad')).toHaveCount(0);
   await expect(page.getByText('分享', { exact: true })).toBeVisible();

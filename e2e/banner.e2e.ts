@@ -53,7 +53,7 @@ test('box and dots keep their metrics whatever the ratio; the picture keeps its 
   expect(b!.x - (a!.x + a!.width)).toBeCloseTo(6, 1);
   expect(box!.y + box!.height - (a!.y + a!.height)).toBeCloseTo(13, 1);
   await expect(dots.nth(0)).toHaveCSS('background-color', 'rgb(100, 26, 236)');
-  await page.screenshot({ path: '/tmp/banner.png', clip: { x: 0, y: 0, width: 390, height: 200 } });
+  await page.screenshot({ path: test.info().outputPath('banner.png'), clip: { x: 0, y: 0, width: 390, height: 200 } });
 });
 
 test('advances by itself after 5 s, loops backwards from the first page, and taps give the item', async ({ page }) => {

@@ -1,0 +1,16 @@
+import { expect, it } from 'vitest';
+import { base64ToBytes, bytesToBase64, decodeBase64, encodeBase64 } from './base64';
+
+it('the quick and the sliced forms agree, padding included', async () => {
+  for (const length of [0, 1, 2, 3, 70000]) {
+    const bytes = Uint8Array.from({ length }, (_, i) => (i * 7) % 256);
+    const text = bytesToBase64(bytes);
+    expect(text).toBe(await encodeBase64(bytes));
+    expect(text.length % 4).toBe(0);
+    expect(base64ToBytes(text)).toEqual(await decodeBase64(text));
+    expect(base64ToBytes(text)).toEqual(bytes);
+  }
+  expect(bytesToBase64(new Uint8Array([0xfb, 0xff]))).toBe('+/8=');
+});
+
+it('rejects text that is not Base64', () => expect(() => base64ToBytes('ab$d')).toThrow(SyntaxError));
