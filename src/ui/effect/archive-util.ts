@@ -7,6 +7,7 @@
  * cut short leaves a folder without it, which the next use unpacks again.
  */
 import { unzipSync, type UnzipFileInfo } from 'fflate';
+import { downloadBytes } from '../../data/net/streamed-download';
 import { ensureTempDir, readFileBytes, writeTempFile } from '../../platform/temp-files';
 
 export const HAIR_DIRECTORY = 'hair';
@@ -124,12 +125,14 @@ export async function downloadFile(
   fetcher: typeof fetch = (...args) => fetch(...args),
   maxBytes = HAIR_ARCHIVE_LIMITS.maxArchiveBytes,
 ): Promise<string> {
-  const response = await fetcher(url, { credentials: 'omit' });
-  if (!response.ok) throw new Error(`download failed: HTTP ${response.status}`);
-  const declared = Number(response.headers.get('content-length') ?? -1);
-  if (declared > maxBytes) throw new ArchiveError('download too large');
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  if (bytes.length > maxBytes) throw new ArchiveError('download too large');
+  const bytes = await downloadBytes(url, {
+    fetcher,
+    init: { credentials: 'omit' },
+    label: 'hair archive download',
+    onProgress: (received, total) => {
+      if (received > maxBytes || total > maxBytes) throw new ArchiveError('download too large');
+    },
+  });
   if (bytes.length === 0) throw new Error('download is empty');
   return writeTempFile(savePath, bytes);
 }
