@@ -86,6 +86,10 @@ export interface EffectModelDeps {
   runEffect(type: EffectType, call: EffectCall): Promise<AIModel<AiResult>>;
   /** Compresses the photo into "template.jpeg"; gives its path and pixel size. */
   compress(path: string, size: { minWidth: number; minHeight: number }): Promise<CompressedPhoto>;
+  /** Downloads an address to a name in the temporary directory. */
+  download(url: string, path: string): Promise<string>;
+  /** Decodes a picture file. */
+  decodeFile(path: string): Promise<HTMLImageElement>;
 }
 
 export interface CompressedPhoto {
@@ -108,6 +112,8 @@ const defaultDeps: EffectModelDeps = {
   fetchCategoryData: (request) => DataRepository.fetchCategoryData(request),
   runEffect: (type, call) => runEffectOperation(type, call),
   compress: compressToUpload,
+  download: (url, path) => downloadFile(url, path),
+  decodeFile: async (path) => loadImageByProvider(await FileImageEx.create(path)),
 };
 
 /** The first face of a detection, or null. */
@@ -395,7 +401,7 @@ export class EffectModel extends ViewStateModel {
       return;
     }
     const zip = `${HAIR_DIRECTORY}/${name}.zip`;
-    await downloadFile(url, zip);
+    await this.deps.download(url, zip);
     const unpacked = await decodeZipFile(zip, folder);
     if (!unpacked) throw new Error('the hair archive is missing');
     await this.loadStickerInfo(folder, template, unpacked);
@@ -417,7 +423,10 @@ export class EffectModel extends ViewStateModel {
       await deleteTempDir(folder);
       throw e;
     }
-    if (!sticker) throw new Error('the hair archive places no picture');
+    if (!sticker) {
+      await deleteTempDir(folder);
+      throw new Error('the hair archive places no picture');
+    }
     const file = sticker.filename === null ? null : safeEntryName(sticker.filename);
     if (file === null || (unpacked !== null && !unpacked.includes(file))) {
       await deleteTempDir(folder);
@@ -426,7 +435,7 @@ export class EffectModel extends ViewStateModel {
     const path = await tempFilePath(`${folder}/${file}`);
     let image: HTMLImageElement;
     try {
-      image = await loadImageByProvider(await FileImageEx.create(path));
+      image = await this.deps.decodeFile(path);
     } catch (e) {
       await deleteTempDir(folder);
       throw e;
