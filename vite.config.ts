@@ -7,7 +7,7 @@ export default defineConfig(({ mode }) => {
   const appPort = Number(process.env.ORVANTA_APP_PORT ?? env.ORVANTA_APP_PORT ?? '5173');
   const target = `http://127.0.0.1:${serverPort}`;
   // the stand-in server's paths, served under the app's origin in development
-  const proxied = ['/i/a', '/oss', '/static', '/html', '/protocol', '/__test'];
+  const proxied = ['/i/a', '/oss', '/static', '/html', '/protocol', '/provider', '/__test'];
   // a dropped server connection drops the browser's too, as it would on a phone, instead of becoming an HTTP 500
   const configure: ProxyOptions['configure'] = (server) => {
     server.on('error', (_error, _request, response) => {

@@ -137,14 +137,19 @@ test('login and SMS: visitor, code, WeChat bind and a refused password reset', a
   expect(smsCall.envelope.args).toMatchObject({ body: null, head: { mobileNo } });
   expect(smsCall.returnCode).toBe('000000');
 
-  const pending = await page.evaluate(async () => {
+  // a sign-in at the stand-in's simulated WeChat
+  const grant = (await (await request.post('/provider/wechat/token')).json()) as {
+    openid: string;
+    accessToken: string;
+  };
+  const pending = await page.evaluate(async (grant) => {
     const { DataRepository } = window.__app;
-    const user = await DataRepository.login('wechat', null, { openId: 'wx-open-1', accessToken: 'wx-access' });
+    const user = await DataRepository.login('wechat', null, { openId: grant.openid, accessToken: grant.accessToken });
     return { needBindMobileNo: user.needBindMobileNo, thirdLoginId: user.thirdLoginId };
-  });
+  }, grant);
   expect(pending.needBindMobileNo).toBe(1);
   expect(JSON.stringify((await lastReceived(request, 'login')).envelope.args.body)).toBe(
-    `{"loginType":3,"mobileNo":null,"openId":"wx-open-1","accessToken":"wx-access","thirdLoginMobileBind":0}`,
+    `{"loginType":3,"mobileNo":null,"openId":"${grant.openid}","accessToken":"${grant.accessToken}","thirdLoginMobileBind":0}`,
   );
 
   const bindNo = '13712345678';
@@ -154,22 +159,22 @@ test('login and SMS: visitor, code, WeChat bind and a refused password reset', a
   }, bindNo);
   const { code } = (await (await request.get(`/__test/sms-code?mobileNo=${bindNo}`)).json()) as { code: string };
   const bound = await page.evaluate(
-    async ({ no, code, thirdLoginId }) => {
+    async ({ no, code, thirdLoginId, grant }) => {
       const { DataRepository } = window.__app;
       const user = await DataRepository.login('wechat', no, {
-        openId: 'wx-open-1',
-        accessToken: 'wx-access',
+        openId: grant.openid,
+        accessToken: grant.accessToken,
         thirdLoginMobileBind: 1,
         thirdLoginId,
         verifyCode: code,
       });
       return { mobileNo: user.mobileNo, hasToken: Boolean(user.token) };
     },
-    { no: bindNo, code, thirdLoginId: pending.thirdLoginId },
+    { no: bindNo, code, thirdLoginId: pending.thirdLoginId, grant },
   );
   expect(bound).toEqual({ mobileNo: bindNo, hasToken: true });
   expect(JSON.stringify((await lastReceived(request, 'login')).envelope.args.body)).toBe(
-    `{"loginType":3,"mobileNo":"${bindNo}","openId":"wx-open-1","accessToken":"wx-access",` +
+    `{"loginType":3,"mobileNo":"${bindNo}","openId":"${grant.openid}","accessToken":"${grant.accessToken}",` +
       `"thirdLoginMobileBind":1,"thirdLoginId":${pending.thirdLoginId},"verifyCode":"${code}"}`,
   );
 

@@ -100,7 +100,13 @@ test('the upload stand-in PUTs the bytes with its ticket', async ({ page }) => {
     await prefs.setInt('kCustomerId', user.customerId);
     await prefs.setString('kToken', user.token);
     const ticket = await DataRepository.aliOssUpload();
-    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
+    // a real picture: the storage decodes what it is given
+    const canvas = document.createElement('canvas');
+    canvas.width = 8;
+    canvas.height = 6;
+    canvas.getContext('2d')!.fillRect(0, 0, 8, 6);
+    const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/jpeg'));
+    const jpeg = new Uint8Array(await blob!.arrayBuffer());
     const upload = {
       accessKeyId: ticket.accessKeyId,
       accessKeySecret: ticket.accessKeySecret,
@@ -113,9 +119,10 @@ test('the upload stand-in PUTs the bytes with its ticket', async ({ page }) => {
     const first = await OssInfoPlugin.ossUpload(upload);
     const again = await OssInfoPlugin.ossUpload(upload);
     const served = new Uint8Array(await (await fetch(ticket.fileUrl ?? '')).arrayBuffer());
-    return { first, again, served: [...served] };
+    return { first, again, served: [...served], sent: [...jpeg] };
   });
-  expect(result).toEqual({ first: true, again: false, served: [0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4] });
+  expect(result).toMatchObject({ first: true, again: false });
+  expect(result.served).toEqual(result.sent);
 });
 
 test('the device stand-in keeps its id across reloads', async ({ page }) => {

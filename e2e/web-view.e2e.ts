@@ -24,19 +24,36 @@ async function openWebView(page: Page, item: { url: string; title?: string; need
   await expect(page.getByTestId('web-view-page')).toBeVisible();
 }
 
+/** The address of the page a frame shows (its document is given as srcdoc, with a <base> of that address). */
+async function addressOf(frame: Frame): Promise<string | null> {
+  try {
+    return await frame.evaluate(() => document.baseURI);
+  } catch {
+    return null;
+  }
+}
+
 /** The page shown inside the web view, once it has loaded `path`. */
 async function shownPage(page: Page, path: string): Promise<Frame> {
+  const frame = page.locator('iframe.web-view-frame');
+  await expect(frame).toHaveCount(1);
+  await expect.poll(async () => new URL((await frame.getAttribute('data-url')) ?? 'about:blank').pathname).toBe(path);
+  let shown: Frame | undefined;
   await expect
-    .poll(() =>
-      page
-        .frames()
-        .find((f) => f !== page.mainFrame() && new URL(f.url()).pathname === path)
-        ?.url(),
-    )
-    .toBeTruthy();
-  const frame = page.frames().find((f) => new URL(f.url()).pathname === path)!;
-  await frame.waitForLoadState('load');
-  return frame;
+    .poll(async () => {
+      for (const f of page.frames()) {
+        if (f === page.mainFrame()) continue;
+        const address = await addressOf(f);
+        if (address !== null && new URL(address).pathname === path) {
+          shown = f;
+          return true;
+        }
+      }
+      return false;
+    })
+    .toBe(true);
+  await shown!.waitForLoadState('load');
+  return shown!;
 }
 
 /** Puts links into the shown page, clear of the screen's left edge (the back-swipe area). */
@@ -81,8 +98,12 @@ test('the help page: title, each channel, a malformed message, history and comin
   await page.screenshot({ path: test.info().outputPath('web-view-help.png') });
 
   // no user: the id is "0"
-  await help.getByRole('button', { name: '查看我的用户ID' }).click();
-  await expect(help.locator('#status')).toHaveText('当前用户ID：0');
+  // the first tap of a sandboxed (out-of-process) frame right after it scrolled can reach the app's window
+  // instead, while the browser's hit-test data lags the scroll; asking for the id again is harmless
+  await expect(async () => {
+    await help.getByRole('button', { name: '查看我的用户ID' }).click();
+    await expect(help.locator('#status')).toHaveText('当前用户ID：0', { timeout: 1000 });
+  }).toPass();
 
   // WeChat missing: nothing copied, nothing opened
   await help.getByRole('button', { name: '添加客服微信' }).click();
@@ -152,7 +173,9 @@ test('the help page: title, each channel, a malformed message, history and comin
   await page.getByTestId('web-view-forward').click();
   const privacy = await shownPage(page, PRIVACY);
   await page.getByTestId('web-view-refresh').click();
-  await expect(privacy.locator('h1')).toHaveText(/隐私政策/);
+  // every load is a new frame
+  await expect.poll(() => privacy.isDetached()).toBe(true);
+  await expect((await shownPage(page, PRIVACY)).locator('h1')).toHaveText(/隐私政策/);
 
   // the frame added nothing to the browser's history: one back closes the page
   await page.goBack();
@@ -199,7 +222,7 @@ test('links that leave the page: allowed app schemes, refused schemes and a fore
   await help.locator('#intent').click();
   await help.locator('#file').click();
   await expect.poll(() => standInCalls(page, 'UrlLauncher', 'openUrl')).toEqual([{ url: 'tel:10086' }]);
-  expect(new URL(help.url()).pathname).toBe(HELP);
+  expect(new URL((await addressOf(help)) ?? '').pathname).toBe(HELP);
 
   // another origin opens in the system browser, and gets no channels there
   const popup = page.waitForEvent('popup');
@@ -211,7 +234,7 @@ test('links that leave the page: allowed app schemes, refused schemes and a fore
     'undefined',
   );
   expect(await standInCalls(page, 'Browser', 'open')).toEqual([{ url: foreign }]);
-  expect(new URL(help.url()).pathname).toBe(HELP);
+  expect(new URL((await addressOf(help)) ?? '').pathname).toBe(HELP);
   await opened.close();
 });
 
@@ -226,18 +249,18 @@ test('a foreign first address opens outside, with a notice in the page', async (
   await opened.close();
 });
 
-test('the channels are there before the page has finished loading', async ({ page }) => {
-  // runs in every frame as its document starts; records what the page's own scripts would find
-  await page.addInitScript(() => {
-    document.addEventListener('DOMContentLoaded', () => {
-      (window as unknown as { __atReady: string }).__atReady = typeof (window as unknown as Record<string, unknown>)
-        .QEVWEB_getUserInfo;
-    });
-  });
-  await page.goto('/');
-  await openWebView(page, { url: HELP });
-  const help = await shownPage(page, HELP);
-  expect(await help.evaluate(() => (window as unknown as { __atReady: string }).__atReady)).toBe('object');
+test('the channels are there for the first script of a page', async ({ page }) => {
+  // a page whose inline script in its head records what it finds, before anything has loaded
+  const EARLY = '/html/early.html';
+  await page.route(`**${EARLY}`, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: '<!doctype html><html><head><script>window.__early = typeof window.QEVWEB_getUserInfo;</script></head><body>early</body></html>',
+    }),
+  );
+  await openWebView(page, { url: EARLY });
+  const early = await shownPage(page, EARLY);
+  expect(await early.evaluate(() => (window as unknown as { __early: string }).__early)).toBe('object');
 });
 
 test('an item with needPop closes once the app comes back to the foreground', async ({ page }) => {
@@ -271,4 +294,110 @@ test('on Android an installer from a host that is not allowed is refused, and sa
   await help.locator('#apk').click();
   await expect(toast(page)).toHaveText('下载失败');
   expect(await standInCalls(page, 'TessalyPlatformInfo', 'install')).toEqual([]);
+});
+
+test('a shown page is sandboxed: no reach into the app, and forged messages are ignored', async ({ page }) => {
+  await openWebView(page, { url: HELP });
+  const help = await shownPage(page, HELP);
+  const reach = await help.evaluate(async () => {
+    const tries: Record<string, string> = {};
+    const attempt = async (name: string, run: () => unknown) => {
+      try {
+        await run();
+        tries[name] = 'reached';
+      } catch {
+        tries[name] = 'refused';
+      }
+    };
+    await attempt('parent document', () => window.parent.document.title);
+    await attempt('stand-ins', () => {
+      if ((window.parent as unknown as Record<string, unknown>).__orvantaStandIns === undefined) throw new Error();
+    });
+    await attempt('local storage', () => localStorage.length);
+    await attempt(
+      'indexedDB',
+      () =>
+        new Promise((resolve, reject) => {
+          const open = indexedDB.open('x');
+          open.onsuccess = resolve;
+          open.onerror = reject;
+        }),
+    );
+    // a message without the load's secret does nothing
+    window.parent.postMessage({ type: 'channel', nonce: 'guess', name: 'CALL_FEEDBACK', message: '' }, '*');
+    return { tries, origin: location.origin, scripts: document.scripts.length };
+  });
+  expect(reach.tries).toEqual({
+    'parent document': 'refused',
+    'stand-ins': 'refused',
+    'local storage': 'refused',
+    indexedDB: 'refused',
+  });
+  expect(reach.origin).toBe('null');
+  // a message from the app's own window is not the page's either
+  await page.evaluate(() =>
+    window.postMessage({ type: 'channel', nonce: 'guess', name: 'CALL_FEEDBACK', message: '' }, '*'),
+  );
+  await page.waitForTimeout(300);
+  await expect(page.locator('[data-route="feedback"]')).toHaveCount(0);
+  // the page's own channel still works
+  await help.getByRole('button', { name: '意见反馈' }).click();
+  await expect(page.locator('[data-route="feedback"]')).toBeVisible();
+});
+
+test('a page opens nothing outside without a tap, and at most one thing per tap', async ({ page }) => {
+  await openWebView(page, { url: HELP });
+  const help = await shownPage(page, HELP);
+  await page.evaluate(() => {
+    window.__orvantaStandIns!.answer('UrlLauncher', 'canOpenUrl', { kind: 'value', value: true }, true);
+    window.__orvantaStandIns!.answer('UrlLauncher', 'openUrl', { kind: 'value', value: true }, true);
+    window.__orvantaStandIns!.answer('Browser', 'open', { kind: 'value', value: null }, true);
+  });
+  const foreign = `http://127.0.0.1:${SERVER_PORT}${PRIVACY}`;
+  // a script alone: every scheme, twenty windows and the WeChat channel
+  await help.evaluate((foreign) => {
+    for (const url of ['tel:10086', 'weixin://', 'mqqwpa://im/chat', 'market://details?id=x', 'itms-apps://x'])
+      location.href = url;
+    for (let i = 0; i < 20; i += 1) window.open(foreign);
+    const w = window as unknown as Record<string, { postMessage(t: string): void }>;
+    w.CALL_WECHAT_GROW!.postMessage(JSON.stringify({ id: 'orvanta_service', serviceType: '6' }));
+  }, foreign);
+  await page.waitForTimeout(500);
+  expect(await standInCalls(page, 'UrlLauncher', 'openUrl')).toEqual([]);
+  expect(await standInCalls(page, 'Browser', 'open')).toEqual([]);
+
+  // one tap on a link whose handler tries twenty windows and an app: one opens
+  await help.evaluate((foreign) => {
+    const a = document.createElement('a');
+    a.id = 'many';
+    a.href = foreign;
+    a.textContent = 'many';
+    a.style.cssText = 'display:block;margin:12px 120px;';
+    a.addEventListener('click', () => {
+      for (let i = 0; i < 20; i += 1) window.open(foreign);
+      location.href = 'tel:10086';
+    });
+    document.body.prepend(a);
+  }, foreign);
+  await help.locator('#many').click();
+  await expect.poll(() => standInCalls(page, 'Browser', 'open')).toEqual([{ url: foreign }]);
+  await page.waitForTimeout(300);
+  expect(await standInCalls(page, 'Browser', 'open')).toHaveLength(1);
+  expect(await standInCalls(page, 'UrlLauncher', 'openUrl')).toEqual([]);
+
+  // a WeChat id of any length and characters is refused even on a tap
+  await help.evaluate(() => {
+    const b = document.createElement('button');
+    b.id = 'bad-id';
+    b.textContent = 'bad id';
+    b.addEventListener('click', () => {
+      const w = window as unknown as Record<string, { postMessage(t: string): void }>;
+      w.CALL_WECHAT_GROW!.postMessage(JSON.stringify({ id: 'a\u0000\u202e'.repeat(1000), serviceType: '6' }));
+    });
+    document.body.prepend(b);
+  });
+  await help.locator('#bad-id').click();
+  await help.getByRole('button', { name: '添加客服微信' }).click();
+  await expect.poll(() => standInCalls(page, 'UrlLauncher', 'openUrl')).toEqual([{ url: 'weixin://' }]);
+  expect(await standInCalls(page, 'Clipboard', 'write')).toEqual([{ text: 'orvanta_service' }]);
 });

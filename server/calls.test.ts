@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { request } from 'node:http';
+import { availableParallelism } from 'node:os';
+import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bannerSvg, effectSvg } from './imagery/art';
 import { startStandInServer, type StandInServer } from './stand-in-server';
@@ -161,14 +163,18 @@ describe('content lists', () => {
       expect((await fetch(url)).status, url).toBe(200);
   });
 
+  // "public" stands for the stand-in's own loopback address, the default public base
   it.each([
-    ['pics.example:8080', 'http://pics.example:8080/static/'],
+    ['localhost:5173', 'http://localhost:5173/static/'],
     ['[::1]:8787', 'http://[::1]:8787/static/'],
-    ['evil.example/x?', '/static/'],
-    ['user@evil.example', '/static/'],
-    ['evil.example:99999', '/static/'],
-    ['-bad.example', '/static/'],
-  ])('builds addresses on the Host header %s only when it is host[:port]', async (host, prefix) => {
+    ['evil.example', 'public'],
+    ['pics.example:8080', 'public'],
+    ['evil.example/x?', 'public'],
+    ['user@evil.example', 'public'],
+    ['evil.example:99999', 'public'],
+    ['-bad.example', 'public'],
+  ])('builds addresses on the Host header %s only when it is a loopback name', async (host, expected) => {
+    const prefix = expected === 'public' ? `${server.url}/static/` : expected;
     const body = seal(envelopeJson('getFunctions', page({}, 1)));
     const text = await new Promise<string>((resolve, reject) => {
       const req = request(`${server.url}/i/a`, { method: 'POST', headers: { host } }, (res) => {
@@ -207,10 +213,23 @@ describe('account calls', () => {
     ).toBe('900006');
   });
 
-  it('answers "100023" once the account is gone', async () => {
+  it('answers a lost token as expired, whether its customer id exists or not', async () => {
     const options = await visitor();
+    const other = await visitor();
     await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-    expect((await callApi(server.url, 'cstmInfo', null, options)).returnCode).toBe('100023');
+    const fresh = await visitor();
+    const id = fresh.head?.customerId ?? 0;
+    for (const head of [options.head, other.head, { customerId: id, mobileNo: '', token: 'lost' }, { customerId: id }])
+      expect((await callApi(server.url, 'cstmInfo', null, { head })).returnCode).toBe('100017');
+  });
+
+  it('refuses text with a lone surrogate anywhere in the body', async () => {
+    const options = await visitor();
+    for (const nickname of ['ab\ud800', '\udfffx', 'x\ud83d']) {
+      const reply = await callApi(server.url, 'editCstmInfo', { nickname }, options);
+      expect(reply.returnCode).toBe('900006');
+    }
+    expect(await ok('editCstmInfo', { nickname: '小明😀' }, options)).toMatchObject({ userName: '小明😀' });
   });
 
   it('takes feedback with uploaded photos', async () => {
@@ -220,7 +239,9 @@ describe('account calls', () => {
       { bizFilePath: 'analysis', fileExtension: '.jpg', filePath: null, fileType: 1, fileName: null },
       options,
     );
-    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
+    const jpeg = await sharp({ create: { width: 8, height: 6, channels: 3, background: '#c33' } })
+      .jpeg()
+      .toBuffer();
     const put = (token: string, body: Buffer = jpeg) =>
       fetch(`${ticket.endpoint as string}/${ticket.bucketName as string}/${ticket.filePath as string}`, {
         method: 'PUT',
@@ -228,7 +249,8 @@ describe('account calls', () => {
         body: new Uint8Array(body),
       });
     expect((await put('wrong')).status).toBe(403);
-    expect((await put(ticket.securityToken as string, Buffer.from('<html>'))).status).toBe(415);
+    for (const fake of ['<html>', 'GIF89a<html><script>alert(1)</script>', '\xff\xd8\xff\xe0 not a jpeg'])
+      expect((await put(ticket.securityToken as string, Buffer.from(fake, 'latin1'))).status).toBe(415);
     expect((await put(ticket.securityToken as string)).status).toBe(200);
     expect((await put(ticket.securityToken as string)).status).toBe(409);
     const served = await fetch(ticket.fileUrl as string);
@@ -292,24 +314,56 @@ describe('photoHandle', () => {
       requestId: null,
       supportProviderIds: [1, 2],
     });
-    const first = await ok('photoHandle', body(cartoon?.apiRemark));
+    expect((await callApi(server.url, 'photoHandle', body(cartoon?.apiRemark))).returnCode).toBe('100017');
+    const options = await visitor();
+    const first = await ok('photoHandle', body(cartoon?.apiRemark), options);
     expect(first).toMatchObject({ providerId: 1, result: expect.any(Object) });
     await fetch(`${server.url}/__test/scenario`, {
       method: 'POST',
       body: JSON.stringify({ call: 'photoHandle', scenario: { provider: 'tencent' }, times: 1 }),
     });
-    expect(await ok('photoHandle', body(cartoon?.apiRemark))).toMatchObject({ providerId: 2 });
+    expect(await ok('photoHandle', body(cartoon?.apiRemark), options)).toMatchObject({ providerId: 2 });
     await fetch(`${server.url}/__test/scenario`, {
       method: 'POST',
       body: JSON.stringify({ call: 'photoHandle', scenario: { resultText: true }, times: 1 }),
     });
-    const asText = (await ok('photoHandle', body(cartoon?.apiRemark))) as { result: unknown };
+    const asText = (await ok('photoHandle', body(cartoon?.apiRemark), options)) as { result: unknown };
     expect(JSON.parse(asText.result as string)).toMatchObject({ image: expect.any(String) });
-    const refused = await callApi(server.url, 'photoHandle', {
-      ...body('no-such-operation'),
-      images: [{ image: 'not a photo', type: 1 }],
-    });
+    const refused = await callApi(
+      server.url,
+      'photoHandle',
+      { ...body('no-such-operation'), images: [{ image: 'not a photo', type: 1 }] },
+      options,
+    );
     expect(refused.returnCode).not.toBe('000000');
     expect(refused.returnMsg).toMatch(/[\u4e00-\u9fa5]/);
+  });
+});
+
+describe('photo load', () => {
+  it('answers busy at once, before reading the body, when too many photos are in flight', async () => {
+    const options = await visitor();
+    await fetch(`${server.url}/__test/scenario`, {
+      method: 'POST',
+      body: JSON.stringify({ call: 'photoHandle', scenario: { delayMs: 4000, returnCode: '400002' }, times: 200 }),
+    });
+    const padding = 'A'.repeat(300 * 1024);
+    const photo = { apiRemark: 'selfie_anime', images: [{ image: padding, type: 1 }], supportProviderIds: [1] };
+    const started = Date.now();
+    const codes = await Promise.all(
+      Array.from({ length: 80 }, () =>
+        callApi(server.url, 'photoHandle', photo, options).then((r) => ({
+          code: r.returnCode,
+          ms: Date.now() - started,
+        })),
+      ),
+    );
+    const busy = codes.filter((c) => c.code === '900011');
+    expect(busy.length).toBeGreaterThanOrEqual(80 - 2 * availableParallelism());
+    expect(busy.length).toBeLessThan(80);
+    // the refused ones are answered before any admitted one is through its wait
+    const admitted = codes.filter((c) => c.code === '400002');
+    expect(admitted).toHaveLength(80 - busy.length);
+    expect(Math.max(...busy.map((c) => c.ms))).toBeLessThan(Math.min(...admitted.map((c) => c.ms)));
   });
 });

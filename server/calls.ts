@@ -17,8 +17,10 @@ import type { Scenario } from './test-control';
 
 export interface CallContext {
   envelope: Envelope;
-  /** Scheme, host and port the client reached us on, or "" when unknown. */
+  /** Scheme, host and port put in front of the addresses of the reply. */
   origin: string;
+  /** The client's network address. */
+  peer: string;
   scenario: Scenario | undefined;
   identity: Identity;
   storage: ObjectStorage;
@@ -53,6 +55,12 @@ function bodyInteger(body: JsonObject | null, key: string): number | null {
   return value;
 }
 
+function deviceIdOf(ctx: CallContext): string | null {
+  const args = ctx.envelope.commArgs;
+  const device = args.deviceId ?? args.androidId ?? args.idfv;
+  return typeof device === 'string' && device !== '' ? device.slice(0, 128) : null;
+}
+
 const FEEDBACK_IMAGES = ['imgUrlA', 'imgUrlB', 'imgUrlC', 'imgUrlD', 'imgUrlE'];
 
 function feedBack(ctx: CallContext): Json {
@@ -76,7 +84,9 @@ function aliOssUpload(ctx: CallContext): Json {
   const extension = bodyText(ctx.envelope.body, 'fileExtension', 10);
   if (extension !== null && extension !== '.jpg') throw new ApiError(Codes.badParams, '只支持上传jpg图片');
   if (ctx.origin === '') throw new ApiError(Codes.internal, '无法确定上传地址');
-  return { ...ctx.storage.issueTicket(customer.id, ctx.origin) };
+  const ticket = ctx.storage.issueTicket(customer.id, ctx.origin);
+  if (!ticket) throw new ApiError(Codes.badParams, '上传的图片过多，请稍后再试');
+  return { ...ticket };
 }
 
 export const CALLS: Record<string, Handler> = {
@@ -94,13 +104,13 @@ export const CALLS: Record<string, Handler> = {
   getFunctions: (ctx) => getFunctions(ctx.envelope.body, listOptions(ctx)),
   getCategory: (ctx) => getCategory(ctx.envelope.body, listOptions(ctx)),
   getCategoryData: (ctx) => getCategoryData(ctx.envelope.body, listOptions(ctx)),
-  login: (ctx) => ({ ...ctx.identity.login(ctx.envelope.body, ctx.envelope.head) }),
-  resetPassword: (ctx) => {
-    ctx.identity.resetPassword(ctx.envelope.head, ctx.envelope.body);
+  login: async (ctx) => ({ ...(await ctx.identity.login(ctx.envelope.body, ctx.envelope.head)) }),
+  resetPassword: async (ctx) => {
+    await ctx.identity.resetPassword(ctx.envelope.head, ctx.envelope.body);
     return null;
   },
   verifyCode: (ctx) => {
-    ctx.identity.sendCode(ctx.envelope.head.mobileNo);
+    ctx.identity.sendCode(ctx.envelope.head.mobileNo, { deviceId: deviceIdOf(ctx), address: ctx.peer });
     return null;
   },
   appConditionCfgGet: (ctx) => {
@@ -111,8 +121,7 @@ export const CALLS: Record<string, Handler> = {
   aliOssUpload,
   feedBack,
   appActive: (ctx) => {
-    const device = ctx.envelope.commArgs.deviceId ?? ctx.envelope.commArgs.androidId ?? ctx.envelope.commArgs.idfv;
-    ctx.store.q.insertActivation.run(typeof device === 'string' ? device.slice(0, 128) : null, Date.now());
+    ctx.store.q.insertActivation.run(deviceIdOf(ctx), Date.now());
     return null;
   },
   editCstmInfo: (ctx) => {
@@ -125,6 +134,8 @@ export const CALLS: Record<string, Handler> = {
     return ctx.scenario?.empty ? { drainages: [] } : (drainages() as JsonObject);
   },
   photoHandle: async (ctx) => {
+    // the app always holds at least a visitor's token
+    ctx.identity.authenticate(ctx.envelope.head);
     const options = {
       ...(ctx.scenario?.provider ? { provider: ctx.scenario.provider } : {}),
       ...(ctx.scenario?.resultText ? { resultAsText: true } : {}),

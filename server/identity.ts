@@ -1,10 +1,12 @@
 // Accounts and logins: SMS codes, visitor, automatic, password and WeChat/QQ logins, and the
 // token check of the calls that need a user. Tokens and codes are kept only as hashes.
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 import { sha256Hex } from './cipher';
 import { imageUrl } from './content/image-urls';
 import type { EnvelopeHead, JsonObject } from './envelope';
 import { ApiError, Codes } from './return-codes';
+import type { SocialProvider } from './social-provider';
 import type { CustomerRow, Store } from './store';
 
 export interface UserRecord {
@@ -28,7 +30,21 @@ export interface IdentityOptions {
   codeTries?: number;
   resendGapMs?: number;
   dailySends?: number;
+  /** Codes a day to one device id, and to one client address. */
+  deviceDailySends?: number;
+  addressDailySends?: number;
   tokenTtlMs?: number;
+  /** Wrong passwords in a row before the account's password login pauses. */
+  passwordTries?: number;
+  passwordLockMs?: number;
+  /** Checks the access tokens of WeChat and QQ logins. */
+  social?: SocialProvider;
+}
+
+/** Who asked for a code: the envelope's device id (may be absent) and the client's address. */
+export interface CodeRequester {
+  deviceId: string | null;
+  address: string;
 }
 
 export interface Authenticated {
@@ -70,18 +86,24 @@ function checkPhone(mobileNo: string | null): string {
   return mobileNo;
 }
 
-function hashPassword(password: string): string {
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
+
+// scrypt runs on the thread pool, never on the event loop
+async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
+  return `${salt.toString('hex')}:${(await scryptAsync(password, salt, 32)).toString('hex')}`;
 }
 
-function passwordMatches(password: string, stored: string): boolean {
+async function passwordMatches(password: string, stored: string): Promise<boolean> {
   const [saltHex, hashHex] = stored.split(':');
   if (!saltHex || !hashHex) return false;
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length);
   return timingSafeEqual(expected, actual);
 }
+
+// answers a login for an unknown number as slowly as a wrong password, so the two look alike
+const NO_PASSWORD = `${'0'.repeat(32)}:${scryptSync('', Buffer.alloc(16), 32).toString('hex')}`;
 
 export class Identity {
   private readonly clock: () => number;
@@ -90,9 +112,14 @@ export class Identity {
   private readonly codeTries: number;
   private readonly resendGapMs: number;
   private readonly dailySends: number;
+  private readonly deviceDailySends: number;
+  private readonly addressDailySends: number;
   private readonly tokenTtlMs: number;
-  // codes only need to outlive their five minutes, so a per-process pepper is enough
-  private readonly pepper = randomBytes(16).toString('hex');
+  private readonly passwordTries: number;
+  private readonly passwordLockMs: number;
+  private readonly social: SocialProvider | undefined;
+  // kept in the database, so a code sent before a restart still matches after it
+  private readonly pepper: string;
 
   constructor(
     private readonly store: Store,
@@ -104,7 +131,13 @@ export class Identity {
     this.codeTries = options.codeTries ?? 5;
     this.resendGapMs = options.resendGapMs ?? 60_000;
     this.dailySends = options.dailySends ?? 10;
+    this.deviceDailySends = options.deviceDailySends ?? 15;
+    this.addressDailySends = options.addressDailySends ?? 30;
     this.tokenTtlMs = options.tokenTtlMs ?? 30 * 24 * 3600_000;
+    this.passwordTries = options.passwordTries ?? 5;
+    this.passwordLockMs = options.passwordLockMs ?? 15 * 60_000;
+    this.social = options.social;
+    this.pepper = store.secret('sms-code-pepper', () => randomBytes(32).toString('hex'));
   }
 
   private codeHash(mobileNo: string, code: string): string {
@@ -112,7 +145,7 @@ export class Identity {
   }
 
   /** "verifyCode": makes and "sends" a four-digit code (the login form takes at most four). */
-  sendCode(mobileNo: string | null): void {
+  sendCode(mobileNo: string | null, requester: CodeRequester): void {
     const phone = checkPhone(mobileNo);
     const now = this.clock();
     const code = String(randomInt(0, 10_000)).padStart(4, '0');
@@ -124,11 +157,20 @@ export class Identity {
         throw new ApiError(Codes.sendTooSoon, `验证码发送过于频繁，请${wait}秒后再试`);
       }
       const day = new Date(now).toISOString().slice(0, 10);
-      if ((q.sendsOfDay.get(phone, day)?.count ?? 0) >= this.dailySends) {
+      const subjects: [string, number][] = [[`address:${requester.address}`, this.addressDailySends]];
+      if (requester.deviceId !== null && requester.deviceId !== '') {
+        subjects.push([`device:${requester.deviceId.slice(0, 128)}`, this.deviceDailySends]);
+      }
+      if (
+        (q.sendsOfDay.get(phone, day)?.count ?? 0) >= this.dailySends ||
+        subjects.some(([subject, cap]) => (q.sendsOf.get(subject, day)?.count ?? 0) >= cap)
+      ) {
         throw new ApiError(Codes.sendDailyCap, '今日验证码发送次数已达上限，请明天再试');
       }
       q.putSmsCode.run(phone, this.codeHash(phone, code), now + this.codeTtlMs, this.codeTries, now);
       q.countSend.run(phone, day);
+      for (const [subject] of subjects) q.countSendOf.run(subject, day);
+      q.deleteOldSends.run(new Date(now - 2 * 86_400_000).toISOString().slice(0, 10));
     })();
     this.onSmsCode(phone, code);
   }
@@ -168,6 +210,14 @@ export class Identity {
     return this.store.q.customerByMobile.get(mobileNo) ?? this.createCustomer(mobileNo);
   }
 
+  /** A new account and its token, both or neither. */
+  private signUp(mobileNo: string | null): UserRecord {
+    return this.store.db.transaction(() => {
+      const customer = mobileNo === null ? this.createCustomer(null) : this.customerForPhone(mobileNo);
+      return this.userOf(customer, this.issueToken(customer.id));
+    })();
+  }
+
   userOf(customer: CustomerRow, token: string | null, thirdLoginId: number | null = null): UserRecord {
     return {
       // registered accounts get a generated avatar; visitors keep the app's own picture
@@ -200,13 +250,11 @@ export class Identity {
         return { customer, token };
       }
     }
-    if (head.customerId !== null && !q.customerById.get(head.customerId)) {
-      throw new ApiError(Codes.accountGone, '账户不存在或已注销');
-    }
+    // without a valid token every customer id gets the same answer, so ids cannot be probed
     throw new ApiError(Codes.tokenExpired, '登录已过期，请重新登录');
   }
 
-  login(body: JsonObject | null, head: EnvelopeHead): UserRecord {
+  async login(body: JsonObject | null, head: EnvelopeHead): Promise<UserRecord> {
     if (body === null) throw param('缺少登录参数');
     const loginType = optionalInteger(body, 'loginType');
     const mobileNo = optionalText(body, 'mobileNo');
@@ -226,22 +274,31 @@ export class Identity {
   }
 
   private smsLogin(mobileNo: string | null, code: string | null): UserRecord {
-    if ((mobileNo ?? '') === '' && (code ?? '') === '') {
-      const visitor = this.createCustomer(null);
-      return this.userOf(visitor, this.issueToken(visitor.id));
-    }
+    if ((mobileNo ?? '') === '' && (code ?? '') === '') return this.signUp(null);
     const phone = checkPhone(mobileNo);
     this.useCode(phone, code);
-    const customer = this.customerForPhone(phone);
-    return this.userOf(customer, this.issueToken(customer.id));
+    return this.signUp(phone);
   }
 
-  private passwordLogin(mobileNo: string | null, password: string | null): UserRecord {
+  private async passwordLogin(mobileNo: string | null, password: string | null): Promise<UserRecord> {
     const phone = checkPhone(mobileNo);
-    const customer = this.store.q.customerByMobile.get(phone);
-    if (!customer?.password_hash || !password || !passwordMatches(password, customer.password_hash)) {
+    const q = this.store.q;
+    const customer = q.customerByMobile.get(phone);
+    if (!customer) {
+      await passwordMatches(password ?? '', NO_PASSWORD);
       throw new ApiError(Codes.passwordWrong, '手机号或密码错误');
     }
+    // the try is counted before the hash is checked, so tries sent at once cannot pass the limit
+    const now = this.clock();
+    const tries = q.passwordTries.get(customer.id);
+    if (tries && tries.locked_until > now) {
+      throw new ApiError(Codes.passwordLocked, '密码错误次数过多，请稍后再试或使用验证码登录');
+    }
+    const failures = tries && tries.failures < this.passwordTries ? tries.failures + 1 : 1;
+    q.putPasswordTries.run(customer.id, failures, failures >= this.passwordTries ? now + this.passwordLockMs : 0);
+    const matches = !!password && !!customer.password_hash && (await passwordMatches(password, customer.password_hash));
+    if (!matches) throw new ApiError(Codes.passwordWrong, '手机号或密码错误');
+    q.clearPasswordTries.run(customer.id);
     return this.userOf(customer, this.issueToken(customer.id));
   }
 
@@ -257,8 +314,13 @@ export class Identity {
     const q = this.store.q;
     const openId = optionalText(body, 'openId') ?? '';
     const accessToken = optionalText(body, 'accessToken') ?? '';
-    // the stand-in cannot ask WeChat or QQ, so it insists on both credentials being present
-    if (openId === '' || openId.length > 128 || accessToken === '' || accessToken.length > 1024) {
+    // the token must be one the provider issued for this very openId
+    if (
+      openId.length > 128 ||
+      accessToken.length > 1024 ||
+      !this.social ||
+      !this.social.checkAccess(provider, openId, accessToken)
+    ) {
       throw new ApiError(Codes.socialInvalid, '第三方授权信息无效，请重新授权');
     }
     const bind = optionalInteger(body, 'thirdLoginMobileBind') ?? 0;
@@ -269,9 +331,11 @@ export class Identity {
       }
       const phone = checkPhone(mobileNo);
       this.useCode(phone, optionalText(body, 'verifyCode'));
-      const customer = this.customerForPhone(phone);
-      q.bindSocial.run(customer.id, social.id);
-      return this.userOf(customer, this.issueToken(customer.id), social.id);
+      return this.store.db.transaction(() => {
+        const customer = this.customerForPhone(phone);
+        q.bindSocial.run(customer.id, social.id);
+        return this.userOf(customer, this.issueToken(customer.id), social.id);
+      })();
     }
     if (bind !== 0) throw param('参数 thirdLoginMobileBind 不正确');
     let social = q.socialByOpenId.get(provider, openId);
@@ -296,14 +360,15 @@ export class Identity {
     };
   }
 
-  resetPassword(head: EnvelopeHead, body: JsonObject | null): void {
+  async resetPassword(head: EnvelopeHead, body: JsonObject | null): Promise<void> {
     const phone = checkPhone(head.mobileNo);
     const password = body ? optionalText(body, 'password') : null;
     if (!password || [...password].length > 20) throw param('请输入1到20位的密码');
     const customer = this.store.q.customerByMobile.get(phone);
     if (!customer) throw new ApiError(Codes.notRegistered, '该手机号尚未注册');
     this.useCode(phone, body ? optionalText(body, 'verifyCode') : null);
-    this.store.q.setPassword.run(hashPassword(password), customer.id);
+    this.store.q.setPassword.run(await hashPassword(password), customer.id);
+    this.store.q.clearPasswordTries.run(customer.id);
   }
 
   editNickname(auth: Authenticated, body: JsonObject | null): UserRecord {

@@ -2,12 +2,19 @@
 // PUT {endpoint}/{bucket}/{object} with the header "x-oss-security-token" stores exactly that
 // object once, before the ticket expires; GET serves it back at the ticket's file address.
 import { randomBytes } from 'node:crypto';
+import sharp from 'sharp';
 import { sha256Hex } from './cipher';
 import type { Store } from './store';
 
 export const BUCKET = 'orvanta-feedback';
 export const TICKET_TTL_MS = 15 * 60_000;
 export const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
+/** Unused tickets one user may hold at once, and pictures one user may keep stored. */
+export const MAX_LIVE_TICKETS = 20;
+export const MAX_STORED_UPLOADS = 100;
+/** An upload that no feedback names after this long is removed. */
+export const UNCLAIMED_TTL_MS = 24 * 3600_000;
+const MAX_SIDE = 8192;
 const OBJECT_PATH = /^\/oss\/([a-z0-9-]{3,63})\/(analysis\/\d{4}\/\d{2}\/\d{2}\/[0-9a-f]{32}\.jpg)$/;
 
 export interface OssTicket {
@@ -30,16 +37,30 @@ export function objectKeyOf(pathname: string): string | null {
   return match ? `${match[1]}/${match[2]}` : null;
 }
 
-export function sniffImageType(bytes: Buffer): string | null {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
-    return 'image/png';
+const CONTENT_TYPES: Record<string, string> = {
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  gif: 'image/gif',
+};
+
+/**
+ * The content type of a picture, found by decoding it (its real format, width and height), or null
+ * when the bytes are no whole picture of an accepted format. Leading magic bytes alone prove nothing.
+ */
+export async function decodeImageType(bytes: Buffer): Promise<string | null> {
+  try {
+    const image = sharp(bytes, { limitInputPixels: MAX_SIDE * MAX_SIDE, failOn: 'error' });
+    const meta = await image.metadata();
+    const type = meta.format ? CONTENT_TYPES[meta.format] : undefined;
+    const { width = 0, height = 0 } = meta;
+    if (!type || width < 1 || height < 1 || width > MAX_SIDE || height > MAX_SIDE) return null;
+    // a small decode of the whole picture, so a valid header over broken data is refused too
+    await image.resize(64, 64, { fit: 'inside' }).raw().toBuffer();
+    return type;
+  } catch {
+    return null;
   }
-  if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') {
-    return 'image/webp';
-  }
-  if (bytes.length >= 6 && bytes.toString('latin1', 0, 3) === 'GIF') return 'image/gif';
-  return null;
 }
 
 export type PutOutcome = { ok: true } | { ok: false; status: number; message: string };
@@ -50,8 +71,22 @@ export class ObjectStorage {
     private readonly clock: () => number = Date.now,
   ) {}
 
-  issueTicket(customerId: number, origin: string): OssTicket {
+  /** Forgets expired tickets and the uploads no feedback claimed in time. */
+  prune(): void {
     const now = this.clock();
+    this.store.db.transaction(() => {
+      this.store.q.deleteExpiredTickets.run(now);
+      this.store.q.deleteUnclaimedUploads.run(now - UNCLAIMED_TTL_MS);
+      this.store.q.deleteOrphanTickets.run();
+    })();
+  }
+
+  /** A ticket, or null when the user already holds too many unused ones or keeps too many pictures. */
+  issueTicket(customerId: number, origin: string): OssTicket | null {
+    this.prune();
+    const now = this.clock();
+    if ((this.store.q.liveTicketsOf.get(customerId, now)?.n ?? 0) >= MAX_LIVE_TICKETS) return null;
+    if ((this.store.q.uploadsOf.get(customerId)?.n ?? 0) >= MAX_STORED_UPLOADS) return null;
     const date = new Date(now).toISOString().slice(0, 10).replaceAll('-', '/');
     const fileName = `${randomBytes(16).toString('hex')}.jpg`;
     const filePath = `analysis/${date}/${fileName}`;
@@ -75,14 +110,14 @@ export class ObjectStorage {
     };
   }
 
-  put(objectKey: string, securityToken: string | undefined, bytes: Buffer): PutOutcome {
+  async put(objectKey: string, securityToken: string | undefined, bytes: Buffer): Promise<PutOutcome> {
     const ticket = this.store.q.ticket.get(objectKey);
     if (!ticket || !securityToken || sha256Hex(securityToken) !== ticket.token_hash) {
       return { ok: false, status: 403, message: 'upload ticket does not match this object' };
     }
     if (ticket.expires_at < this.clock()) return { ok: false, status: 403, message: 'upload ticket has expired' };
     if (ticket.used) return { ok: false, status: 409, message: 'this object has already been uploaded' };
-    const type = sniffImageType(bytes);
+    const type = await decodeImageType(bytes);
     if (!type) return { ok: false, status: 415, message: 'only JPEG, PNG, WebP or GIF pictures are accepted' };
     const stored = this.store.db.transaction(() => {
       if (this.store.q.useTicket.run(objectKey).changes !== 1) return false;

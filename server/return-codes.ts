@@ -22,6 +22,8 @@ export const Codes = {
   passwordWrong: '200007',
   socialInvalid: '200008',
   notRegistered: '200009',
+  passwordLocked: '200010',
+  busy: '900011',
 } as const;
 
 /** A refusal that becomes a reply envelope with this code and Chinese message. */

@@ -11,6 +11,10 @@ export interface ServerSettings {
   stampWindowMs: number;
   corsOrigins: string[];
   defaultPort: number;
+  /** Scheme, host and port put in front of the addresses in replies; "" means the loopback address we listen on. */
+  publicBase: string;
+  /** Signs the access tokens of the simulated WeChat and QQ login provider. */
+  socialSecret: string;
 }
 
 let loaded = false;
@@ -35,6 +39,16 @@ function sixteenBytes(name: string): Buffer {
   return bytes;
 }
 
+function publicBase(value: string): string {
+  const text = value.trim();
+  if (text === '') return '';
+  const url = new URL(text);
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.pathname !== '/' || url.search || url.hash) {
+    throw new Error('setting ORVANTA_SERVER_PUBLIC_BASE must be a scheme, host and port only');
+  }
+  return url.origin;
+}
+
 export function readSettings(): ServerSettings {
   loadEnvFile();
   const window = Number(process.env.ORVANTA_SERVER_STAMP_WINDOW_S ?? '600');
@@ -50,5 +64,7 @@ export function readSettings(): ServerSettings {
     stampWindowMs: Number.isFinite(window) && window > 0 ? window * 1000 : 600_000,
     corsOrigins: origins,
     defaultPort: Number.isInteger(port) && port > 0 && port < 65536 ? port : 8787,
+    publicBase: publicBase(process.env.ORVANTA_SERVER_PUBLIC_BASE ?? ''),
+    socialSecret: required('ORVANTA_SERVER_SOCIAL_SECRET'),
   };
 }

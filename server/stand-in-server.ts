@@ -4,7 +4,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { absolutise } from './addresses';
-import { handlePhotoHandle } from './ai/photo-handle';
+import { handlePhotoHandle, PHOTO_QUEUE } from './ai/photo-handle';
+import { Admission } from './ai/work-queue';
 import { CALLS, type PhotoHandler } from './calls';
 import { encryptText } from './cipher';
 import { serveStatic, setStaticOrigins } from './imagery/catalog';
@@ -13,9 +14,11 @@ import { Identity, maskPhone } from './identity';
 import { ObjectStorage, MAX_OBJECT_BYTES, objectKeyOf } from './object-storage';
 import { ApiError, Codes } from './return-codes';
 import { readSettings, type ServerSettings } from './settings';
+import { SOCIAL_PROVIDERS, SocialProvider, type SocialProviderName } from './social-provider';
 import { Store } from './store';
 import { parseScenario, TestControl, type Scenario } from './test-control';
 import { WEB_PAGES } from './web-pages';
+import { hasIllFormedText } from './well-formed';
 
 export interface StandInOptions {
   /** 0 picks a free port; default from ORVANTA_SERVER_PORT. */
@@ -38,6 +41,8 @@ export interface StandInServer {
 }
 
 export const MAX_API_BODY_BYTES = 25 * 1024 * 1024;
+/** Bodies above this size (photos) are only read while one of a bounded number of places is free. */
+export const LARGE_BODY_BYTES = 256 * 1024;
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
 const LOOPBACK_PEERS = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 // host[:port] only: no scheme, user, path or spaces can ride into the addresses we hand out
@@ -86,12 +91,17 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
   send(res, status, 'application/json; charset=utf-8', JSON.stringify(value));
 }
 
-/** The origin the client reached us on (the dev proxy keeps the app's Host), "" when unusable. */
-function originOf(req: IncomingMessage): string {
+/**
+ * The origin put in front of reply addresses: the configured public base, except that a request
+ * that reached us under a loopback name (the dev proxy keeps the app's Host) keeps that name. Any
+ * other Host header is the client's word only and is not followed.
+ */
+function originOf(req: IncomingMessage, publicBase: string): string {
   const host = req.headers.host;
   const match = typeof host === 'string' ? HOST_HEADER.exec(host) : null;
-  if (!match || (match[1] !== undefined && Number(match[1]) > 65535)) return '';
-  return `http://${host as string}`;
+  if (!match || (match[1] !== undefined && Number(match[1]) > 65535)) return publicBase;
+  const name = (host as string).replace(/:\d+$/, '').replace(/^\[(.*)\]$/, '$1');
+  return LOOPBACK_HOSTS.has(name) ? `http://${host as string}` : publicBase;
 }
 
 export async function startStandInServer(options: StandInOptions = {}): Promise<StandInServer> {
@@ -108,7 +118,9 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
 
   const store = new Store(options.dataPath === undefined ? resolve('.data/stand-in.sqlite') : options.dataPath);
   const control = new TestControl();
+  const social = new SocialProvider(settings.socialSecret);
   const identity = new Identity(store, {
+    social,
     onSmsCode: (mobileNo, code) => {
       if (test) control.rememberCode(mobileNo, code);
       // the development SMS channel: the code goes to the console, never into a reply
@@ -116,6 +128,8 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     },
   });
   const storage = new ObjectStorage(store);
+  const largeBodies = new Admission(PHOTO_QUEUE.workers + PHOTO_QUEUE.backlog);
+  let publicBase = settings.publicBase;
 
   function cors(req: IncomingMessage, res: ServerResponse): void {
     const origin = req.headers.origin;
@@ -157,6 +171,9 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
       const envelope = checkShape(seen.decrypted);
       checkSign(envelope, settings.signSecret);
       checkStamp(envelope, settings.stampWindowMs);
+      if (hasIllFormedText(envelope.body) || hasIllFormedText(envelope.commArgs)) {
+        throw new ApiError(Codes.badParams, '参数含有无效的文字');
+      }
       const handler = Object.hasOwn(CALLS, envelope.call) ? CALLS[envelope.call] : undefined;
       if (!handler) throw new ApiError(Codes.unknownCall, `不支持的接口：${envelope.call}`);
       const scenario = test ? control.take(envelope.call) : undefined;
@@ -168,10 +185,11 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
       if (scenario?.returnCode !== undefined) {
         throw new ApiError(scenario.returnCode, scenario.returnMsg ?? '模拟的服务器错误');
       }
-      const origin = originOf(req);
+      const origin = originOf(req, publicBase);
       let data = await handler({
         envelope,
         origin,
+        peer: req.socket.remoteAddress ?? '',
         scenario,
         identity,
         storage,
@@ -197,6 +215,24 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
 
   async function api(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = Date.now();
+    const declared = Number(req.headers['content-length'] ?? 'NaN');
+    // a body of unknown length counts as large; one declared over the limit is refused unread below
+    const large = !(declared <= LARGE_BODY_BYTES) && !(declared > MAX_API_BODY_BYTES);
+    if (large && !largeBodies.tryTake()) {
+      // too many photos in flight: answered before the body is read, let alone decrypted
+      req.resume();
+      reply(res, { returnCode: Codes.busy, returnMsg: '服务器繁忙，请稍后再试', data: null, cost: 0 }, undefined);
+      log(`- ${Codes.busy} ${Date.now() - started}ms`);
+      return;
+    }
+    try {
+      await apiAdmitted(req, res, started);
+    } finally {
+      if (large) largeBodies.release();
+    }
+  }
+
+  async function apiAdmitted(req: IncomingMessage, res: ServerResponse, started: number): Promise<void> {
     let raw: Buffer;
     try {
       raw = await readBody(req, MAX_API_BODY_BYTES);
@@ -239,7 +275,7 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
         throw error;
       }
       const token = req.headers['x-oss-security-token'];
-      const outcome = storage.put(key, typeof token === 'string' ? token : undefined, bytes);
+      const outcome = await storage.put(key, typeof token === 'string' ? token : undefined, bytes);
       if (!outcome.ok) return send(res, outcome.status, 'text/plain; charset=utf-8', outcome.message);
       log(`oss upload 200 ${bytes.length}B`);
       return sendJson(res, 200, { ok: true });
@@ -258,6 +294,28 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
       return send(res, 200, object.contentType, object.bytes);
     }
     send(res, 405, 'text/plain; charset=utf-8', 'method not allowed');
+  }
+
+  /** The simulated WeChat / QQ sign-in: POST /provider/{wechat|qq}/token. */
+  async function provider(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
+    const match = /^\/provider\/(wechat|qq)\/token$/.exec(pathname);
+    if (!match) return send(res, 404, 'text/plain; charset=utf-8', 'not found');
+    if (req.method !== 'POST') return send(res, 405, 'text/plain; charset=utf-8', 'POST only');
+    let previous: Record<string, unknown> = {};
+    try {
+      const text = (await readBody(req, 4096)).toString('utf8');
+      const parsed: unknown = text.trim() === '' ? {} : JSON.parse(text);
+      if (!isObject(parsed as Json)) throw new Error('not an object');
+      previous = parsed as Record<string, unknown>;
+    } catch (error) {
+      if (error instanceof BodyTooLarge) req.resume();
+      return sendJson(res, 400, { error: 'the body must be a small JSON object' });
+    }
+    const name = match[1] as SocialProviderName;
+    const grant = social.grant(name, { openId: previous.openId, refreshToken: previous.refreshToken });
+    if (!grant) return sendJson(res, 401, { error: 'the sign-in has expired, sign in again' });
+    log(`provider ${name} sign-in (${SOCIAL_PROVIDERS[name]})`);
+    return sendJson(res, 200, grant);
   }
 
   async function testControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -304,6 +362,7 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
       return api(req, res);
     }
     if (pathname.startsWith('/oss/')) return oss(req, res, pathname);
+    if (pathname.startsWith('/provider/')) return provider(req, res, pathname);
     if (pathname.startsWith('/static/')) {
       if (await serveStatic(req, res)) return;
       return send(res, 404, 'text/plain; charset=utf-8', 'no such picture');
@@ -336,6 +395,7 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
   });
   const actual = (server.address() as AddressInfo).port;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${actual}`;
+  if (publicBase === '') publicBase = url;
   log(`stand-in server on ${url}${test ? ' (test control on)' : ''}`);
   return {
     url,

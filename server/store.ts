@@ -59,6 +59,22 @@ CREATE TABLE IF NOT EXISTS uploads (
   bytes BLOB NOT NULL,
   created_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS upload_tickets_customer ON upload_tickets (customer_id, used, expires_at);
+CREATE TABLE IF NOT EXISTS send_counts (
+  subject TEXT NOT NULL,
+  day TEXT NOT NULL,
+  count INTEGER NOT NULL,
+  PRIMARY KEY (subject, day)
+);
+CREATE TABLE IF NOT EXISTS password_tries (
+  customer_id INTEGER PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS server_secrets (
+  name TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS activations (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   device_id TEXT,
@@ -76,6 +92,8 @@ const TABLES = [
   'upload_tickets',
   'uploads',
   'activations',
+  'send_counts',
+  'password_tries',
 ];
 
 export interface CustomerRow {
@@ -146,6 +164,37 @@ function prepareAll(db: Database.Database) {
     countSend: db.prepare<[string, string]>(
       'INSERT INTO sms_sends (mobile_no, day, count) VALUES (?, ?, 1) ON CONFLICT (mobile_no, day) DO UPDATE SET count = count + 1',
     ),
+    sendsOf: db.prepare<[string, string], { count: number }>(
+      'SELECT count FROM send_counts WHERE subject = ? AND day = ?',
+    ),
+    countSendOf: db.prepare<[string, string]>(
+      'INSERT INTO send_counts (subject, day, count) VALUES (?, ?, 1) ON CONFLICT (subject, day) DO UPDATE SET count = count + 1',
+    ),
+    deleteOldSends: db.prepare<[string]>('DELETE FROM send_counts WHERE day < ?'),
+    passwordTries: db.prepare<[number], { failures: number; locked_until: number }>(
+      'SELECT failures, locked_until FROM password_tries WHERE customer_id = ?',
+    ),
+    putPasswordTries: db.prepare<[number, number, number]>(
+      'INSERT OR REPLACE INTO password_tries (customer_id, failures, locked_until) VALUES (?, ?, ?)',
+    ),
+    clearPasswordTries: db.prepare<[number]>('DELETE FROM password_tries WHERE customer_id = ?'),
+    secret: db.prepare<[string], { value: string }>('SELECT value FROM server_secrets WHERE name = ?'),
+    insertSecret: db.prepare<[string, string]>('INSERT OR IGNORE INTO server_secrets (name, value) VALUES (?, ?)'),
+    liveTicketsOf: db.prepare<[number, number], { n: number }>(
+      'SELECT COUNT(*) AS n FROM upload_tickets WHERE customer_id = ? AND used = 0 AND expires_at >= ?',
+    ),
+    uploadsOf: db.prepare<[number], { n: number }>(
+      'SELECT COUNT(*) AS n FROM upload_tickets WHERE customer_id = ? AND used = 1',
+    ),
+    deleteExpiredTickets: db.prepare<[number]>('DELETE FROM upload_tickets WHERE used = 0 AND expires_at < ?'),
+    // an upload is claimed once a feedback names its address
+    deleteUnclaimedUploads: db.prepare<[number]>(
+      `DELETE FROM uploads WHERE created_at < ? AND NOT EXISTS
+         (SELECT 1 FROM feedback WHERE instr(feedback.img_urls, uploads.object_key) > 0)`,
+    ),
+    deleteOrphanTickets: db.prepare<[]>(
+      'DELETE FROM upload_tickets WHERE used = 1 AND object_key NOT IN (SELECT object_key FROM uploads)',
+    ),
     socialByOpenId: db.prepare<[number, string], SocialRow>(
       'SELECT * FROM social_logins WHERE provider = ? AND open_id = ?',
     ),
@@ -182,6 +231,12 @@ export class Store {
     this.db.pragma('foreign_keys = ON');
     this.db.exec(SCHEMA);
     this.q = prepareAll(this.db);
+  }
+
+  /** A random secret kept in the database, made on first use, so it outlives restarts. */
+  secret(name: string, make: () => string): string {
+    this.q.insertSecret.run(name, make());
+    return (this.q.secret.get(name) as { value: string }).value;
   }
 
   /** Forgets every account, code, ticket and upload (test reset). */

@@ -19,7 +19,7 @@ function orvantaPost(channel, message) {
   if (channel === 'QEVWEB_share') {
     // the shared link must be absolute outside this page
     var share = JSON.parse(message);
-    share.url = new URL(share.url, location.href).href;
+    share.url = new URL(share.url, document.baseURI).href;
     message = JSON.stringify(share);
   }
   var status = document.getElementById('status');

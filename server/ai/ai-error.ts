@@ -12,6 +12,8 @@ export const AI_RETURN_CODES = {
   unsupported: '400004',
   /** The picture work itself failed. */
   processing: '500001',
+  /** Every worker is busy and the backlog is full: try again shortly. */
+  busy: '500002',
 } as const;
 
 export type AiReturnCode = (typeof AI_RETURN_CODES)[keyof typeof AI_RETURN_CODES];

@@ -1,6 +1,5 @@
 // A rough face locator: the skin-coloured region of the upper middle of a photo, else a guess.
-import sharp from 'sharp';
-import type { Photo } from './photo-input';
+import { openPhoto, type Photo } from './photo-input';
 
 export interface FaceBox {
   left: number;
@@ -31,7 +30,7 @@ export function guessFace(width: number, height: number): FaceBox {
 /** A square face box in the photo's pixels; always inside the photo. */
 export async function findFace(photo: Photo): Promise<FaceBox> {
   const scale = SAMPLE / Math.max(photo.width, photo.height);
-  const { data, info } = await sharp(photo.data)
+  const { data, info } = await openPhoto(photo)
     .resize({
       width: Math.max(1, Math.round(photo.width * scale)),
       height: Math.max(1, Math.round(photo.height * scale)),

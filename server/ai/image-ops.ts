@@ -1,7 +1,7 @@
 // The picture work behind each AI operation, done for real with sharp on the received photo.
 import sharp from 'sharp';
 import type { FaceBox } from './face-finder';
-import type { Photo } from './photo-input';
+import { openPhoto, type Photo } from './photo-input';
 
 /** Longest side the operations work at; keeps every call well under a second. */
 const WORK_SIDE = 1280;
@@ -76,7 +76,7 @@ async function withMask(patch: sharp.Sharp, width: number, height: number, mask:
 /** Cartoon: smoothed, posterised colours with dark outlines. */
 export async function cartoon(photo: Photo): Promise<Buffer> {
   const { width, height } = workSize(photo, 1024);
-  const base = sharp(photo.data).resize(width, height, { fit: 'fill' });
+  const base = openPhoto(photo).resize(width, height, { fit: 'fill' });
   const colours = await toRaw(base.clone().median(5).modulate({ saturation: 1.45, brightness: 1.04 }));
   const edges = await toRaw(
     base
@@ -118,12 +118,12 @@ export async function mergeFace(
   const dst = grow(templateFace, 1.05, template);
   const mask = await featheredEllipse(dst.width, dst.height, Math.max(2, dst.width * 0.12));
   const patch = await withMask(
-    sharp(photo.data).extract(src).modulate({ saturation: 1.05 }),
+    openPhoto(photo).extract(src).modulate({ saturation: 1.05 }),
     dst.width,
     dst.height,
     mask,
   );
-  return jpeg(sharp(template.data).composite([{ input: patch, left: dst.left, top: dst.top }]));
+  return jpeg(openPhoto(template).composite([{ input: patch, left: dst.left, top: dst.top }]));
 }
 
 export type FaceEdit = 'TO_KID' | 'TO_OLD' | 'TO_FEMALE' | 'TO_MALE';
@@ -132,7 +132,7 @@ export type FaceEdit = 'TO_KID' | 'TO_OLD' | 'TO_FEMALE' | 'TO_MALE';
 export async function editFace(photo: Photo, face: FaceBox, action: FaceEdit): Promise<Buffer> {
   const { width, height, scale } = workSize(photo);
   const box = scaleBox(face, scale);
-  const base = await sharp(photo.data).resize(width, height, { fit: 'fill' }).png().toBuffer();
+  const base = await openPhoto(photo).resize(width, height, { fit: 'fill' }).png().toBuffer();
   const layers: sharp.OverlayOptions[] = [];
   let graded: sharp.Sharp;
   switch (action) {
@@ -231,7 +231,7 @@ export async function predictBaby(
     const side = Math.min(p.photo.width, p.photo.height, Math.round(p.face.width * 1.6));
     const left = Math.min(Math.max(0, Math.round(p.face.left + p.face.width / 2 - side / 2)), p.photo.width - side);
     const top = Math.min(Math.max(0, Math.round(p.face.top + p.face.height / 2 - side / 2)), p.photo.height - side);
-    return sharp(p.photo.data).extract({ left, top, width: side, height: side }).resize(size, size);
+    return openPhoto(p.photo).extract({ left, top, width: side, height: side }).resize(size, size);
   };
   const [ra, rb] = await Promise.all([toRaw(crop(a)), toRaw(crop(b ?? a))]);
   const mixed = Buffer.alloc(size * size * 3);
@@ -280,7 +280,7 @@ const LUT = paletteLut();
 /** Colourising: grey levels mapped onto a warm palette, with a cooler sky towards the top. */
 export async function colourize(photo: Photo): Promise<Buffer> {
   const { width, height } = workSize(photo);
-  const grey = await toRaw(sharp(photo.data).resize(width, height, { fit: 'fill' }).greyscale().normalise(), 3);
+  const grey = await toRaw(openPhoto(photo).resize(width, height, { fit: 'fill' }).greyscale().normalise(), 3);
   const out = Buffer.alloc(width * height * 3);
   for (let y = 0; y < height; y += 1) {
     // bright parts of the upper third read as sky
@@ -300,13 +300,38 @@ export async function colourize(photo: Photo): Promise<Buffer> {
 /** Enhancement: upscaled (up to twice, at most 2048 px), contrast stretched and sharpened. */
 export async function enhance(photo: Photo): Promise<Buffer> {
   const factor = Math.max(1, Math.min(2, 2048 / Math.max(photo.width, photo.height)));
+  const width = Math.round(photo.width * factor);
+  const height = Math.round(photo.height * factor);
+  // levels stretched between the 1st and 99th percentile of the brightness, read off a small copy
+  const small = await openPhoto(photo).resize(256, 256, { fit: 'inside' }).greyscale().raw().toBuffer();
+  const histogram = new Uint32Array(256);
+  for (const v of small) histogram[v] = (histogram[v] ?? 0) + 1;
+  const percentile = (p: number) => {
+    let seen = 0;
+    for (let v = 0; v < 256; v += 1) {
+      seen += histogram[v] ?? 0;
+      if (seen >= small.length * p) return v;
+    }
+    return 255;
+  };
+  const lo = percentile(0.01);
+  const hi = Math.max(lo + 1, percentile(0.99));
+  // one linear step for the stretch plus a touch of contrast, a colour matrix for the saturation and a
+  // small unsharp kernel: all plain RGB arithmetic, no trip through another colour space
+  const gain = (1.08 * 255) / (hi - lo);
+  const s = 1.08;
+  const [r, g, b] = [0.2126 * (1 - s), 0.7152 * (1 - s), 0.0722 * (1 - s)];
   return jpeg(
-    sharp(photo.data)
-      .resize(Math.round(photo.width * factor), Math.round(photo.height * factor), { kernel: 'lanczos3', fit: 'fill' })
-      .normalise({ lower: 1, upper: 99 })
-      .linear(1.08, -6)
-      .sharpen({ sigma: 1.3, m1: 1, m2: 2.5 })
-      .modulate({ saturation: 1.08 }),
+    openPhoto(photo)
+      .resize(width, height, { kernel: 'lanczos3', fit: 'fill' })
+      .removeAlpha()
+      .linear(gain, -gain * lo - 6)
+      .recomb([
+        [r + s, g, b],
+        [r, g + s, b],
+        [r, g, b + s],
+      ])
+      .convolve({ width: 3, height: 3, kernel: [0, -0.35, 0, -0.35, 2.4, -0.35, 0, -0.35, 0] }),
   );
 }
 
@@ -330,7 +355,7 @@ export async function cutOut(photo: Photo, face: FaceBox): Promise<CutOut> {
   // the person comes back at the photo's own size, as the real service does, up to 2048 px
   const { width, height, scale } = workSize(photo, 2048);
   const box = scaleBox(face, scale);
-  const rgb = await toRaw(sharp(photo.data).resize(width, height, { fit: 'fill' }));
+  const rgb = await toRaw(openPhoto(photo).resize(width, height, { fit: 'fill' }));
   const cx = box.left + box.width / 2;
   const headCy = box.top + box.height * 0.45;
   const shape = Buffer.from(

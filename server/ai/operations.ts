@@ -63,12 +63,19 @@ export interface ResolvedOperation {
   faceFields: readonly string[];
 }
 
+/** At most 32 characters of what the client sent, for a message that names it. */
+export function shortEcho(text: string): string {
+  const chars = [...text];
+  return chars.length > 32 ? `${chars.slice(0, 32).join('')}…` : text;
+}
+
 export function resolveOperation(remark: string | null, images: readonly ImageArg[]): ResolvedOperation {
   const faceFields = (images.find((i) => i.faceFiled)?.faceFiled ?? '')
     .split(',')
     .map((f) => f.trim().toLowerCase())
     .filter(Boolean);
-  const known = remark !== null ? REMARK_TABLE[remark] : undefined;
+  // own keys only: "constructor" or "__proto__" are no operations
+  const known = remark !== null && Object.hasOwn(REMARK_TABLE, remark) ? REMARK_TABLE[remark] : undefined;
   // the shape of the request is decisive where it is unambiguous
   if (images.some((i) => i.type === 2)) return { op: 'merge', faceFields };
   if (known?.op !== 'segmentation' && faceFields.includes('age')) return { op: 'ageTest', faceFields };
@@ -85,7 +92,7 @@ export function resolveOperation(remark: string | null, images: readonly ImageAr
     return { op: known.op, faceFields };
   }
   if (images.length === 1 && images[0]?.imageType === null) return { op: 'cartoon', faceFields };
-  throw new AiError(AI_RETURN_CODES.unsupported, `不支持的操作：${remark ?? '未指定'}`);
+  throw new AiError(AI_RETURN_CODES.unsupported, `不支持的操作：${remark === null ? '未指定' : shortEcho(remark)}`);
 }
 
 /** Providers that can serve each operation (1 the Baidu-style service, 2 the Tencent-style one). */

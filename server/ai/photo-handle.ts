@@ -13,6 +13,7 @@ import * as ops from './image-ops';
 import { resolveOperation, OPERATION_PROVIDERS, type ImageArg, type ResolvedOperation } from './operations';
 import { readBase64Photo, readPhoto, type Photo } from './photo-input';
 import * as format from './provider-format';
+import { CORES, QueueFull, WorkQueue } from './work-queue';
 import type { FaceFacts, ProviderId } from './provider-format';
 
 export { AI_REMARKS } from './operations';
@@ -23,7 +24,12 @@ export interface PhotoHandleOptions {
   provider?: 'baidu' | 'tencent';
   /** Send "result" as JSON text instead of an object (a form the app must accept). */
   resultAsText?: boolean;
+  /** The queue the picture work waits in (default: one per process, sized to the cores). */
+  queue?: WorkQueue;
 }
+
+/** The image work of the whole process: one job per core, and as many again waiting. */
+export const PHOTO_QUEUE = new WorkQueue(CORES, CORES);
 
 export interface PhotoHandleReply {
   returnCode: string;
@@ -183,10 +189,14 @@ async function run(
     case 'faceLocation':
     case 'ageTest': {
       const photo = await userPhoto(images);
-      const facts = faceFacts(photo, await findFace(photo));
+      // the face is found on the working copy and reported in the pixels of the photo sent
+      const k = photo.sourceWidth / photo.width;
+      const found = await findFace(photo);
+      const box = { left: found.left * k, top: found.top * k, width: found.width * k, height: found.height * k };
+      const facts = faceFacts(photo, roundBox(box));
       const fields =
         resolved.op === 'ageTest' && resolved.faceFields.length === 0 ? ['age', 'gender'] : resolved.faceFields;
-      return format.detectedFace(provider, facts, fields, photo);
+      return format.detectedFace(provider, facts, fields, { width: photo.sourceWidth, height: photo.sourceHeight });
     }
     case 'faceEdit': {
       const photo = await userPhoto(images);
@@ -213,7 +223,7 @@ export async function handlePhotoHandle(args: unknown, options: PhotoHandleOptio
     const request = readRequest(args);
     const resolved = resolveOperation(request.remark, request.images);
     const provider = pickProvider(resolved, request.providers, options.provider);
-    const result = await run(resolved, request.images, provider);
+    const result = await (options.queue ?? PHOTO_QUEUE).run(() => run(resolved, request.images, provider));
     return {
       returnCode: AI_RETURN_CODES.ok,
       returnMsg: '成功',
@@ -227,6 +237,8 @@ export async function handlePhotoHandle(args: unknown, options: PhotoHandleOptio
     };
   } catch (error) {
     if (error instanceof AiError) return { returnCode: error.returnCode, returnMsg: error.returnMsg, data: null };
+    if (error instanceof QueueFull)
+      return { returnCode: AI_RETURN_CODES.busy, returnMsg: '服务器繁忙，请稍后再试', data: null };
     console.error('photoHandle failed', error instanceof Error ? error.message : error);
     return { returnCode: AI_RETURN_CODES.processing, returnMsg: '图片处理失败，请稍后重试', data: null };
   }

@@ -8,11 +8,23 @@ export const MAX_PHOTO_SIDE = 4096;
 // SVG and the like are left out on purpose: only plain raster photos are read.
 const ACCEPTED_FORMATS = new Set(['jpeg', 'png', 'webp', 'gif', 'heif', 'tiff']);
 
+/** Longest side of the pixels the operations work on; every result is at most this large. */
+export const WORK_SIDE = 2048;
+
 export interface Photo {
-  /** The encoded picture, upright (orientation applied) and in sRGB. */
+  /** Raw pixels, upright (orientation applied), in sRGB, shrunk to at most `WORK_SIDE` a side. */
   data: Buffer;
   width: number;
   height: number;
+  channels: 3 | 4;
+  /** The upright size of the photo as it was sent. */
+  sourceWidth: number;
+  sourceHeight: number;
+}
+
+/** The photo's pixels as a sharp pipeline. */
+export function openPhoto(photo: Photo): sharp.Sharp {
+  return sharp(photo.data, { raw: { width: photo.width, height: photo.height, channels: photo.channels } });
 }
 
 export function decodeBase64(text: string): Buffer {
@@ -43,13 +55,22 @@ export async function readPhoto(bytes: Buffer): Promise<Photo> {
   if (w > MAX_PHOTO_SIDE || h > MAX_PHOTO_SIDE) {
     throw new AiError(AI_RETURN_CODES.imageTooLarge, `图片过大，边长请不要超过 ${MAX_PHOTO_SIDE} 像素`);
   }
+  // EXIF orientations 5 to 8 swap the sides
+  const turned = (meta.orientation ?? 1) >= 5;
+  const sourceWidth = turned ? h : w;
+  const sourceHeight = turned ? w : h;
   try {
+    // decoded once, shrunk on load where the format allows: a 12-megapixel photo never exists in
+    // memory as full-size pixels more than once, and never as a full-size PNG
     const { data, info } = await sharp(bytes, { limitInputPixels: MAX_PHOTO_SIDE * MAX_PHOTO_SIDE })
       .rotate()
+      .resize(WORK_SIDE, WORK_SIDE, { fit: 'inside', withoutEnlargement: true })
       .toColourspace('srgb')
-      .png({ compressionLevel: 1 })
+      .raw()
       .toBuffer({ resolveWithObject: true });
-    return { data, width: info.width, height: info.height };
+    const channels = info.channels === 4 ? 4 : 3;
+    if (info.channels !== channels) throw new Error(`unexpected ${info.channels} channels`);
+    return { data, width: info.width, height: info.height, channels, sourceWidth, sourceHeight };
   } catch {
     throw new AiError(AI_RETURN_CODES.badImage, '图片已损坏，无法读取');
   }

@@ -1,25 +1,26 @@
 /**
- * Stands in for the phone's native web view: an iframe.
+ * Stands in for the phone's native web view: a sandboxed iframe.
  *
- * Only pages of the app's own origin are shown in the frame: a browser lets us
- * reach into those alone, to put the channel objects on the page's window after
- * each load, run scripts through that window and watch its navigations. They
- * get the channels when the bridge setting allows their origin. Every other
- * address opens in the system browser and gets no bridge (origins listed in the
- * bridge setting other than our own need the phone's web view).
+ * The page runs with scripts but without any origin of ours (sandbox "allow-scripts" alone): it
+ * cannot reach the app's window, its stand-ins or its stores, open windows, or navigate the app.
+ * Only pages of the app's own origin are shown: the session fetches the page and gives it to a
+ * new frame as its document (srcdoc), with a <base> for its relative addresses and our page
+ * script first in its head (`web-view-page-script.ts`, the native web view's user script). That
+ * script carries the channels, the scripts we run there, the page's navigations and its taps over
+ * `postMessage`; a message counts only when it comes from the current frame's window, from the
+ * opaque origin a sandboxed page has, and with the current load's nonce. Every other address
+ * opens in the system browser, without a bridge.
  *
- * The frame never adds entries to the browser's history: the app's navigator
- * keeps that history in step with its routes, and frame entries would make the
- * browser's back button walk the frame instead of closing the page. So every
- * load is a `location.replace`; a navigation the page starts is stopped (through
- * the Navigation API, or at the link click where that is missing), passed to the
- * navigation rule, and replayed as a replace. The history is ours: an index over
- * the loaded addresses.
+ * Each load is a new frame, so nothing enters the browser's history: the app's navigator keeps
+ * that history in step with its routes. The history is ours: an index over the loaded addresses.
+ * A page opens something outside (another origin, another app) only on the user's tap in it, and
+ * at most once per tap.
  */
 import { useEffect, useRef, useState } from 'react';
 import './web-view-frame.css';
 import { SystemBrowser } from './browser';
-import { bridgeOrigins, originOf } from './web-view-origins';
+import { bridgeOrigins } from './web-view-origins';
+import { isPageMessage, pageScriptTag, type PageMessage } from './web-view-page-script';
 import type {
   JavascriptChannel,
   NavigationDecision,
@@ -27,23 +28,6 @@ import type {
   WebViewController,
   WebViewProps,
 } from './web-view';
-
-/** The parts of the Navigation API used here (not in every DOM typing yet). */
-interface NavigateEventLike extends Event {
-  readonly cancelable: boolean;
-  readonly hashChange: boolean;
-  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly destination: { readonly url: string };
-  readonly formData: FormData | null;
-}
-interface NavigationLike {
-  addEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void;
-}
-type PageWindow = Omit<Window, 'navigation'> & {
-  navigation?: NavigationLike;
-  eval(script: string): unknown;
-  open: Window['open'];
-};
 
 interface Callbacks {
   channels: readonly JavascriptChannel[];
@@ -53,44 +37,89 @@ interface Callbacks {
   onExternal(url: string): void;
 }
 
-type Pending = 'push' | 'traverse' | 'reload' | null;
+type LoadKind = 'push' | 'traverse' | 'reload';
+
+/** A tap is good for the request that follows it at once, not for one a script makes later. */
+export const TAP_LIFETIME_MS = 1000;
+const RUN_TIMEOUT_MS = 5000;
 
 const isWeb = (url: URL) => url.protocol === 'http:' || url.protocol === 'https:';
+
+function escapeAttribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+function randomNonce(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The page's HTML with our <base> and page script first in its head. */
+export function prepareDocument(html: string, url: string, script: string): string {
+  const head = `<base href="${escapeAttribute(url)}">${script}`;
+  const open = /<head(\s[^>]*)?>/i.exec(html);
+  if (open) return html.slice(0, open.index + open[0].length) + head + html.slice(open.index + open[0].length);
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
+  const at = doctype ? doctype[0].length : 0;
+  return html.slice(0, at) + head + html.slice(at);
+}
+
+/** Taps reported by the page, each good for one outside open within a short time. */
+export class TapGate {
+  private tappedAt = -Infinity;
+
+  constructor(private readonly clock: () => number = () => performance.now()) {}
+
+  tapped(): void {
+    this.tappedAt = this.clock();
+  }
+
+  /** Whether an unused, fresh tap is there; uses it up. */
+  take(): boolean {
+    const fresh = this.clock() - this.tappedAt <= TAP_LIFETIME_MS;
+    this.tappedAt = -Infinity;
+    return fresh;
+  }
+}
+
+interface Shown {
+  frame: HTMLIFrameElement;
+  nonce: string;
+  url: string;
+  bridged: boolean;
+  /** Our own load event has come; another one means the page got away from us. */
+  loadedOnce: boolean;
+  lost: boolean;
+}
 
 export class FrameSession {
   private entries: string[] = [];
   private index = -1;
-  private pending: Pending = null;
-  /** The address of the replace we are making, which our own navigate handler lets through. */
-  private approved: string | null = null;
+  private shown: Shown | null = null;
   private disposed = false;
+  private loadSerial = 0;
+  private runSerial = 0;
+  private readonly runs = new Map<number, { resolve(v: string): void; reject(e: Error): void }>();
+  private readonly taps = new TapGate();
   readonly controller: WebViewController;
 
   constructor(
-    private readonly frame: HTMLIFrameElement,
+    private readonly host: HTMLElement,
     private readonly callbacks: () => Callbacks,
     private readonly ownOrigin: string = location.origin,
     private readonly bridged: ReadonlySet<string> = bridgeOrigins(),
   ) {
-    frame.addEventListener('load', this.onLoad);
+    window.addEventListener('message', this.onMessage);
     this.controller = {
-      loadUrl: async (url) => this.go(url, 'push'),
-      evaluateJavascript: async (script) => {
-        const win = this.pageWindow();
-        if (!win) throw new Error('no page of the app is shown');
-        const result = win.eval(script);
-        if (result === undefined || result === null) return '';
-        return typeof result === 'string' ? result : (JSON.stringify(result) ?? String(result));
-      },
+      loadUrl: async (url) => this.go(url, 'push', false),
+      evaluateJavascript: (script) => this.run(script),
       canGoBack: async () => this.index > 0,
       canGoForward: async () => this.index < this.entries.length - 1,
       goBack: async () => this.traverse(-1),
       goForward: async () => this.traverse(1),
       reload: async () => {
         const url = this.entries[this.index];
-        if (url === undefined) return;
-        this.pending = 'reload';
-        this.replace(url);
+        if (url !== undefined) void this.load(url, 'reload');
       },
       currentUrl: async () => this.entries[this.index] ?? null,
     };
@@ -98,27 +127,38 @@ export class FrameSession {
 
   dispose(): void {
     this.disposed = true;
-    this.frame.removeEventListener('load', this.onLoad);
+    window.removeEventListener('message', this.onMessage);
+    for (const run of this.runs.values()) run.reject(new Error('the web view is gone'));
+    this.runs.clear();
+    this.shown?.frame.remove();
+    this.shown = null;
   }
 
-  /** The shown page's window when it is one of ours (same origin, so reachable). */
-  private pageWindow(): PageWindow | null {
-    const win = this.frame.contentWindow as PageWindow | null;
-    if (!win) return null;
-    try {
-      return originOf(win.location.href) === this.ownOrigin ? win : null;
-    } catch {
-      // another origin's page: out of reach, and no bridge for it
-      return null;
-    }
+  private trusted(): Shown | null {
+    const shown = this.shown;
+    return shown && !shown.lost && shown.frame.contentWindow ? shown : null;
   }
 
-  /** The shown page is one of ours and its origin may use the channels. */
-  private hasBridge(): boolean {
-    return this.pageWindow() !== null && this.bridged.has(this.ownOrigin);
+  private run(script: string): Promise<string> {
+    const shown = this.trusted();
+    const win = shown?.frame.contentWindow;
+    if (!shown || !win) return Promise.reject(new Error('no page of the app is shown'));
+    const id = ++this.runSerial;
+    return new Promise<string>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.runs.delete(id);
+        reject(new Error('the page did not answer'));
+      }, RUN_TIMEOUT_MS);
+      this.runs.set(id, {
+        resolve: (v) => (clearTimeout(timer), resolve(v)),
+        reject: (e) => (clearTimeout(timer), reject(e)),
+      });
+      // a sandboxed page has no origin to name; the frame is ours and checked not to have moved on
+      win.postMessage({ type: 'run', nonce: shown.nonce, id, script }, '*');
+    });
   }
 
-  private go(url: string, kind: Pending): void {
+  private go(url: string, kind: LoadKind, tapped: boolean): void {
     if (this.disposed) return;
     let target: URL;
     try {
@@ -128,45 +168,20 @@ export class FrameSession {
       return;
     }
     if (target.origin !== this.ownOrigin) {
-      if (isWeb(target)) {
-        if (this.index < 0) this.callbacks().onExternal(target.href);
+      if (!isWeb(target)) {
+        console.warn(`web view: ${target.protocol} addresses are not loaded`);
+      } else if (this.index < 0) {
+        // the first address is the app's own choice, not the page's
+        this.callbacks().onExternal(target.href);
+        SystemBrowser.open(target.href).catch((e: unknown) => console.warn('web view: system browser failed', e));
+      } else if (tapped) {
         SystemBrowser.open(target.href).catch((e: unknown) => console.warn('web view: system browser failed', e));
       } else {
-        console.warn(`web view: ${target.protocol} addresses are not loaded`);
+        console.warn('web view: a page opened no browser without a tap');
       }
       return;
     }
-    this.pending = kind;
-    this.replace(target.href);
-  }
-
-  private replace(href: string): void {
-    this.approved = href;
-    const win = this.frame.contentWindow;
-    if (win) win.location.replace(href);
-    else this.frame.src = href;
-    this.watchForDocument();
-  }
-
-  /**
-   * Puts the channels on the next page as soon as its document exists, so that
-   * scripts running before the load event already find them (the load event
-   * puts them on any page this missed).
-   */
-  private watchForDocument(): void {
-    const old = this.frame.contentDocument;
-    const started = performance.now();
-    const poll = () => {
-      if (this.disposed) return;
-      const doc = this.frame.contentDocument;
-      if (doc && doc !== old && doc.URL !== 'about:blank') {
-        const win = this.pageWindow();
-        if (win) this.attach(win);
-        return;
-      }
-      if (performance.now() - started < 10000) setTimeout(poll, 0);
-    };
-    setTimeout(poll, 0);
+    void this.load(target.href, kind);
   }
 
   private traverse(step: -1 | 1): void {
@@ -174,110 +189,119 @@ export class FrameSession {
     const url = this.entries[next];
     if (url === undefined) return;
     this.index = next;
-    this.pending = 'traverse';
-    this.replace(url);
+    void this.load(url, 'traverse');
   }
 
-  /** A navigation the page started: the rule decides, then it is replayed (or not). */
-  private fromPage(url: string): void {
-    const decision = this.callbacks().navigationDelegate?.({ url, isForMainFrame: true }) ?? 'navigate';
-    if (decision === 'navigate') this.go(url, 'push');
-  }
-
-  private readonly onLoad = () => {
-    if (this.disposed) return;
-    const win = this.pageWindow();
-    const pending = this.pending;
-    this.pending = null;
-    this.approved = null;
-    if (!win) return;
-    const href = win.location.href;
-    if (href === 'about:blank') return;
-    if (pending === 'traverse' || pending === 'reload') {
-      this.entries[this.index] = href;
-    } else if (href !== this.entries[this.index]) {
+  private async load(href: string, kind: LoadKind): Promise<void> {
+    const serial = ++this.loadSerial;
+    let html: string;
+    try {
+      const response = await fetch(href, { credentials: 'same-origin' });
+      const type = response.headers.get('content-type') ?? '';
+      if (/^\s*text\/html/i.test(type)) {
+        html = await response.text();
+      } else {
+        // not a page (an installer, a picture): nothing of it is shown as a document
+        await response.body?.cancel();
+        html = '<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>';
+      }
+    } catch (e) {
+      console.warn('web view: the page could not be loaded', e);
+      html =
+        '<!doctype html><html><head><meta charset="utf-8"><title></title></head><body><p style="font:15px sans-serif;color:#999;text-align:center;margin-top:40vh">页面加载失败</p></body></html>';
+    }
+    if (this.disposed || serial !== this.loadSerial) return;
+    if (kind === 'push') {
       this.entries = this.entries.slice(0, this.index + 1);
-      this.entries.push(href);
+      if (this.entries[this.index] !== href) this.entries.push(href);
       this.index = this.entries.length - 1;
     }
-    this.attach(win);
-    this.callbacks().onPageFinished?.(href);
+    this.show(href, html);
+  }
+
+  private show(url: string, html: string): void {
+    const bridged = this.bridged.has(this.ownOrigin);
+    const nonce = randomNonce();
+    const script = pageScriptTag({
+      nonce,
+      appOrigin: this.ownOrigin,
+      channels: bridged ? this.callbacks().channels.map((c) => c.name) : [],
+    });
+    const frame = document.createElement('iframe');
+    frame.className = 'web-view-frame';
+    frame.title = 'web-view';
+    frame.setAttribute('sandbox', 'allow-scripts');
+    frame.setAttribute('allow', "autoplay 'none'");
+    frame.dataset.url = url;
+    const shown: Shown = { frame, nonce, url, bridged, loadedOnce: false, lost: false };
+    frame.addEventListener('load', () => {
+      if (shown.loadedOnce) {
+        // the page navigated its frame past our script: it keeps nothing of ours from here on
+        shown.lost = true;
+        console.warn('web view: the page left the web view; its bridge is closed');
+      }
+      shown.loadedOnce = true;
+    });
+    frame.srcdoc = prepareDocument(html, url, script);
+    for (const run of this.runs.values()) run.reject(new Error('the page changed'));
+    this.runs.clear();
+    this.shown?.frame.remove();
+    this.shown = shown;
+    this.host.prepend(frame);
+  }
+
+  private readonly onMessage = (event: MessageEvent) => {
+    const shown = this.trusted();
+    if (!shown || event.source !== shown.frame.contentWindow || event.origin !== 'null') return;
+    const data: unknown = event.data;
+    if (!isPageMessage(data) || data.nonce !== shown.nonce) return;
+    this.handle(shown, data);
   };
 
-  private readonly attached = new WeakSet<Document>();
-
-  private attach(win: PageWindow): void {
-    if (this.attached.has(win.document)) return;
-    this.attached.add(win.document);
-    const doc = win.document;
-    for (const channel of this.hasBridge() ? this.callbacks().channels : []) {
-      const name = channel.name;
-      const postMessage = (message: unknown) => {
-        const text = String(message);
-        // the frame may have moved on since; answer only a page of ours that is still shown
-        setTimeout(() => {
-          if (this.disposed || this.frame.contentDocument !== doc || !this.hasBridge()) return;
-          const current = this.callbacks().channels.find((c) => c.name === name);
-          current?.onMessageReceived(text);
-        }, 0);
-      };
-      Object.defineProperty(win, name, { value: Object.freeze({ postMessage }), configurable: true });
-    }
-    win.open = ((url?: string | URL) => {
-      if (url !== undefined && url !== '') this.fromPage(new URL(String(url), win.location.href).href);
-      return null;
-    }) as typeof win.open;
-    const navigation = win.navigation;
-    if (navigation) {
-      navigation.addEventListener('navigate', (event) => {
-        if (!event.cancelable || event.hashChange) return;
-        if (event.navigationType === 'traverse' || event.navigationType === 'reload') return;
-        const url = event.destination.url;
-        if (url === this.approved) return;
-        if (event.formData) {
-          // a form post cannot be replayed; it goes on only when the rule and the origin allow it
-          const allowed =
-            (this.callbacks().navigationDelegate?.({ url, isForMainFrame: true }) ?? 'navigate') === 'navigate' &&
-            originOf(url) === this.ownOrigin;
-          if (allowed) this.pending = 'push';
-          else event.preventDefault();
-          return;
-        }
-        event.preventDefault();
-        setTimeout(() => this.fromPage(url), 0);
-      });
-    }
-    win.document.addEventListener('click', (event) => {
-      if (event.defaultPrevented) return;
-      const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-      if (!anchor) return;
-      let target: URL;
-      try {
-        target = new URL(anchor.href);
-      } catch {
+  private handle(shown: Shown, message: PageMessage): void {
+    switch (message.type) {
+      case 'tap':
+        this.taps.tapped();
+        return;
+      case 'loaded':
+        this.callbacks().onPageFinished?.(shown.url);
+        return;
+      case 'result': {
+        const run = this.runs.get(message.id);
+        this.runs.delete(message.id);
+        if (message.error !== undefined) run?.reject(new Error(message.error));
+        else run?.resolve(message.value ?? '');
         return;
       }
-      const newWindow = anchor.target !== '' && anchor.target !== '_self';
-      // other apps' schemes never reach the Navigation API in every browser; links to new windows never do
-      if (navigation && !newWindow && isWeb(target)) return;
-      event.preventDefault();
-      this.fromPage(target.href);
-    });
+      case 'navigate': {
+        const tapped = this.taps.take();
+        const request = { url: message.url, isForMainFrame: true, hasGesture: tapped };
+        const decision = this.callbacks().navigationDelegate?.(request) ?? 'navigate';
+        if (decision === 'navigate') this.go(message.url, 'push', tapped);
+        return;
+      }
+      case 'channel': {
+        if (!shown.bridged) return;
+        const channel = this.callbacks().channels.find((c) => c.name === message.name);
+        channel?.onMessageReceived(message.message, () => this.taps.take());
+        return;
+      }
+    }
   }
 }
 
-/** The web view: an iframe filling its box. */
+/** The web view: a box in which each page gets its own sandboxed frame. */
 export function WebView(props: WebViewProps) {
-  const frameRef = useRef<HTMLIFrameElement>(null);
+  const hostRef = useRef<HTMLDivElement>(null);
   const propsRef = useRef(props);
   const [external, setExternal] = useState<string | null>(null);
   useEffect(() => {
     propsRef.current = props;
   });
   useEffect(() => {
-    const frame = frameRef.current;
-    if (!frame) return;
-    const session = new FrameSession(frame, () => ({
+    const host = hostRef.current;
+    if (!host) return;
+    const session = new FrameSession(host, () => ({
       channels: propsRef.current.javascriptChannels,
       navigationDelegate: propsRef.current.navigationDelegate,
       onPageFinished: propsRef.current.onPageFinished,
@@ -295,8 +319,7 @@ export function WebView(props: WebViewProps) {
     };
   }, []);
   return (
-    <div className="web-view" data-testid="web-view">
-      <iframe ref={frameRef} className="web-view-frame" title="web-view" allow="autoplay 'none'" />
+    <div ref={hostRef} className="web-view" data-testid="web-view">
       {external !== null && (
         <div className="web-view-external" data-testid="web-view-external">
           <p>页面已在浏览器中打开</p>

@@ -20,7 +20,9 @@
  *   message, since the page may have navigated meanwhile;
  * - a synchronous navigation callback per main-frame request
  *   (`shouldOverrideUrlLoading`, `decidePolicyForNavigationAction`) answered
- *   with navigate or prevent, and a page-finished event with the address;
+ *   with navigate or prevent, carrying whether a user's tap started it (Android
+ *   `hasGesture`, iOS `navigationType == .linkActivated`), and a page-finished
+ *   event with the address;
  * - JavaScript on, remote debugging off, back and forward swipe gestures off,
  *   media playback only after a user gesture.
  */
@@ -31,12 +33,17 @@ export type NavigationDecision = 'navigate' | 'prevent';
 export interface NavigationRequest {
   url: string;
   isForMainFrame: boolean;
+  /** The user's tap in the page started it (each tap starts at most one such request). */
+  hasGesture: boolean;
 }
 
-/** A named channel: the page calls `window.<name>.postMessage(text)`. */
+/**
+ * A named channel: the page calls `window.<name>.postMessage(text)`. `takeGesture` answers whether
+ * the message came from a user's tap in the page that nothing has used yet, and uses it up.
+ */
 export interface JavascriptChannel {
   name: string;
-  onMessageReceived(message: string): void;
+  onMessageReceived(message: string, takeGesture: () => boolean): void;
 }
 
 export interface WebViewController {

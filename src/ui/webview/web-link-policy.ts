@@ -35,3 +35,23 @@ export function isAllowedAppLink(url: string): boolean {
   }
   return APP_LINK_SCHEMES.has(parsed.protocol.toLowerCase());
 }
+
+/**
+ * What a WeChat id or official-account name can be: letters of any script, digits, "_", "-" and
+ * ".", at most 64 of them. No control or format characters (NUL, direction marks) and no spaces.
+ */
+const WECHAT_ID = /^[\p{L}\p{N}_.-]{1,64}$/u;
+
+export function isWeChatId(id: string): boolean {
+  return WECHAT_ID.test(id);
+}
+
+/** An address for a log line: without its query and fragment, which may carry tokens. */
+export function withoutQuery(url: string): string {
+  try {
+    const parsed = new URL(url);
+    return `${parsed.origin}${parsed.pathname}`;
+  } catch {
+    return url.split(/[?#]/)[0] ?? '';
+  }
+}

@@ -71,10 +71,20 @@ describe('links that leave the page', () => {
   it('hands an allowed scheme to the system and cancels; a refused one is only cancelled', () => {
     const { deps, log } = fakeDeps();
     const state = new WebViewPageState({ url: 'x' }, deps);
-    expect(state.navigationRule({ url: 'tel:10086', isForMainFrame: true })).toBe('prevent');
-    expect(state.navigationRule({ url: 'intent://x#Intent;end', isForMainFrame: true })).toBe('prevent');
-    expect(state.navigationRule({ url: 'https://a.b/page', isForMainFrame: true })).toBe('navigate');
+    expect(state.navigationRule({ url: 'tel:10086', isForMainFrame: true, hasGesture: true })).toBe('prevent');
+    expect(state.navigationRule({ url: 'intent://x#Intent;end', isForMainFrame: true, hasGesture: true })).toBe(
+      'prevent',
+    );
+    expect(state.navigationRule({ url: 'https://a.b/page', isForMainFrame: true, hasGesture: true })).toBe('navigate');
     expect(log).toEqual(['open tel:10086']);
+  });
+
+  it('opens no other app for a navigation no tap started', () => {
+    const { deps, log } = fakeDeps();
+    const state = new WebViewPageState({ url: 'x' }, deps);
+    for (const url of ['tel:10086', 'weixin://', 'mqqwpa://im/chat', 'market://details?id=x', 'itms-apps://x'])
+      expect(state.navigationRule({ url, isForMainFrame: true, hasGesture: false })).toBe('prevent');
+    expect(log).toEqual([]);
   });
 });
 
@@ -86,18 +96,33 @@ describe('script channels', () => {
     ['{"id":"abc"}', 'toast abc 已经复制'],
   ])('CALL_WECHAT_GROW %s', async (message, toast) => {
     const { deps, log } = fakeDeps();
-    await new WebViewPageState({ url: 'x' }, deps).callWeChatGrow(message);
+    await new WebViewPageState({ url: 'x' }, deps).callWeChatGrow(message, true);
     expect(log).toEqual(['copy abc', toast, 'open weixin://']);
   });
 
-  it.each(['{"id":"abc","serviceType":6}', 'not json', '["abc"]', 'null', '{"serviceType":"6"}'])(
-    'CALL_WECHAT_GROW drops %s',
-    async (message) => {
-      const { deps, log } = fakeDeps();
-      await new WebViewPageState({ url: 'x' }, deps).callWeChatGrow(message);
-      expect(log).toEqual([]);
-    },
-  );
+  it.each([
+    '{"id":"abc","serviceType":6}',
+    'not json',
+    '["abc"]',
+    'null',
+    '{"serviceType":"6"}',
+    JSON.stringify({ id: 'a'.repeat(65) }),
+    JSON.stringify({ id: 'a\u0000b' }),
+    JSON.stringify({ id: 'ab\u202ecd' }),
+    JSON.stringify({ id: 'a b' }),
+  ])('CALL_WECHAT_GROW drops %s', async (message) => {
+    const { deps, log } = fakeDeps();
+    await new WebViewPageState({ url: 'x' }, deps).callWeChatGrow(message, true);
+    expect(log).toEqual([]);
+  });
+
+  it('CALL_WECHAT_GROW does nothing without a tap, and takes ids of any script', async () => {
+    const { deps, log } = fakeDeps();
+    await new WebViewPageState({ url: 'x' }, deps).callWeChatGrow('{"id":"abc","serviceType":"6"}', false);
+    expect(log).toEqual([]);
+    await new WebViewPageState({ url: 'x' }, deps).callWeChatGrow('{"id":"奥万塔_官方-1.0","serviceType":"3"}', true);
+    expect(log).toEqual(['copy 奥万塔_官方-1.0', 'toast 微信公众号奥万塔_官方-1.0,已经复制', 'open weixin://']);
+  });
 
   it.each([
     [
@@ -113,7 +138,7 @@ describe('script channels', () => {
   ])('%s', async (_, over: Partial<WebViewPageDeps>, shown) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { deps, log } = fakeDeps(over);
-    await new WebViewPageState({ url: 'x' }, deps).callWeChatGrow('{"id":"abc","serviceType":"6"}');
+    await new WebViewPageState({ url: 'x' }, deps).callWeChatGrow('{"id":"abc","serviceType":"6"}', true);
     expect(log).toEqual(shown);
   });
 
@@ -140,7 +165,10 @@ describe('script channels', () => {
     const state = new WebViewPageState({ url: 'x' }, deps);
     await state.share('{"url":"https://a/b","title":"T"}');
     await state.share('{"url":"https://a/b","title":1}');
-    expect(log).toEqual(['share undefined|T|https://a/b']);
+    for (const url of ['javascript:alert(1)', 'intent://x#Intent;end', 'file:///etc/passwd', 'weixin://', '/relative'])
+      await state.share(JSON.stringify({ url, title: 'T' }));
+    await state.share('{"url":"http://a/c"}');
+    expect(log).toEqual(['share undefined|T|https://a/b', 'share undefined|undefined|http://a/c']);
     expect(readTextMap('{"a":"1","b":"2"}')).toEqual({ a: '1', b: '2' });
   });
 });
@@ -174,7 +202,9 @@ describe('installer links', () => {
     );
     const { deps, log } = fakeDeps({ download });
     const state = new WebViewPageState({ url: 'x' }, deps);
-    expect(state.navigationRule({ url: 'https://d.example/a.apk', isForMainFrame: true })).toBe('navigate');
+    expect(state.navigationRule({ url: 'https://d.example/a.apk', isForMainFrame: true, hasGesture: true })).toBe(
+      'navigate',
+    );
     state.onPageFinished('https://d.example/a.apk');
     expect(download).toHaveBeenCalledTimes(1);
     finish();
@@ -190,7 +220,7 @@ describe('installer links', () => {
   ])('%s says so and installs nothing', async (_, download, flagKept) => {
     const { deps, log } = fakeDeps({ download });
     const state = new WebViewPageState({ url: 'x' }, deps);
-    state.navigationRule({ url: 'https://d.example/a.apk', isForMainFrame: true });
+    state.navigationRule({ url: 'https://d.example/a.apk', isForMainFrame: true, hasGesture: true });
     await flush();
     expect(log).toEqual(['toast 开始下载', 'toast 下载失败']);
     expect(state.downloading).toBe(flagKept);
@@ -199,10 +229,20 @@ describe('installer links', () => {
     expect(log.length).toBe(flagKept ? 2 : 3);
   });
 
+  it('prints the installer address without its query', async () => {
+    const printed: string[] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((...line: unknown[]) => void printed.push(line.join(' ')));
+    const { deps } = fakeDeps();
+    await new WebViewPageState({ url: 'x' }, deps).downloadFile('https://d.example/a.apk?token=secret#x');
+    spy.mockRestore();
+    expect(printed).toContain('https://d.example/a.apk');
+    expect(printed.join('\n')).not.toContain('secret');
+  });
+
   it('other platforms only say it is not supported', () => {
     const { deps, log } = fakeDeps({ isAndroid: () => false });
     const state = new WebViewPageState({ url: 'x' }, deps);
-    state.navigationRule({ url: 'https://d.example/a.apk', isForMainFrame: true });
+    state.navigationRule({ url: 'https://d.example/a.apk', isForMainFrame: true, hasGesture: true });
     expect(log).toEqual(['toast 暂不支持该平台']);
   });
 });

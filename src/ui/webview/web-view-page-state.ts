@@ -14,7 +14,7 @@ import type {
 } from '../../platform/web-view';
 import { ChangeNotifier } from '../../provider/change-notifier';
 import { debugPrint } from '../../utils/debug-print';
-import { isAllowedAppLink, isWebAddress } from './web-link-policy';
+import { isAllowedAppLink, isWebAddress, isWeChatId, withoutQuery } from './web-link-policy';
 import type { WebViewItem } from './web-view-item';
 
 export interface WebViewPageDeps {
@@ -96,7 +96,7 @@ export class WebViewPageState extends ChangeNotifier {
   ) {
     super();
     this.channels = [
-      { name: 'CALL_WECHAT_GROW', onMessageReceived: (m) => void this.callWeChatGrow(m) },
+      { name: 'CALL_WECHAT_GROW', onMessageReceived: (m, takeGesture) => void this.callWeChatGrow(m, takeGesture()) },
       { name: 'CALL_SERVICE', onMessageReceived: () => this.callService() },
       { name: 'CALL_FEEDBACK', onMessageReceived: () => deps.pushNamed('feedback') },
       { name: 'QEVWEB_getUserInfo', onMessageReceived: () => void this.getUserInfo() },
@@ -122,7 +122,10 @@ export class WebViewPageState extends ChangeNotifier {
     const url = request.url;
     debugPrint(`导航${url}`);
     if (!isWebAddress(url)) {
-      if (isAllowedAppLink(url)) {
+      if (!request.hasGesture) {
+        // another app opens only on the user's tap in the page, never from a script alone
+        console.warn(`web page link refused without a tap: ${url.split(':')[0]}:`);
+      } else if (isAllowedAppLink(url)) {
         // an app that is missing is not reported; the page stays where it was
         this.deps.openUrl(url).catch((e: unknown) => debugPrint(`openAppByUrl failed ${String(e)}`));
       } else {
@@ -198,11 +201,20 @@ export class WebViewPageState extends ChangeNotifier {
     void this.controller?.reload();
   }
 
-  async callWeChatGrow(message: string): Promise<void> {
+  /** `tapped`: the message came from the user's tap in the page (WeChat opens on nothing else). */
+  async callWeChatGrow(message: string, tapped: boolean): Promise<void> {
     const map = readTextMap(message);
     // an entry without an id has nothing to copy
     if (!map || !map.id) return;
     const id = map.id;
+    if (!isWeChatId(id)) {
+      console.warn('web page WeChat id refused');
+      return;
+    }
+    if (!tapped) {
+      console.warn('web page WeChat request refused without a tap');
+      return;
+    }
     const serviceType = readWholeNumber(map.serviceType);
     let canOpen = false;
     try {
@@ -242,6 +254,11 @@ export class WebViewPageState extends ChangeNotifier {
   async share(message: string): Promise<void> {
     const map = readTextMap(message);
     if (!map) return;
+    // only web links are shared: never "javascript:", "intent:", "file:" and the like
+    if (map.url !== undefined && !isWebAddress(map.url)) {
+      console.warn(`web page share refused: ${map.url.split(':')[0]?.slice(0, 20) ?? ''}:`);
+      return;
+    }
     try {
       await this.deps.share(map.summary, map.title, map.url);
     } catch (e) {
@@ -251,7 +268,7 @@ export class WebViewPageState extends ChangeNotifier {
 
   async downloadFile(url: string): Promise<void> {
     this.deps.toast('开始下载');
-    console.log(url);
+    console.log(withoutQuery(url));
     let result: InstallerResult;
     try {
       result = await this.deps.download(url);
