@@ -118,11 +118,12 @@ describe('content lists', () => {
       if (pageId === 8)
         expect(templates.every((t) => /\/static\/hair\/\d+\.zip$/.test(t.fileZip as string))).toBe(true);
       if (pageId === 13) {
-        expect(
-          templates.every(
-            (t) => /^[\d.]+(,[\d.]+){3}$/.test(t.position as string) && /^[\d.]+,[\d.]+$/.test(t.size as string),
-          ),
-        ).toBe(true);
+        // every frame has its hole and size, but one sent without a position and one without a size
+        const position = templates.map((t) => t.position === null || /^[\d.]+(,[\d.]+){3}$/.test(t.position as string));
+        const size = templates.map((t) => t.size === null || /^[\d.]+,[\d.]+$/.test(t.size as string));
+        expect([...position, ...size].every(Boolean)).toBe(true);
+        expect(templates.filter((t) => t.position === null)).toHaveLength(1);
+        expect(templates.filter((t) => t.size === null)).toHaveLength(1);
       }
     }
     expect(await ok('getCategory', page({ categoryType: 6 }, 0))).toEqual({ categories: [] });

@@ -326,8 +326,8 @@ function templateCategories(): Map<number, CategorySeed[]> {
         template(frame.id, frame.name, 13, {
           templateImage: imageUrl('frame', frame.id),
           previewImage: imageUrl('frame-thumb', frame.id),
-          position: frame.insets.map((n) => n.toFixed(1)).join(','),
-          size: frame.size.map((n) => n.toFixed(1)).join(','),
+          ...(frame.omit === 'position' ? {} : { position: frame.insets.map((n) => n.toFixed(1)).join(',') }),
+          ...(frame.omit === 'size' ? {} : { size: frame.size.map((n) => n.toFixed(1)).join(',') }),
         }),
       ),
     })),

@@ -8,6 +8,8 @@ export interface FrameSpec {
   size: [number, number];
   /** Distances of the hole from the left, top, right and bottom edges, in template pixels. */
   insets: [number, number, number, number];
+  /** Sent without its "position" or its "size", as some of the server's frames are. */
+  omit?: 'position' | 'size';
 }
 
 const SIMPLE = [
@@ -23,12 +25,30 @@ const SIMPLE = [
   '圆角卡片',
   '杂志封面',
   '手账贴纸',
+  '像素游戏',
+  '星空夜语',
+  '海洋之心',
+  '森林小径',
+  '格子野餐',
+  '彩虹糖果',
+  '复古报纸',
+  '甜蜜时光',
 ];
+// on the first page: one frame without a hole position, one without a size
+const OMITTED: Record<string, FrameSpec['omit']> = { 清新绿植: 'position', 大理石纹: 'size' };
 const FESTIVE = ['新年快乐', '元宵灯会', '中秋月圆', '生日派对', '圣诞雪花', '春日樱花'];
 
 function spec(categoryId: number, name: string, id: number): FrameSpec {
   const geometry = frameGeometry(id);
-  return { id, categoryId, name, size: [geometry.width, geometry.height], insets: [...geometry.insets] };
+  const omit = OMITTED[name];
+  return {
+    id,
+    categoryId,
+    name,
+    size: [geometry.width, geometry.height],
+    insets: [...geometry.insets],
+    ...(omit ? { omit } : {}),
+  };
 }
 
 export const FRAME_CATEGORIES: [number, string][] = [

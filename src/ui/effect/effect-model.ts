@@ -32,6 +32,9 @@ import {
 } from '../../platform/temp-files';
 import { ViewStateModel } from '../../provider/view-state-model';
 import { debugPrint } from '../../utils/debug-print';
+import { CollageController } from '../widget/collage/collage-controller';
+import { CollageImage } from '../widget/collage/collage-image';
+import { CollageImageConfig } from '../widget/collage/collage-image-config';
 import { FileImageEx } from '../widget/image/file-image-ex';
 import { WidgetImageUtil } from '../widget/image/widget-image-util';
 import {
@@ -137,6 +140,8 @@ export class EffectModel extends ViewStateModel {
   readonly templateScrollController: StripScrollController | null = null;
   scrollingToCategory = false;
   effectGlobalKey: RefObject<HTMLElement | null> | null = null;
+  /** The hairstyle composition, made the first time the result is shown. */
+  collageController: CollageController | null = null;
   collageActionTouch = false;
   private readonly deps: EffectModelDeps;
   private readonly preparing = new Map<Template, Promise<void>>();
@@ -245,13 +250,36 @@ export class EffectModel extends ViewStateModel {
     }
   }
 
-  /** Replaced once the composition canvas is wired in. */
-  protected captureHairStyle(): Promise<Uint8Array | null> {
-    return Promise.resolve(null);
+  /** A PNG of the composition, drawn from the model: no selection border or handles. */
+  private async captureHairStyle(): Promise<Uint8Array | null> {
+    return this.collageController ? this.collageController.capture() : null;
   }
 
-  /** Moves the hair to the current template's placement; the composition does it. */
-  protected placeHair(): void {}
+  /** Moves the hair to the current template's placement, with its picture. */
+  private placeHair(): void {
+    const controller = this.collageController;
+    const image = this.currentTemplate?.stickerImage;
+    if (!controller || !(image instanceof HTMLImageElement)) return;
+    controller.updateImageConfigWith(this.getHairRect());
+    controller.updateImage(new CollageImage({ image, path: this.currentTemplate?.stickerPath ?? null }));
+  }
+
+  /** The hairstyle composition: the compressed photo with the current template's hair, movable. */
+  getCollageController(): CollageController | null {
+    if (this.collageController) return this.collageController;
+    const template = this.currentTemplate;
+    const photo = this.config.image;
+    if (!template?.stickerPath || !photo) return null;
+    this.collageController = new CollageController(
+      new CollageImageConfig({ initialRect: this.getHairRect(), deletable: true, showBorder: true, scalable: true }),
+      {
+        backgroundImage: new CollageImage({ image: photo, path: this.config.path }),
+        image: new CollageImage({ path: template.stickerPath }),
+        onTouch: (down) => this.setCollageActionTouch(down),
+      },
+    );
+    return this.collageController;
+  }
 
   async compressImageAsset(path: string): Promise<CompressedPhoto> {
     return this.deps.compress(path, compressionSize(EffectType.cartoon));
@@ -466,6 +494,7 @@ export class EffectModel extends ViewStateModel {
   override dispose(): void {
     this.categoryScrollController?.dispose();
     this.templateScrollController?.dispose();
+    this.collageController?.dispose();
     super.dispose();
   }
 }

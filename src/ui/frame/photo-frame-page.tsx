@@ -1,7 +1,105 @@
+/**
+ * Route "photoFrame": the user's photo in a frame chosen from the server's frame
+ * templates, zoomed and moved inside the frame's hole, saved or shared as one picture.
+ */
+import { useRef, useState } from 'react';
+import { useRoute } from '../../platform/navigator/route-context';
+import { ProviderWidget } from '../../provider/provider-widget';
+import { useListenable } from '../../provider/use-listenable';
+import { ViewState } from '../../provider/view-state';
+import { ViewStateBusyWidget } from '../../provider/view-state-widget';
+import { BackIcon } from '../widget/back-icon';
+import { CollageWidget } from '../widget/collage/collage-widget';
+import { FrameTemplateStrip } from './frame-template-strip';
+import { saveFramedPhoto, shareFramedPhoto } from './photo-frame-actions';
 import type { PhotoFrameConfig } from './photo-frame-config';
-import { NoRoutePage } from '../widget/no-route-page';
+import { PhotoFrameModel } from './photo-frame-model';
+import './photo-frame-page.css';
 
-/** The photo frame screen. Not built yet: shows the fallback page. */
-export function PhotoFramePage(_props: { arg: PhotoFrameConfig }) {
-  return <NoRoutePage name="photoFrame" />;
+export function PhotoFramePage({ arg }: { arg: PhotoFrameConfig }) {
+  const [model] = useState(() => new PhotoFrameModel(arg));
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const route = useRoute();
+  return (
+    <div className="page photo-frame" data-testid="photo-frame-page">
+      <header className="photo-frame__app-bar">
+        <button
+          type="button"
+          className="photo-frame__back"
+          aria-label="返回"
+          data-testid="photo-frame-back"
+          onClick={() => route.pop()}
+        >
+          <BackIcon />
+        </button>
+        <div className="photo-frame__title">相框</div>
+      </header>
+      <ProviderWidget
+        model={model}
+        onReady={(m) => void m.initData()}
+        builder={(m) => (
+          <>
+            <CanvasArea model={m} />
+            <div className="photo-frame__strip">
+              <StripBody model={m} scrollRef={scrollRef} />
+            </div>
+            <div className="photo-frame__actions">
+              <button type="button" className="photo-frame__button" onClick={() => void saveFramedPhoto(m)}>
+                保存
+              </button>
+              <button type="button" className="photo-frame__button" onClick={() => void shareFramedPhoto(m)}>
+                分享
+              </button>
+            </div>
+          </>
+        )}
+      />
+    </div>
+  );
+}
+
+function CanvasArea({ model }: { model: PhotoFrameModel }) {
+  useListenable(model);
+  let body = null;
+  if (model.selectedTemplate !== null) body = <CollageWidget controller={model.getCollageController()} />;
+  // no frames at all: nothing is coming, so no spinner either
+  else if (model.viewState !== ViewState.empty) body = <ViewStateBusyWidget />;
+  return (
+    <div className="photo-frame__canvas" data-testid="photo-frame-canvas">
+      {body}
+    </div>
+  );
+}
+
+function StripBody({
+  model,
+  scrollRef,
+}: {
+  model: PhotoFrameModel;
+  scrollRef: React.RefObject<HTMLDivElement | null>;
+}) {
+  useListenable(model);
+  if (model.viewState === ViewState.busy) return <ViewStateBusyWidget />;
+  if (model.viewState === ViewState.error && model.list.length === 0) {
+    return (
+      <div className="photo-frame__strip-note">
+        <button
+          type="button"
+          className="photo-frame__retry"
+          data-testid="frame-retry"
+          onClick={() => void model.initData()}
+        >
+          重试
+        </button>
+      </div>
+    );
+  }
+  if (model.viewState === ViewState.empty) {
+    return (
+      <div className="photo-frame__strip-note" data-testid="frame-empty">
+        暂无图片
+      </div>
+    );
+  }
+  return <FrameTemplateStrip model={model} scrollRef={scrollRef} />;
 }

@@ -1,4 +1,6 @@
 /** The glyphs of the web page's buttons, drawn at 24 in the current text colour. */
+export { BackIcon } from '../widget/back-icon';
+
 const common = {
   width: 24,
   height: 24,
@@ -9,14 +11,6 @@ const common = {
   strokeLinejoin: 'round' as const,
   'aria-hidden': true,
 };
-
-export function BackIcon() {
-  return (
-    <svg {...common} strokeWidth={2.2}>
-      <path d="M15.5 3.5L7 12l8.5 8.5" />
-    </svg>
-  );
-}
 
 export function ForwardIcon() {
   return (

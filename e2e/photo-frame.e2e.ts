@@ -1,0 +1,237 @@
+import { expect, test, type Page } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import sharp from 'sharp';
+import { holdStartUp, resetServer } from './helpers';
+
+const NAVIGATOR = '/src/platform/navigator/navigator-state.ts';
+const LIBRARY = '/src/platform/media-library-web.ts';
+const TEMP = '/src/platform/temp-files.ts';
+
+/** Arrives on the frame screen as from home's gallery banner: a picked photo's bytes pushed with route "photoFrame". */
+async function openFrameScreen(page: Page, photo = '/static/photo/7.jpg') {
+  await holdStartUp(page);
+  await page.goto('/');
+  await expect(page.locator('[data-route="/"]')).toBeAttached();
+  await page.evaluate(
+    async ({ navigator, photo }) => {
+      const bytes = new Uint8Array(await (await fetch(photo)).arrayBuffer());
+      const m = await import(/* @vite-ignore */ navigator);
+      void m.rootNavigator.pushNamed('photoFrame', { imageBytes: bytes });
+    },
+    { navigator: NAVIGATOR, photo },
+  );
+  await expect(page.getByTestId('photo-frame-page')).toBeVisible();
+}
+
+async function scenario(page: Page, call: string, value: Record<string, unknown>, times?: number) {
+  const res = await page.request.post('/__test/scenario', {
+    data: { call, scenario: value, ...(times ? { times } : {}) },
+  });
+  expect(res.ok()).toBe(true);
+}
+
+/** The zoom view's transform of the photo in the hole: translation and zoom. */
+async function holeTransform(page: Page) {
+  return page.getByTestId('collage-hole-photo').evaluate((el) => {
+    const m = new DOMMatrix(getComputedStyle(el.parentElement!).transform);
+    return { x: m.e, y: m.f, scale: m.a };
+  });
+}
+
+async function touchPinch(page: Page, at: { x: number; y: number }, gap: number, factor: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (g: number) => [
+    { x: at.x - g / 2, y: at.y, id: 1 },
+    { x: at.x + g / 2, y: at.y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(gap) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(gap * (1 + ((factor - 1) * i) / 10)),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function touchDrag(page: Page, from: { x: number; y: number }, by: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...from, id: 1 }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x + (by.x * i) / 10, y: from.y + (by.y * i) / 10, id: 1 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+test('frames load page by page, a frame is chosen and the photo zooms in its hole', async ({ page }, testInfo) => {
+  await openFrameScreen(page);
+  const tiles = page.getByTestId('frame-tile');
+  await expect(tiles).toHaveCount(9);
+  await expect(tiles.first()).toHaveAttribute('data-selected', 'true');
+  await expect(page.getByTestId('collage-hole-photo')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('frame-first.png') });
+
+  const strip = page.getByTestId('photo-frame-page').getByTestId('smart-refresher');
+  await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await expect(tiles).toHaveCount(18);
+  await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await expect(tiles).toHaveCount(20);
+  await expect(page.getByTestId('frame-strip-footer')).toHaveText('无');
+  await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await page.screenshot({ path: testInfo.outputPath('frame-strip-end.png') });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.screenshot({ path: testInfo.outputPath('frame-dark.png') });
+});
+
+test('choosing a frame changes the frame and the hole; choosing it again reloads it at zoom 1', async ({
+  page,
+}, testInfo) => {
+  await openFrameScreen(page);
+  const tiles = page.getByTestId('frame-tile');
+  await expect(page.getByTestId('collage-hole-photo')).toBeVisible();
+  const hole = page.getByTestId('collage-hole');
+  const first = (await hole.boundingBox())!;
+
+  // the film frame: a narrower, taller hole
+  await tiles.nth(2).click();
+  await expect(tiles.nth(2)).toHaveAttribute('data-selected', 'true');
+  await expect(tiles.first()).toHaveAttribute('data-selected', 'false');
+  await expect(tiles.nth(2)).toHaveCSS('width', '90px');
+  await expect(tiles.first()).toHaveCSS('width', '80px');
+  await expect(tiles.nth(2)).toHaveCSS('border-top-color', 'rgb(244, 67, 54)');
+  await expect(page.getByTestId('collage-hole-photo')).toBeVisible();
+  const film = (await hole.boundingBox())!;
+  expect(film.width).toBeLessThan(first.width);
+  await page.screenshot({ path: testInfo.outputPath('frame-film.png') });
+
+  // zoom in with two fingers, then move the photo with one
+  const centre = { x: film.x + film.width / 2, y: film.y + film.height / 2 };
+  await touchPinch(page, centre, 60, 2.5);
+  await expect.poll(async () => (await holeTransform(page)).scale).toBeGreaterThan(1.5);
+  const zoomed = await holeTransform(page);
+  await touchDrag(page, centre, { x: 40, y: 60 });
+  await expect.poll(async () => (await holeTransform(page)).y).toBeGreaterThan(zoomed.y);
+  await page.screenshot({ path: testInfo.outputPath('frame-zoomed.png') });
+
+  // the same frame again: its picture loads afresh, and the photo is back at zoom 1, top centre
+  await tiles.nth(2).click();
+  await expect.poll(async () => (await holeTransform(page)).scale).toBe(1);
+  expect((await holeTransform(page)).y).toBe(0);
+
+  // a frame without a hole position shows the photo under the whole frame; so does one without a size
+  for (const index of [7, 8]) {
+    await tiles.nth(index).scrollIntoViewIfNeeded();
+    await tiles.nth(index).click();
+    await expect(tiles.nth(index)).toHaveAttribute('data-selected', 'true');
+    await expect(page.getByTestId('collage-hole-photo')).toBeVisible();
+    const whole = (await hole.boundingBox())!;
+    const canvas = (await page.getByTestId('collage-canvas').boundingBox())!;
+    expect([whole.x, whole.y, whole.width, whole.height]).toEqual([canvas.x, canvas.y, canvas.width, canvas.height]);
+  }
+});
+
+test('no frames: "暂无图片" without a spinner; a failed first page offers "重试"; a failed later page "刷新"', async ({
+  page,
+}, testInfo) => {
+  await scenario(page, 'getCategoryData', { empty: true }, 1);
+  await openFrameScreen(page);
+  await expect(page.getByTestId('frame-empty')).toHaveText('暂无图片');
+  await expect(page.getByTestId('photo-frame-canvas').getByTestId('view-state-busy')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('frame-empty.png') });
+
+  await scenario(page, 'getCategoryData', { returnCode: '900001', returnMsg: '服务繁忙' }, 1);
+  await openFrameScreen(page);
+  await expect(page.getByTestId('frame-retry')).toHaveText('重试');
+  await page.screenshot({ path: testInfo.outputPath('frame-error.png') });
+  await page.getByTestId('frame-retry').click();
+  await expect(page.getByTestId('frame-tile')).toHaveCount(9);
+
+  await scenario(page, 'getCategoryData', { returnCode: '900001', returnMsg: '服务繁忙' }, 1);
+  await page
+    .getByTestId('photo-frame-page')
+    .getByTestId('smart-refresher')
+    .evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await expect(page.getByTestId('frame-strip-footer')).toHaveText('刷新');
+  await expect(page.getByTestId('frame-tile')).toHaveCount(9);
+  await page.getByTestId('frame-strip-footer').getByText('刷新').click();
+  await expect(page.getByTestId('frame-tile')).toHaveCount(18);
+  // the categories were asked once per screen (two screens here), whatever failed after them
+  const calls = (await (await page.request.get('/__test/calls')).json()) as { call: string }[];
+  expect(calls.filter((c) => c.call === 'getCategory')).toHaveLength(2);
+});
+
+test('"保存" puts the composed picture in the album, "分享" writes it and hands it to WeChat, as the screen shows it', async ({
+  page,
+}, testInfo) => {
+  await openFrameScreen(page);
+  await expect(page.getByTestId('collage-hole-photo')).toBeVisible();
+  const hole = (await page.getByTestId('collage-hole').boundingBox())!;
+  await touchPinch(page, { x: hole.x + hole.width / 2, y: hole.y + hole.height / 2 }, 60, 2);
+  await expect.poll(async () => (await holeTransform(page)).scale).toBeGreaterThan(1.5);
+
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  const saved = await page.evaluate(async (library) => {
+    const m = await import(/* @vite-ignore */ library);
+    const web = new m.MediaLibraryWeb();
+    const { albums } = await web.getAlbums({ type: 'image' });
+    return albums.map((a: { name: string; assetCount: number }) => `${a.name}:${a.assetCount}`);
+  }, LIBRARY);
+  expect(saved).toContain('Orvanta:1');
+
+  await page.getByRole('button', { name: '分享' }).click();
+  await page.getByTestId('share-wechat').click();
+  const shared = await page.evaluate(async (temp) => {
+    const standIns = (
+      window as unknown as { __orvantaStandIns: { callsOf(p: string, m: string): { args: unknown }[] } }
+    ).__orvantaStandIns;
+    for (let i = 0; i < 100 && standIns.callsOf('TessalyShare', 'shareFiles').length === 0; i++)
+      await new Promise((r) => setTimeout(r, 50));
+    const call = standIns.callsOf('TessalyShare', 'shareFiles')[0]?.args as {
+      paths: string[];
+      mimeTypes: string[];
+      type: number;
+    };
+    const m = await import(/* @vite-ignore */ temp);
+    return { call, bytes: Array.from((await m.readFileBytes(call.paths[0]!)) as Uint8Array) };
+  }, TEMP);
+  expect(shared.call.paths[0]).toMatch(/myimage\.jpeg$/);
+  expect(shared.call.mimeTypes).toEqual(['image/*']);
+  expect(shared.call.type).toBe(2);
+
+  // the shared picture (PNG bytes) against the canvas on screen, the zoomed photo under the frame
+  const png = Buffer.from(shared.bytes);
+  expect([...png.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+  writeFileSync(testInfo.outputPath('shared.png'), png);
+  const shown = await page.getByTestId('collage-canvas').screenshot();
+  const a = await sharp(png).raw().ensureAlpha().toBuffer({ resolveWithObject: true });
+  const b = await sharp(shown).resize(a.info.width, a.info.height).raw().ensureAlpha().toBuffer();
+  let diff = 0;
+  for (let i = 0; i < a.data.length; i++) diff += Math.abs(a.data[i]! - b[i]!);
+  expect(diff / a.data.length).toBeLessThan(3);
+});
+
+test('a dismissed share sheet neither captures nor writes a file', async ({ page }) => {
+  await openFrameScreen(page);
+  await expect(page.getByTestId('collage-hole-photo')).toBeVisible();
+  await page.getByRole('button', { name: '分享' }).click();
+  await expect(page.getByTestId('share-wechat')).toBeVisible();
+  await page.getByText('取消').click();
+  await expect(page.getByTestId('share-wechat')).toHaveCount(0);
+  const written = await page.evaluate(async (temp) => {
+    const m = await import(/* @vite-ignore */ temp);
+    return m.fileExists(await m.tempFilePath('myimage.jpeg'));
+  }, TEMP);
+  expect(written).toBe(false);
+  await page.getByTestId('photo-frame-back').click();
+  await expect(page.getByTestId('photo-frame-page')).toHaveCount(0);
+});
