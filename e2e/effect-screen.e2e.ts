@@ -294,5 +294,12 @@ test('hairstyle: one face detection, the hair moved by a finger, and a capture w
   expect(await detections()).toBe(1);
   await page.getByTestId('effect-category-1').tap();
   await expect(page.getByTestId('effect-category-1')).toHaveAttribute('data-selected', 'true');
+  // the first category holds six templates of 95 each
+  const strip = page.locator('[data-testid=effect-templates] .selectable-list-scroll');
+  await expect.poll(() => strip.evaluate((e) => Math.round(e.scrollLeft))).toBe(570);
+  await expect(page.getByTestId('effect-category-1')).toHaveAttribute('data-selected', 'true');
+  // scrolling by hand back to the start moves the red tab back
+  await strip.evaluate((e) => e.scrollTo({ left: 0 }));
+  await expect(page.getByTestId('effect-category-0')).toHaveAttribute('data-selected', 'true');
   await page.screenshot({ path: testInfo.outputPath('hair-4-second-category.png') });
 });
