@@ -31,6 +31,12 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // a fake camera and an always-granted camera prompt for the camera screen
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        // keeps the web page's sandboxed frame in the page's process: input to an out-of-process frame is routed by
+        // hit-test data that can lag a scroll, so a test's first tap may land on the app instead
+        '--disable-features=IsolateSandboxedIframes',
       ],
     },
     trace: 'retain-on-failure',

@@ -28,6 +28,7 @@ export default defineConfig(({ mode }) => {
     optimizeDeps: {
       include: [
         '@aparajita/capacitor-secure-storage',
+        '@capacitor-community/camera-preview',
         '@capacitor/app',
         '@capacitor/app-launcher',
         '@capacitor/browser',

@@ -284,22 +284,29 @@ const EFFECT_TEMPLATES: Record<number, TemplateGroup[]> = {
   ],
 };
 
-function exampleGroup(categoryId: number, name: string, titles: string[]): TemplateGroup {
+function exampleGroup(categoryId: number, name: string, titles: string[], before: ImageKind): TemplateGroup {
   return [
     categoryId,
     name,
     titles.map((title, i) => {
       const id = categoryId * 100 + i + 1;
-      return [title, { templateImage: imageUrl('photo-old', id), previewImage: imageUrl('photo', id) }];
+      return [title, { templateImage: imageUrl(before, id), previewImage: imageUrl('photo', id) }];
     }),
   ];
 }
 
 const PAGE_TEMPLATES: Record<number, TemplateGroup[]> = {
   ...EFFECT_TEMPLATES,
-  // examples: the faded grey print ("templateImage") beside the restored photo ("previewImage")
-  14: [exampleGroup(914, '修复案例', ['全家福', '毕业照', '老街景', '结婚照', '童年照', '军装照'])],
-  15: [exampleGroup(915, '上色案例', ['外婆年轻时', '老城门', '黑白风景', '校园合影', '老式汽车', '花园午后'])],
+  // examples: the blurred or grey print ("templateImage") beside the sharp colour photo ("previewImage")
+  14: [exampleGroup(914, '修复案例', ['全家福', '毕业照', '老街景', '结婚照', '童年照', '军装照'], 'photo-blur')],
+  15: [
+    exampleGroup(
+      915,
+      '上色案例',
+      ['外婆年轻时', '老城门', '黑白风景', '校园合影', '老式汽车', '花园午后'],
+      'photo-old',
+    ),
+  ],
 };
 
 function templateCategories(): Map<number, CategorySeed[]> {

@@ -537,12 +537,18 @@ export function templateSvg(id: number, width: number, height: number): string {
 }
 
 /** A sample photo (for examples and tests): a portrait in a scene; `old` gives a faded grey print. */
-export function photoSvg(id: number, width: number, height: number, old: boolean): string {
+/** A sample portrait; "grey" is the same as a faded grey print, "blurred" the same out of focus. */
+export function photoSvg(
+  id: number,
+  width: number,
+  height: number,
+  look: 'colour' | 'grey' | 'blurred' = 'colour',
+): string {
   const rand = seededRandom(`photo:${id}`);
   const style = rand.pick(['meadow', 'ocean', 'sunset', 'snow'] as const);
   let body = landscape(600, 800, style, rand, `ph${id}`);
   body += person(300, 330, 80, randomLook(rand), `ph${id}p`);
-  if (old) {
+  if (look === 'grey') {
     body =
       `<defs><filter id="ph${id}-old"><feColorMatrix type="matrix" values="0.3 0.59 0.11 0 0.03  0.3 0.59 0.11 0 0.03  0.3 0.59 0.11 0 0.03  0 0 0 1 0"/></filter></defs>` +
       `<g filter="url(#ph${id}-old)">${body}</g>`;
@@ -551,6 +557,12 @@ export function photoSvg(id: number, width: number, height: number, old: boolean
       body += `<path d="M${n(x)},${n(rand.range(0, 400))}l${n(rand.range(-20, 20))},${n(rand.range(80, 300))}" stroke="#fff" stroke-opacity="${n(rand.range(0.2, 0.5))}" stroke-width="${n(rand.range(0.6, 2))}"/>`;
     }
     body += `<rect width="600" height="800" fill="none" stroke="#f1ede4" stroke-width="24"/>`;
+  } else if (look === 'blurred') {
+    // out of focus and a little washed out, as an old snapshot
+    body =
+      `<defs><filter id="ph${id}-blur" x="-5%" y="-5%" width="110%" height="110%"><feGaussianBlur stdDeviation="9"/>` +
+      `<feComponentTransfer><feFuncR type="linear" slope="0.85" intercept="0.08"/><feFuncG type="linear" slope="0.85" intercept="0.08"/><feFuncB type="linear" slope="0.85" intercept="0.08"/></feComponentTransfer></filter></defs>` +
+      `<g filter="url(#ph${id}-blur)">${body}</g>`;
   }
   return svgDoc(width, height, body, { vw: 600, vh: 800 });
 }

@@ -23,7 +23,8 @@
  * template        jpg  540 x 720    face-merge costume template (face at `TEMPLATE_FACE`)
  * template-thumb  jpg  200 x 200    its preview
  * photo           jpg  600 x 800    sample colour portrait photo
- * photo-old       jpg  600 x 800    the same as a faded grey print (colourising / repair examples)
+ * photo-old       jpg  600 x 800    the same as a faded grey print (colourising examples)
+ * photo-blur      jpg  600 x 800    the same out of focus (repair examples)
  * hair            zip  -            hairstyle archive: "sticker_config.json" and "hair.png" at the root
  * hair-thumb      png  200 x 200    hairstyle preview
  * icon            png  96 x 96      feature / mine-entry icon (1 chat, 2 headset, 3 share, 4 star,
@@ -100,6 +101,7 @@ export const IMAGE_KINDS = {
   'template-thumb': { ext: 'jpg', width: 200, height: 200 },
   photo: { ext: 'jpg', width: 600, height: 800 },
   'photo-old': { ext: 'jpg', width: 600, height: 800 },
+  'photo-blur': { ext: 'jpg', width: 600, height: 800 },
   hair: { ext: 'zip', width: 0, height: 0 },
   'hair-thumb': { ext: 'png', width: 200, height: 200 },
   icon: { ext: 'png', width: 96, height: 96 },
@@ -184,8 +186,11 @@ export function svgFor(kind: ImageKind, id: string): string {
     case 'template-thumb':
       return templateSvg(num, w, h);
     case 'photo':
+      return photoSvg(num, w, h);
     case 'photo-old':
-      return photoSvg(num, w, h, kind === 'photo-old');
+      return photoSvg(num, w, h, 'grey');
+    case 'photo-blur':
+      return photoSvg(num, w, h, 'blurred');
     case 'hair-thumb':
       return hairThumbSvg(num, w);
     case 'icon':
