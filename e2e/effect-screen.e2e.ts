@@ -115,6 +115,25 @@ async function openEffect(page: Page, type: string, scale = 1) {
   await expect(page.getByTestId('effect-page')).toBeVisible();
 }
 
+/** As a user arrives: the camera screen of the effect, its album button, the portrait picked there. */
+async function openEffectFromCamera(page: Page, type: string) {
+  await page.evaluate(
+    async ({ type, remark }) => {
+      const blob = await (await fetch('/static/photo/1.jpg')).blob();
+      await window.__e.library.clearMediaLibrary();
+      await window.__e.library.seedMediaLibrary([{ title: 'portrait.jpg', blob }]);
+      const { ImageEffect } = window.__e.effect;
+      const effect = new ImageEffect({ effectsType: type as never, apiRemark: remark, effectsName: type });
+      void window.__e.navigator.rootNavigator.pushNamed('camera', { effect, returnPath: false });
+    },
+    { type, remark: REMARKS[type]! },
+  );
+  await expect(page.getByTestId('camera-page')).toBeVisible();
+  await page.getByTestId('camera-album').tap();
+  await page.locator('[data-testid=asset-cell][data-title="portrait.jpg"] [data-testid=asset-backdrop]').tap();
+  await expect(page.getByTestId('effect-page')).toBeVisible();
+}
+
 async function scenario(request: APIRequestContext, call: string, value: Record<string, unknown>, times = 1) {
   expect((await request.post('/__test/scenario', { data: { call, scenario: value, times } })).ok()).toBe(true);
 }
@@ -125,10 +144,10 @@ test.beforeEach(async ({ page, request }) => {
   await loadApp(page);
 });
 
-test('an effect from a picked photo: templates, "立即查看", the result, saved to the album and shared', async ({
+test('an effect from a photo picked on its camera screen: templates, "立即查看", the result, saved to the album and shared', async ({
   page,
 }, testInfo) => {
-  await openEffect(page, 'cartoon');
+  await openEffectFromCamera(page, 'cartoon');
   const view = page.getByTestId('effect-view-button');
   await expect(view).toBeVisible();
   await expect(page.getByText('结果已生成')).toBeVisible();
