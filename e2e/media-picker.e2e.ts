@@ -369,6 +369,10 @@ test('the bottom banner ad shows on Android only while the ad switch is open', a
 
 test('acting as iOS: the Apple layout, its bottom bar with the confirm button and no banner', async ({ page }) => {
   await loadApp(page, '/?platform=ios');
+  // acting as iOS the start-up work runs at once, so its consent dialog and pop-up come first
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await page.getByTestId('windows-dialog').getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByTestId('windows-dialog')).toHaveCount(0);
   await setAdSwitch(page, true);
   await seed(page, [{ title: 'a.png' }, { title: 'b.gif' }, { title: 'c.png' }]);
   await openPicker(page, { max: 3, options: { pickHint: '请选择清晰的正脸照片' }, isDark: true });

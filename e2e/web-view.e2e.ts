@@ -280,6 +280,10 @@ test('an item with needPop closes once the app comes back to the foreground', as
 test('on iOS an installer link says the platform is not supported', async ({ page }) => {
   await page.goto('/?platform=ios');
   await expect(page.locator('[data-route="/"]')).toBeVisible();
+  // acting as iOS the start-up work runs at once, so its consent dialog and pop-up come first
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await page.getByTestId('windows-dialog').getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByTestId('windows-dialog')).toHaveCount(0);
   await openWebView(page, { url: HELP });
   const help = await shownPage(page, HELP);
   await addLinks(help, [['apk', '/static/app-release.apk']]);

@@ -341,6 +341,20 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
       const code = control.lastCode(url.searchParams.get('mobileNo') ?? '');
       return code ? sendJson(res, 200, { code }) : sendJson(res, 404, { error: 'no code sent to this number' });
     }
+    if (route === 'POST /__test/account') {
+      // an account registered earlier, for flows that start from one (a password reset)
+      try {
+        const body: unknown = JSON.parse((await readBody(req, 1024)).toString('utf8'));
+        const mobileNo =
+          typeof body === 'object' && body !== null ? (body as { mobileNo?: unknown }).mobileNo : undefined;
+        if (typeof mobileNo !== 'string' || !/^1\d{10}$/.test(mobileNo))
+          throw new Error('"mobileNo" must be 11 digits');
+        if (!store.q.customerByMobile.get(mobileNo)) store.q.insertCustomer.run(mobileNo, 'TESTACCT', Date.now());
+        return sendJson(res, 200, { ok: true });
+      } catch (error) {
+        return sendJson(res, 400, { error: error instanceof Error ? error.message : String(error) });
+      }
+    }
     if (route === 'GET /__test/calls') return send(res, 200, 'application/json; charset=utf-8', control.callsJson());
     send(res, 404, 'text/plain; charset=utf-8', 'unknown test route');
   }

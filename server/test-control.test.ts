@@ -107,6 +107,27 @@ describe('scenarios', () => {
   });
 });
 
+describe('accounts', () => {
+  it('registers a number once, so a password reset finds it; refuses a malformed one', async () => {
+    const add = (mobileNo: unknown) =>
+      fetch(`${server.url}/__test/account`, { method: 'POST', body: JSON.stringify({ mobileNo }) });
+    expect((await add('13800004444')).status).toBe(200);
+    expect((await add('13800004444')).status).toBe(200);
+    expect((await add('1380000444')).status).toBe(400);
+    await callApi(server.url, 'verifyCode', null, { head: { mobileNo: '13800004444' } });
+    const { code } = (await (await fetch(`${server.url}/__test/sms-code?mobileNo=13800004444`)).json()) as {
+      code: string;
+    };
+    const reset = await callApi(
+      server.url,
+      'resetPassword',
+      { verifyCode: code, password: 'abc' },
+      { head: { mobileNo: '13800004444' } },
+    );
+    expect(reset.returnCode).toBe('000000');
+  });
+});
+
 describe('SMS code and call log', () => {
   it('reads the last code of a number and logs the decrypted calls', async () => {
     await callApi(server.url, 'verifyCode', null, { head: { mobileNo: '13800003333' } });

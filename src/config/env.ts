@@ -51,6 +51,8 @@ export const env = {
   thirdAppHosts: setting('ORVANTA_THIRD_APP_HOSTS'),
   /** Hosts from which web pages may have the app download installer packages, over HTTPS only (comma separated). */
   installerHosts: setting('ORVANTA_INSTALLER_HOSTS'),
+  /** The mailbox that receives account-deletion applications, shown on the deletion page. */
+  reviewMailbox: setting('ORVANTA_REVIEW_MAILBOX'),
 } as const;
 
 export type Env = typeof env;

@@ -49,7 +49,7 @@ const table: [string, unknown, string, boolean, string][] = [
   ['camera', { effect, returnPath: false }, 'none', false, 'CameraPage'],
   ['login', undefined, 'slideUp', true, 'LoginPage'],
   ['resetPassword', undefined, 'slideUp', true, 'ResetPasswordPage'],
-  ['bindMobile', new LoginModel(), 'slideUp', true, 'BindMobilePage'],
+  ['bindMobile', Object.create(LoginModel.prototype) as LoginModel, 'slideUp', true, 'BindMobilePage'],
   ['webview', { title: null, url: 'https://example.com', needPop: false }, 'cupertino', true, 'WebViewPage'],
   ['setting', undefined, 'cupertino', true, 'SettingsPage'],
   ['about', undefined, 'cupertino', true, 'AboutPage'],

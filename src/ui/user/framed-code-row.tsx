@@ -1,0 +1,46 @@
+import { forwardRef } from 'react';
+import { S } from '../../generated/intl/messages';
+import { AccountInput } from './account-input';
+import { LoginTextFieldSmsCodeWidget } from './login-text-field-sms-code-widget';
+
+/** The outlined four-digit code field with the get-code button 8 to its right. */
+export const FramedCodeRow = forwardRef<
+  HTMLInputElement,
+  {
+    value: string;
+    onChange: (text: string) => void;
+    error?: string | null;
+    onSmsCodePress: () => unknown;
+    preSmsCodePressValidator: () => string | null;
+  }
+>(function FramedCodeRow(props, ref) {
+  return (
+    <div className="framed-field-block">
+      <div className="framed-code-row">
+        <div className={`framed-field${props.error ? ' has-error' : ''}`} data-testid="code-field">
+          <AccountInput
+            ref={ref}
+            testId="code-input"
+            value={props.value}
+            onChange={props.onChange}
+            hint={S.of().codeInputHint}
+            keyboardType="number"
+            actionKey="done"
+            maxLength={4}
+            digitsOnly
+            invalid={!!props.error}
+          />
+        </div>
+        <LoginTextFieldSmsCodeWidget
+          onSmsCodePress={props.onSmsCodePress}
+          preSmsCodePressValidator={props.preSmsCodePressValidator}
+        />
+      </div>
+      {props.error && (
+        <div className="field-error framed-field-error" role="alert">
+          {props.error}
+        </div>
+      )}
+    </div>
+  );
+});
