@@ -84,7 +84,8 @@ test('the chooser lists the effects, guides the face for hairstyles and hands th
 test('with nothing chosen the centre button saves the photo; a failed effect list leaves the strip empty', async ({
   page,
 }) => {
-  await page.request.post('/__test/scenario', { data: { call: 'getEffects', scenario: { fail: true }, times: 1 } });
+  // every effect list fails: the home tab under the chooser asks for one too
+  await page.request.post('/__test/scenario', { data: { call: 'getEffects', scenario: { fail: true } } });
   await openChooser(page, 'blue.jpg');
   await expect(page.getByTestId('choose-effect-image')).toBeVisible();
   await expect(page.getByTestId('choose-effect-hint')).toBeVisible();

@@ -116,3 +116,17 @@ export async function lastReceived(request: APIRequestContext, call: string): Pr
   expect(calls.length, `no "${call}" call received`).toBeGreaterThan(0);
   return calls.at(-1)!;
 }
+
+/**
+ * For tests of other screens that fail a call or count calls: waits until the home tab behind them at "/" has made
+ * all its calls (its two loads and, 1.5 s after each, the two example lists), then clears the stand-in server's log
+ * and scenarios.
+ */
+export async function homeTabQuiet(request: APIRequestContext): Promise<void> {
+  const examples = async () =>
+    (await received(request, 'getCategoryData')).filter((c) =>
+      [14, 15].includes(c.envelope.args.body?.pageId as number),
+    ).length;
+  await expect.poll(examples, { timeout: 20_000 }).toBeGreaterThanOrEqual(4);
+  await resetServer(request);
+}

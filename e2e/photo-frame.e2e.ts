@@ -1,17 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import sharp from 'sharp';
-import { holdStartUp, resetServer } from './helpers';
+import { holdStartUp, homeTabQuiet, resetServer } from './helpers';
 
 const NAVIGATOR = '/src/platform/navigator/navigator-state.ts';
 const LIBRARY = '/src/platform/media-library-web.ts';
 const TEMP = '/src/platform/temp-files.ts';
 
 /** Arrives on the frame screen as from home's gallery banner: a picked photo's bytes pushed with route "photoFrame". */
-async function openFrameScreen(page: Page, photo = '/static/photo/7.jpg') {
+async function openFrameScreen(page: Page, photo = '/static/photo/7.jpg', prepare?: () => Promise<void>) {
   await holdStartUp(page);
   await page.goto('/');
   await expect(page.locator('[data-route="/"]')).toBeAttached();
+  if (prepare) {
+    // the home tab behind asks for categories too: the test's scenarios come after it has
+    await homeTabQuiet(page.request);
+    await prepare();
+  }
   await page.evaluate(
     async ({ navigator, photo }) => {
       const bytes = new Uint8Array(await (await fetch(photo)).arrayBuffer());
@@ -142,14 +147,14 @@ test('choosing a frame changes the frame and the hole; choosing it again reloads
 test('no frames: "暂无图片" without a spinner; a failed first page offers "重试"; a failed later page "刷新"', async ({
   page,
 }, testInfo) => {
-  await scenario(page, 'getCategoryData', { empty: true }, 1);
-  await openFrameScreen(page);
+  await openFrameScreen(page, undefined, () => scenario(page, 'getCategoryData', { empty: true }, 1));
   await expect(page.getByTestId('frame-empty')).toHaveText('暂无图片');
   await expect(page.getByTestId('photo-frame-canvas').getByTestId('view-state-busy')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('frame-empty.png') });
 
-  await scenario(page, 'getCategoryData', { returnCode: '900001', returnMsg: '服务繁忙' }, 1);
-  await openFrameScreen(page);
+  await openFrameScreen(page, undefined, () =>
+    scenario(page, 'getCategoryData', { returnCode: '900001', returnMsg: '服务繁忙' }, 1),
+  );
   await expect(page.getByTestId('frame-retry')).toHaveText('重试');
   await page.screenshot({ path: testInfo.outputPath('frame-error.png') });
   await page.getByTestId('frame-retry').click();
@@ -164,9 +169,9 @@ test('no frames: "暂无图片" without a spinner; a failed first page offers "�
   await expect(page.getByTestId('frame-tile')).toHaveCount(9);
   await page.getByTestId('frame-strip-footer').getByText('刷新').click();
   await expect(page.getByTestId('frame-tile')).toHaveCount(18);
-  // the categories were asked once per screen (two screens here), whatever failed after them
+  // the categories were asked once by this screen, whatever failed after them
   const calls = (await (await page.request.get('/__test/calls')).json()) as { call: string }[];
-  expect(calls.filter((c) => c.call === 'getCategory')).toHaveLength(2);
+  expect(calls.filter((c) => c.call === 'getCategory')).toHaveLength(1);
 });
 
 test('"保存" puts the composed picture in the album, "分享" writes it and hands it to WeChat, as the screen shows it', async ({

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { holdStartUp, received, resetServer } from './helpers';
+import { holdStartUp, homeTabQuiet, received, resetServer } from './helpers';
 
 const NAV = '/src/platform/navigator/navigator-state.ts';
 const EFFECT = '/src/data/model/image-effect.ts';
@@ -17,6 +17,7 @@ async function openApp(page: Page): Promise<void> {
   await holdStartUp(page);
   await page.goto('/');
   await expect(page.locator('[data-route="/"]')).toBeAttached();
+  await homeTabQuiet(page.request);
   await page.evaluate(async (nav) => {
     const m = await import(/* @vite-ignore */ nav);
     const navigator = m.rootNavigator;

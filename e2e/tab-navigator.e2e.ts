@@ -73,7 +73,7 @@ test('first start: consent, pop-up, its web page and back to the tabs; a reload 
   await page.goBack();
   await expect(page.locator('[data-route="webview"]')).toHaveCount(0);
   await expect(bar).toBeVisible();
-  await expect(page.locator('[data-tab-page="home"]')).toHaveText('No route defined for MainPage');
+  await expect(page.locator('[data-tab-page="home"]').getByTestId('main-page')).toBeVisible();
   // the network icons of the server's tabs replace the built-in ones
   await expect(bar.locator('img[data-network-icon]')).toHaveCount(3);
 

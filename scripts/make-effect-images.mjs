@@ -1,6 +1,5 @@
 // Draws the effect screen's pictures as files under public/assets/images, at three times their
-// logical size: the shadowed back arrow, the tapping hand of the first-use hint (an animated GIF)
-// and the two age-test badges.
+// logical size: the shadowed back arrow and the two age-test badges (the first-use hand is the home page's).
 import sharp from 'sharp';
 
 const OUT = new URL('../public/assets/images/', import.meta.url);
@@ -12,20 +11,6 @@ const arrow = `<svg xmlns="http://www.w3.org/2000/svg" width="90" height="90" vi
   <circle cx="15" cy="15" r="13" fill="#000" opacity="0.22"/>
   <path d="M17.6 8.2 10.8 15l6.8 6.8" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round" filter="url(#s)"/>
 </svg>`;
-
-// the hand: a pointing finger with a ripple, pressed down a little in the later frames
-function hand(press, ripple) {
-  const dy = press * 3;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 80 80">
-  <circle cx="30" cy="14" r="${6 + ripple * 10}" fill="none" stroke="#fff" stroke-width="2.4" opacity="${(1 - ripple) * 0.9}"/>
-  <g transform="translate(0 ${dy})">
-    <path d="M26 14a4.5 4.5 0 0 1 9 0v22l3-1.4a4.4 4.4 0 0 1 5.6 1.6l.4.7 3.6-1.3a4.4 4.4 0 0 1 5.4 2.2l3.7-.9a4.5 4.5 0 0 1 5.3 3.5l1.8 11.4c1 6.6-1.6 13.2-6.8 17.3l-2.6 2H36.5L22.3 54.6a5.2 5.2 0 0 1 .3-7.6 5.2 5.2 0 0 1 6.5-.1l-3-.1Z"
-      fill="#FFE0C7" stroke="#6B3A1E" stroke-width="2" stroke-linejoin="round"/>
-    <path d="M35 36v10M43.6 36.9V46M52.6 38.4v8" stroke="#6B3A1E" stroke-width="1.8" stroke-linecap="round"/>
-    <path d="M37 72.7h20.5v5H37z" fill="#FA0D35"/>
-  </g>
-</svg>`;
-}
 
 // an age badge, 90 x 50: a bubble with a tail towards the face, a gender mark left and room top-right for the age
 function badge(male) {
@@ -43,16 +28,3 @@ function badge(male) {
 await write('ic_shadow_back_arrow.png', sharp(Buffer.from(arrow)).png());
 await write('bg_age_test_male_result.webp', sharp(Buffer.from(badge(true))).webp({ quality: 92 }));
 await write('bg_age_test_female_result.webp', sharp(Buffer.from(badge(false))).webp({ quality: 92 }));
-
-const steps = [0, 0.35, 0.7, 1, 1, 0.6, 0.25, 0];
-const frames = await Promise.all(
-  steps.map((press, i) =>
-    sharp(Buffer.from(hand(press, i / (steps.length - 1))))
-      .png()
-      .toBuffer(),
-  ),
-);
-await write(
-  'ic_ui_hand_click.gif',
-  sharp(frames, { join: { animated: true } }).gif({ delay: steps.map(() => 110), loop: 0 }),
-);

@@ -28,6 +28,7 @@ const IDEAS: Record<number, BannerIdea[]> = {
     ['一键换背景', 2, 'background'],
     ['老照片修复', 2, 'photoRepair'],
     ['精选壁纸', 2, 'wallpaper'],
+    ['证件照', 2, 'certificatePhoto'],
     ['拍一张试试', 3, null],
     ['趣味相框', 4, null],
     ['使用帮助', 1, HELP],

@@ -33,17 +33,27 @@ async function storedFileBytes(asset: AssetEntity): Promise<Uint8Array> {
   }
 }
 
+export interface ReadPickedPhotoOptions {
+  /** The console line's lead (default "pickerAssetsImage e -> "). */
+  logPrefix?: string;
+  /** Whether a failure that is not the file system's shows "图片读取失败，请重试" (default true). */
+  readFailureToast?: boolean;
+}
+
 /** The picked photo's bytes, or null after telling the user why not. */
-export async function readPickedPhoto(asset: AssetEntity): Promise<Uint8Array | null> {
+export async function readPickedPhoto(
+  asset: AssetEntity,
+  { logPrefix = 'pickerAssetsImage e -> ', readFailureToast = true }: ReadPickedPhotoOptions = {},
+): Promise<Uint8Array | null> {
   try {
     const bytes = Platform.isIOS ? await storedFileBytes(asset) : await asset.originBytes;
     if (bytes.length === 0) throw new Error('the photo is empty');
     return bytes;
   } catch (e) {
     const original = e instanceof FileSystemFailure ? e.original : e;
-    console.log(`pickerAssetsImage e -> ${String(original)}`);
+    console.log(`${logPrefix}${String(original)}`);
     if (isNoSuchFileError(original)) showToast(PHOTO_MISSING_TEXT);
-    else if (!(e instanceof FileSystemFailure)) showToast(PHOTO_READ_FAILED_TEXT);
+    else if (readFailureToast && !(e instanceof FileSystemFailure)) showToast(PHOTO_READ_FAILED_TEXT);
     return null;
   }
 }

@@ -32,7 +32,7 @@ function notBuilt(name: string): LazyPage<TabPageProps> {
 }
 
 export const tabPages: Record<TabPageKind, LazyPage<TabPageProps>> = {
-  home: notBuilt('MainPage'),
+  home: lazyPage(() => import('./tab/main-page').then((m) => m.MainPage)),
   wallpaper: notBuilt('WallpaperPage'),
   background: notBuilt('PictureBackgroundPage'),
   mine: notBuilt('MinePage'),

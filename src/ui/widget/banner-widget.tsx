@@ -3,26 +3,17 @@
  * × 30 / 66 high, looping, advancing by itself every 5 s with 300 ms moves, and
  * holding still while the user drags it. Dots at the bottom mark the page.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { BannerImage } from './banner-image';
 import './banner-widget.css';
+import { useScreenWidth } from './use-screen-width';
 
 export const BANNER_AUTOPLAY_MS = 5000;
 export const BANNER_MOVE_MS = 300;
 const DEFAULT_ASPECT_RATIO = 2.2;
-
-function useScreenWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const onResize = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return width;
-}
 
 export interface BannerWidgetProps<T> {
   items: readonly T[];

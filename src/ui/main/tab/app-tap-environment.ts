@@ -1,0 +1,28 @@
+/** The tap tables acting on the running app: the root navigator, the picker, the toast and the native side. */
+import type { Banner } from '../../../data/model/banner';
+import { rootNavigator } from '../../../platform/navigator/navigator-state';
+import { Tencent } from '../../../plugins/tencent';
+import { showToast } from '../../widget/toast/toast';
+import { dispatchBannerTap, type TapEnvironment } from './main-dispatch';
+import { pickImage } from './pick-image';
+
+/** What a banner's "wallpaper" page jump needs of the caller: the tab navigator above it. */
+export interface WallpaperTabSelector {
+  updateSelectIndex(): void;
+}
+
+export function appTapEnvironment(tabNavigator: WallpaperTabSelector): TapEnvironment {
+  return {
+    push: (name, argument) => void rootNavigator.pushNamed(name as string, argument),
+    selectWallpaperTab: () => tabNavigator.updateSelectIndex(),
+    openCertificatePhoto: () => void Tencent.openUrl().catch((e: unknown) => console.log(`openUrl e -> ${String(e)}`)),
+    pickImage: () => pickImage(),
+    toast: (text) => showToast(text),
+    log: (line) => console.log(line),
+  };
+}
+
+/** A banner's action, for the home strip and the mine page's banners. */
+export function handleBannerTap(context: WallpaperTabSelector, banner: Banner): Promise<void> {
+  return dispatchBannerTap(appTapEnvironment(context), banner);
+}
