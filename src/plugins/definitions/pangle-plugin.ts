@@ -45,6 +45,7 @@ export interface PangleBannerConfig {
 
 export interface PangleFeedConfig {
   slotId: string;
+  imageSize?: PangleSize;
   expressSize: PangleSize;
   count: number;
   isSupportDeepLink?: boolean;
