@@ -89,7 +89,7 @@ test('a page is closed by a swipe from the left edge that follows the finger', a
   await expect(page.locator('[data-route="/"]')).toBeVisible();
   await pushNamed(page, 'about');
   const about = page.locator('[data-route="about"]');
-  await expect(about).toHaveText('No route defined for about');
+  await expect(about.getByTestId('about-page')).toBeVisible();
   // wait for the slide-in to end: the page below is then hidden
   await expect(page.locator('[data-route="/"]')).toBeHidden();
 

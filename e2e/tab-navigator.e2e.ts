@@ -84,7 +84,7 @@ test('first start: consent, pop-up, its web page and back to the tabs; a reload 
   await bar.getByRole('button', { name: '壁纸' }).click();
   await expect(bar.getByRole('button', { name: '壁纸' })).toHaveAttribute('aria-current', 'page');
   await bar.getByRole('button', { name: '我的' }).click();
-  await expect(page.locator('[data-tab-page="mine"]')).toHaveText('No route defined for MinePage');
+  await expect(page.locator('[data-tab-page="mine"]').getByTestId('mine-page')).toBeVisible();
   await expect(page.locator('[data-tab-page]')).toHaveCount(3);
   expect(await readPref(page, 'app_active')).toBe(true);
 

@@ -34,6 +34,10 @@ export const env = {
   adIosFeedId: setting('ORVANTA_AD_IOS_FEED_ID'),
   adAndroidVideoId: setting('ORVANTA_AD_ANDROID_VIDEO_ID'),
   adIosVideoId: setting('ORVANTA_AD_IOS_VIDEO_ID'),
+  /** Feed ads of the wallpaper grid (Android), the wallpaper pager (Android) and both on iOS. */
+  adAndroidWallpaperFeedId: setting('ORVANTA_AD_ANDROID_WALLPAPER_FEED_ID'),
+  adAndroidWallpaperDetailFeedId: setting('ORVANTA_AD_ANDROID_WALLPAPER_DETAIL_FEED_ID'),
+  adIosWallpaperFeedId: setting('ORVANTA_AD_IOS_WALLPAPER_FEED_ID'),
   udeskDomain: setting('ORVANTA_UDESK_DOMAIN'),
   udeskAppKey: setting('ORVANTA_UDESK_APP_KEY'),
   udeskAppId: setting('ORVANTA_UDESK_APP_ID'),

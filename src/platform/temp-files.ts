@@ -94,6 +94,15 @@ export async function fileExists(path: string): Promise<boolean> {
   }
 }
 
+/** Removes a folder of the temporary directory with everything in it; a missing one is no error. */
+export async function deleteTempDir(name: string): Promise<void> {
+  try {
+    await Filesystem.rmdir({ directory: Directory.Cache, path: name, recursive: true });
+  } catch (e) {
+    if (!isNoSuchFileError(e)) throw e;
+  }
+}
+
 /** Removes a file; a missing one is no error. */
 export async function deleteFile(path: string): Promise<void> {
   try {

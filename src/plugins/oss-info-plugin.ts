@@ -20,7 +20,10 @@ export interface OssUploadArgs {
 
 /** Upload of one file to object storage. */
 export class OssInfoPlugin {
-  /** True when the native side gave any answer, false for none. */
+  /**
+   * True only for an explicit success (true, or the uploaded object's name or tag):
+   * an empty or odd answer must not let feedback point at a photo that is not there.
+   */
   static async ossUpload(args: OssUploadArgs): Promise<boolean> {
     const answer = await OssClientNative.uploadFile({
       endPoint: args.endPoint,
@@ -34,6 +37,6 @@ export class OssInfoPlugin {
     });
     const value = answerValue(answer);
     debugPrint(`ossUpload  ${String(value)}`);
-    return value !== null;
+    return value === true || (typeof value === 'string' && value !== '');
   }
 }

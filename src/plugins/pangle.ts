@@ -33,6 +33,24 @@ export function bannerConfig(
   };
 }
 
+/** One express feed ad of the given express size (images 690 x 388 on Android, 228 x 150 on iOS). */
+export function feedConfig(
+  androidSlotId: string,
+  iosSlotId: string,
+  expressSize: { width: number; height: number },
+): PanglePerPlatform<PangleFeedConfig> {
+  return {
+    android: {
+      slotId: androidSlotId,
+      imageSize: { width: 690, height: 388 },
+      expressSize,
+      count: 1,
+      isSupportDeepLink: true,
+    },
+    ios: { slotId: iosSlotId, imageSize: { width: 228, height: 150 }, expressSize, count: 1 },
+  };
+}
+
 export const Pangle = {
   showBannerAd(options: PangleBannerShowOptions): Promise<void> {
     return PangleNative.showBannerAd(options);

@@ -148,8 +148,12 @@ describe('arguments sent', () => {
   });
 
   it.each([
-    ['', true],
+    ['', false],
     ['etag', true],
+    [true, true],
+    [false, false],
+    [0, false],
+    [{}, false],
     [null, false],
   ])('ossUpload with the native answer %j answers %s', async (answer, expected) => {
     standIns.answer(OSS_CLIENT, 'uploadFile', value(answer));

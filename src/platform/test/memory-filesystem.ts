@@ -56,6 +56,14 @@ export const Filesystem = {
     await hooks.before?.('deleteFile', full(o));
     if (!memoryFiles.delete(full(o))) throw missing();
   },
+  async rmdir(o: Where & { recursive?: boolean }) {
+    await hooks.before?.('rmdir', full(o));
+    const at = full(o);
+    const inside = [...memoryFiles.keys()].some((key) => key.startsWith(`${at}/`));
+    if (!memoryDirs.delete(at) && !inside) throw missing();
+    for (const key of [...memoryFiles.keys()]) if (key.startsWith(`${at}/`)) memoryFiles.delete(key);
+    for (const key of [...memoryDirs]) if (key.startsWith(`${at}/`)) memoryDirs.delete(key);
+  },
   async rename(o: { from: string; to: string; directory?: string }) {
     const from = full({ path: o.from, directory: o.directory });
     const to = full({ path: o.to, directory: o.directory });

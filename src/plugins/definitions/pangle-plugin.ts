@@ -45,9 +45,12 @@ export interface PangleBannerConfig {
 
 export interface PangleFeedConfig {
   slotId: string;
+  imageSize?: PangleSize;
   expressSize: PangleSize;
   count: number;
   isSupportDeepLink?: boolean;
+  imageSize?: PangleSize;
+  isExpress?: boolean;
 }
 
 export interface PangleVideoConfig {

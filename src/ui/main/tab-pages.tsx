@@ -33,9 +33,9 @@ function notBuilt(name: string): LazyPage<TabPageProps> {
 
 export const tabPages: Record<TabPageKind, LazyPage<TabPageProps>> = {
   home: lazyPage(() => import('./tab/main-page').then((m) => m.MainPage)),
-  wallpaper: notBuilt('WallpaperPage'),
+  wallpaper: lazyPage(() => import('./tab/wallpaper/wallpaper-page').then((m) => m.WallpaperPage)),
   background: lazyPage(() =>
     import('./tab/background/picture-background-page').then((m) => m.PictureBackgroundTabPage),
   ),
-  mine: notBuilt('MinePage'),
+  mine: lazyPage(() => import('./tab/mine-page').then((m) => m.MinePage)),
 };

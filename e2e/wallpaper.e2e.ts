@@ -1,0 +1,378 @@
+/**
+ * The wallpaper tab and its pager as a user meets them against the stand-in server: categories by tap and
+ * swipe, the grid with its feed ads and paging, the pager's snapping, like, save (iOS), set (Android, also with
+ * a failed download) and share.
+ */
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { homeTabQuiet, received, resetServer } from './helpers';
+
+async function scenario(request: APIRequestContext, call: string, body: Record<string, unknown>, times?: number) {
+  const r = await request.post('/__test/scenario', { data: { call, scenario: body, ...(times ? { times } : {}) } });
+  expect(r.ok()).toBe(true);
+}
+
+/** Opens the app, accepts the consent, closes the start-up pop-up and opens the wallpaper tab. */
+/** Opens the app, lets the home tab's loads finish (then the stand-in starts over), runs `setup`, then the wallpaper tab. */
+async function openWallpaperTab(page: Page, query = '', setup?: () => Promise<void>) {
+  await page.goto(`/${query}`);
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  const popup = page.getByTestId('windows-dialog');
+  await popup.getByRole('button', { name: '关闭' }).click();
+  await expect(popup).toHaveCount(0);
+  await homeTabQuiet(page.request);
+  await setup?.();
+  await page.getByTestId('tab-bar').getByRole('button', { name: '壁纸' }).click();
+  await expect(page.getByTestId('wallpaper-page')).toBeVisible();
+}
+
+/**
+ * A touch drag along y through the browser's own touch input. The events carry time stamps `ms` apart in all,
+ * so the drag's speed is the one asked for however long the browser takes to answer each step.
+ */
+async function swipe(page: Page, target: Locator, dy: number, ms: number, steps = 8) {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y0 = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const t0 = Date.now() / 1000;
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number, at: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+      timestamp: t0 + at / 1000,
+    });
+  await touch('touchStart', y0, 0);
+  for (let i = 1; i <= steps; i++) await touch('touchMove', y0 + (dy * i) / steps, (ms * i) / steps);
+  await touch('touchEnd', y0 + dy, ms);
+  await cdp.detach();
+}
+
+/** Reloads the app: the start-up pop-up again, then the wallpaper tab. */
+async function reopen(page: Page, setup?: () => Promise<void>) {
+  await page.reload();
+  const popup = page.getByTestId('windows-dialog');
+  await popup.getByRole('button', { name: '关闭' }).click();
+  await expect(popup).toHaveCount(0);
+  await homeTabQuiet(page.request);
+  await setup?.();
+  await page.getByTestId('tab-bar').getByRole('button', { name: '壁纸' }).click();
+}
+
+/** Queues the next answer of a stand-in method in the page. */
+async function answer(page: Page, plugin: string, method: string, value: unknown, sticky = false) {
+  await page.evaluate(
+    ([p, m, v, s]) => window.__orvantaStandIns!.answer(p as string, m as string, v as never, s as boolean),
+    [plugin, method, value, sticky] as const,
+  );
+}
+
+async function standInCalls(page: Page, plugin: string, method: string): Promise<unknown[]> {
+  return page.evaluate(([p, m]) => window.__orvantaStandIns!.callsOf(p!, m).map((c) => c.args), [plugin, method]);
+}
+
+const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text });
+
+/** Scrolls a grid to its end until the footer says there is no more. */
+async function scrollToEnd(page: Page, grid: Locator) {
+  const scroller = grid.getByTestId('smart-refresher');
+  await expect(async () => {
+    await scroller.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+    await expect(grid.getByTestId('refresh-footer')).toHaveAttribute('data-status', 'noMore', { timeout: 500 });
+  }).toPass();
+}
+
+/** Opens the pager from the first category's grid at display position k. */
+async function openAt(page: Page, k: number) {
+  const grid = page.getByTestId('wallpaper-tab-4001');
+  const cell = grid.locator(`[data-testid="wallpaper-cell"][data-k="${k}"]`);
+  await cell.scrollIntoViewIfNeeded();
+  await cell.getByRole('button').click();
+  await expect(page.getByTestId('wallpaper-detail')).toBeVisible();
+}
+
+/** The display position the pager rests on. */
+async function pagerPage(page: Page): Promise<number> {
+  return page
+    .getByTestId('wallpaper-detail')
+    .getByTestId('smart-refresher')
+    .evaluate((e) => e.scrollTop / e.clientHeight);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+test('tab: categories by tap and swipe keep their place, the grid pages to its end with ads at 5 and 11', async ({
+  page,
+  request,
+}, testInfo) => {
+  await openWallpaperTab(page);
+  const bar = page.getByTestId('wallpaper-tab-bar');
+  await expect(bar.getByText('风景')).toBeVisible();
+  const grid = page.getByTestId('wallpaper-tab-4001');
+  const cells = grid.getByTestId('wallpaper-cell');
+  await expect(cells.first().locator('img')).toBeVisible();
+  // the first page of nine and the two ads that it holds room for
+  await expect(grid.locator('[data-testid="wallpaper-cell"][data-ad]')).toHaveCount(1);
+  await expect(cells.nth(5)).toHaveAttribute('data-ad', 'true');
+  await page.screenshot({ path: testInfo.outputPath('tab.png') });
+
+  await scrollToEnd(page, grid);
+  // 36 wallpapers in pages of nine, and every trigger cell's ad
+  await expect(grid.locator('[data-testid="wallpaper-cell"]:not([data-ad])')).toHaveCount(36);
+  await expect(cells.nth(11)).toHaveAttribute('data-ad', 'true');
+  const pages = (await received(request, 'getCategoryData'))
+    .map((c) => c.envelope.args.body as { page: number; pageRequest: { pageNo: number } })
+    .map((b) => `${b.page}:${b.pageRequest.pageNo}`);
+  // the tab's first look (page 0), then the grid's pages 1 to 5 (the fifth has the last nine)
+  expect(pages).toEqual(['0:0', '1:1', '1:2', '1:3', '1:4', '1:5']);
+  await grid.getByTestId('smart-refresher').evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+  await expect(grid.getByTestId('refresh-footer')).toBeInViewport();
+  await expect(grid.getByTestId('refresh-footer')).toHaveText('没有更多了');
+  await page.screenshot({ path: testInfo.outputPath('grid-end.png') });
+  const ended = await grid.getByTestId('smart-refresher').evaluate((e) => e.scrollTop);
+
+  // a tap on the next category, then a swipe back: the first grid kept its place
+  await bar.getByText('萌宠').click();
+  await expect(page.getByTestId('wallpaper-tab-4002').getByTestId('wallpaper-cell').first()).toBeInViewport();
+  await page.screenshot({ path: testInfo.outputPath('second-category.png') });
+  const view = page.locator('.wallpaper-tab-view');
+  await swipeX(page, view, 250, 200);
+  await expect(grid.getByTestId('wallpaper-cell').last()).toBeInViewport();
+  expect(await grid.getByTestId('smart-refresher').evaluate((e) => e.scrollTop)).toBe(ended);
+});
+
+/** A horizontal touch drag. */
+async function swipeX(page: Page, target: Locator, dx: number, ms: number, steps = 8) {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x0 = box.x + box.width / 2 - dx / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+  await touch('touchStart', x0);
+  for (let i = 1; i <= steps; i++) {
+    await page.waitForTimeout(ms / steps);
+    await touch('touchMove', x0 + (dx * i) / steps);
+  }
+  await touch('touchEnd', x0 + dx);
+  await cdp.detach();
+}
+
+/** The wallpaper id of the pager page in view. */
+async function idInView(page: Page): Promise<string | null> {
+  const at = Math.round(await pagerPage(page));
+  return page
+    .locator(`[data-testid="wallpaper-detail-page"][data-k="${at}"] [data-testid="wallpaper-item"]`)
+    .getAttribute('data-id');
+}
+
+test('pager: opens on the tapped wallpaper past the ads, snaps fast swipes and springs back slow ones, likes', async ({
+  page,
+}, testInfo) => {
+  await openWallpaperTab(page);
+  const grid = page.getByTestId('wallpaper-tab-4001');
+  await scrollToEnd(page, grid);
+  await expect(grid.getByTestId('wallpaper-cell').nth(11)).toHaveAttribute('data-ad', 'true');
+  // position 13, after the ads at 5 and 11, is wallpaper 11 of the list
+  await openAt(page, 13);
+  const detail = page.getByTestId('wallpaper-detail');
+  await expect.poll(() => idInView(page)).toBe('1012');
+  await expect(detail.getByTestId('wallpaper-hand').first()).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('pager.png') });
+  const opened = await pagerPage(page);
+
+  // a fast swipe up moves one page on
+  await swipe(page, detail, -120, 60, 4);
+  await expect.poll(() => pagerPage(page)).toBe(opened + 1);
+  // a slow short drag springs back
+  await swipe(page, detail, -150, 1500, 10);
+  await expect.poll(() => pagerPage(page)).toBe(opened + 1);
+  // a fast swipe down goes back one page
+  await swipe(page, detail, 120, 60, 4);
+  await expect.poll(() => pagerPage(page)).toBe(opened);
+  await expect.poll(() => idInView(page)).toBe('1012');
+
+  // like and unlike change the count by one
+  const current = detail.locator(`[data-testid="wallpaper-detail-page"][data-k="${opened}"]`);
+  const count = current.getByTestId('wallpaper-like-count');
+  const before = Number(await count.textContent());
+  expect(before).toBeGreaterThanOrEqual(1000);
+  expect(before).toBeLessThanOrEqual(1099);
+  await current.getByTestId('wallpaper-like').click();
+  await expect(count).toHaveText(String(before + 1));
+  await page.screenshot({ path: testInfo.outputPath('liked.png') });
+  await current.getByTestId('wallpaper-like').click();
+  await expect(count).toHaveText(String(before));
+});
+
+const WALLPAPER = 'TessalyWallpaper';
+const SHARE = 'TessalyShare';
+const PERMISSIONS = 'Permissions';
+
+test('set as Android: a failed download sets nothing, a completed one sets the home screen', async ({
+  page,
+}, testInfo) => {
+  await openWallpaperTab(page);
+  await openAt(page, 0);
+  const current = page.locator('[data-testid="wallpaper-detail-page"][data-k="0"]');
+  const action = current.getByTestId('wallpaper-action');
+  await expect(action).toHaveText('解锁壁纸');
+  await expect(current.getByTestId('wallpaper-hand')).toBeVisible();
+
+  // the full picture cannot be downloaded: a failure, and the native side is never asked
+  await page.route('**/static/wallpaper/1001.jpg', (route) => route.abort('connectionreset'));
+  await action.click();
+  await expect(toast(page, '设置壁纸失败')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('set-failed.png') });
+  expect(await standInCalls(page, WALLPAPER, 'HomeScreen')).toHaveLength(0);
+  await expect(action).toHaveText('解锁壁纸');
+  // the first tap put the hint away for good
+  await expect(page.getByTestId('wallpaper-hand')).toHaveCount(0);
+
+  await page.unroute('**/static/wallpaper/1001.jpg');
+  await answer(page, WALLPAPER, 'HomeScreen', { kind: 'value', value: 'success' });
+  await action.click();
+  await expect(toast(page, '设置壁纸成功')).toBeVisible();
+  await expect(action).toHaveText('设置壁纸成功');
+  expect(await standInCalls(page, WALLPAPER, 'HomeScreen')).toEqual([
+    { maxWidth: 0, maxHeight: 0, RequestSizeOptions: 2, location: 0, imageName: 'myimage' },
+  ]);
+  await page.screenshot({ path: testInfo.outputPath('set-done.png') });
+
+  // any other answer is a failure
+  await answer(page, WALLPAPER, 'HomeScreen', { kind: 'value', value: 'fail' });
+  await action.click();
+  await expect(toast(page, '设置壁纸失败')).toBeVisible();
+  await expect(action).toHaveText('解锁壁纸');
+
+  // reopened, the pager shows no hand
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('wallpaper-detail')).toHaveCount(0);
+  await openAt(page, 1);
+  await expect(page.getByTestId('wallpaper-item').first()).toBeVisible();
+  await expect(page.getByTestId('wallpaper-hand')).toHaveCount(0);
+});
+
+test('save as iOS: without the storage permission it asks, with it the picture goes to the album', async ({
+  page,
+}, testInfo) => {
+  await openWallpaperTab(page, '?platform=ios');
+  await openAt(page, 0);
+  const action = page.locator('[data-testid="wallpaper-detail-page"][data-k="0"]').getByTestId('wallpaper-action');
+  await expect(action).toHaveText('保存相册');
+
+  await answer(page, PERMISSIONS, 'check', { kind: 'value', value: 'denied' });
+  await answer(page, PERMISSIONS, 'request', { kind: 'value', value: 'denied' });
+  await action.click();
+  await expect(toast(page, '请授予应用存储权限')).toBeVisible();
+  expect(await standInCalls(page, PERMISSIONS, 'request')).toContainEqual({ name: 'storage' });
+  await page.screenshot({ path: testInfo.outputPath('save-denied.png') });
+
+  await action.click();
+  await expect(toast(page, '保存成功')).toBeVisible();
+  await expect(action).toHaveText('保存相册');
+  await page.screenshot({ path: testInfo.outputPath('saved.png') });
+});
+
+test('share: the picture in view goes to WeChat; a failed download shares nothing; an ad page has nothing', async ({
+  page,
+}, testInfo) => {
+  await openWallpaperTab(page);
+  await openAt(page, 6);
+  // position 6 after the ad at 5 is wallpaper 5 of the list
+  await expect.poll(() => idInView(page)).toBe('1006');
+  await answer(page, SHARE, 'shareFiles', { kind: 'value', value: undefined });
+  await page.getByTestId('wallpaper-share').click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByText('微信')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('share-sheet.png') });
+  await sheet.getByText('微信').click();
+  await expect.poll(() => standInCalls(page, SHARE, 'shareFiles')).toHaveLength(1);
+  const [shared] = (await standInCalls(page, SHARE, 'shareFiles')) as {
+    paths: string[];
+    mimeTypes: string[];
+    type: number;
+  }[];
+  expect(shared!.paths[0]).toMatch(/myimage\.jpeg$/);
+  expect(shared!.mimeTypes).toEqual(['image/*']);
+  expect(shared!.type).toBe(2);
+
+  // a download that fails opens no sheet and shares no stale file
+  await page.route('**/static/wallpaper/1006.jpg', (route) => route.abort('connectionreset'));
+  await page.getByTestId('wallpaper-share').click();
+  await expect(toast(page, '图片保存失败，请重试')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await standInCalls(page, SHARE, 'shareFiles')).toHaveLength(1);
+
+  // the pager's own ads come as its trigger pages are built: back a page builds page 3, whose ad stands at 5
+  const detail = page.getByTestId('wallpaper-detail');
+  await swipe(page, detail, 150, 60, 3);
+  await expect.poll(() => pagerPage(page)).toBe(4);
+  await expect(detail.locator('[data-testid="wallpaper-detail-page"][data-k="5"] [data-ad]')).toHaveCount(1);
+  await swipe(page, detail, -150, 60, 3);
+  await expect.poll(() => pagerPage(page)).toBe(5);
+  await expect(detail.locator('[data-testid="wallpaper-detail-page"][data-k="5"] [data-ad]')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('ad-page.png') });
+  let downloads = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/static/wallpaper/')) downloads++;
+  });
+  await page.getByTestId('wallpaper-share').click();
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(downloads).toBe(0);
+});
+
+test('states: one category has no tab bar; a first category without wallpapers shows only the banners', async ({
+  page,
+  request,
+}, testInfo) => {
+  await openWallpaperTab(page, '', () =>
+    scenario(request, 'getCategory', {
+      data: {
+        categories: [{ categoryDesc: '', categoryId: 4001, categoryName: '风景', categoryType: 4, location: 3 }],
+      },
+    }),
+  );
+  await expect(page.getByTestId('wallpaper-tab-4001').getByTestId('wallpaper-cell').first()).toBeVisible();
+  await expect(page.getByTestId('wallpaper-tab-bar')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('one-category.png') });
+
+  await reopen(page, () => scenario(request, 'getCategoryData', { empty: true }, 1));
+  await expect(page.locator('.banner-widget')).toBeVisible();
+  await expect(page.locator('.wallpaper-section')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('first-category-empty.png') });
+});
+
+test('states: a category list failing or empty shows its view and reloads; no categories is the page error', async ({
+  page,
+  request,
+}, testInfo) => {
+  await openWallpaperTab(page);
+  const bar = page.getByTestId('wallpaper-tab-bar');
+  await expect(page.getByTestId('wallpaper-tab-4001').getByTestId('wallpaper-cell').first()).toBeVisible();
+
+  await scenario(request, 'getCategoryData', { empty: true }, 1);
+  await bar.getByText('萌宠').click();
+  const second = page.getByTestId('wallpaper-tab-4002');
+  await expect(second.getByText('空空如也')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('grid-empty.png') });
+  await second.getByRole('button', { name: '刷新一下' }).click();
+  await expect(second.getByTestId('wallpaper-cell').first()).toBeVisible();
+
+  await scenario(request, 'getCategoryData', { fail: true }, 1);
+  await bar.getByText('插画').click();
+  const third = page.getByTestId('wallpaper-tab-4003');
+  await expect(third.getByRole('button', { name: '重试' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('grid-error.png') });
+  await third.getByRole('button', { name: '重试' }).click();
+  await expect(third.getByTestId('wallpaper-cell').first()).toBeVisible();
+
+  await reopen(page, () => scenario(request, 'getCategory', { empty: true }, 1));
+  const retry = page.getByTestId('wallpaper-page').getByRole('button', { name: '重试' });
+  await expect(retry).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('page-error.png') });
+  await retry.click();
+  await expect(page.getByTestId('wallpaper-tab-4001').getByTestId('wallpaper-cell').first()).toBeVisible();
+});

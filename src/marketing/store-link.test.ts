@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { AppMarketingInfo } from './model/app-marketing';
+import { httpsAddress, storeAddress } from './store-link';
+
+describe('store links', () => {
+  it.each([
+    ['com.orvanta.tool1', 'android', 'market://details?id=com.orvanta.tool1'],
+    ['com.orvanta.tool1', 'ios', 'itms-apps://itunes.apple.com/app/com.orvanta.tool1'],
+    ['1234567', 'ios', 'itms-apps://itunes.apple.com/app/id1234567'],
+    ['com.x&referrer=evil', 'android', null],
+    ['javascript:alert(1)', 'android', null],
+    ['nodot', 'android', null],
+    ['', 'android', null],
+    [null, 'android', null],
+  ] as const)('package id %j on %s', (id, platform, address) => {
+    expect(storeAddress(id, platform)).toBe(address);
+  });
+
+  it.each([
+    ['https://download.orvanta.example/a.apk', 'https://download.orvanta.example/a.apk'],
+    ['http://download.orvanta.example/a.apk', null],
+    ['javascript:alert(1)', null],
+    ['file:///etc/passwd', null],
+    ['not a url', null],
+    [null, null],
+  ])('download address %j', (url, expected) => {
+    expect(httpsAddress(url)).toBe(expected);
+  });
+
+  it.each([
+    [1, true],
+    [0, false],
+    [true, false],
+    ['1', false],
+    [undefined, false],
+  ])('"instore" %j reads as %s', (instore, expected) => {
+    expect(AppMarketingInfo.fromJson(instore === undefined ? {} : { instore }).instore).toBe(expected);
+  });
+});

@@ -1,0 +1,99 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DownloadListener } from '../../../../plugins/wallpaper-plugin';
+import { setHomeScreenWallpaper, shareWallpaper } from './wallpaper-actions';
+
+const events: { kind: 'data' | 'error'; text: string }[] = [];
+const homeScreen = vi.fn<() => Promise<string | null>>();
+const toasts: string[] = [];
+const shared: string[] = [];
+
+vi.mock('../../../../plugins/wallpaper-plugin', () => ({
+  WALLPAPER_FILE: 'myimage.jpeg',
+  WallpaperPlugin: {
+    homeScreen: () => homeScreen(),
+    ImageDownloadProgress: () => ({
+      listen(l: DownloadListener) {
+        queueMicrotask(() => {
+          for (const e of events) {
+            l.onData?.(e.text);
+            if (e.kind === 'error') l.onError?.(new Error(e.text));
+          }
+          l.onDone?.();
+        });
+        return { cancel() {} };
+      },
+    }),
+  },
+}));
+vi.mock('../../../widget/toast/toast', () => ({ showToast: (text: string) => toasts.push(text) }));
+vi.mock('../../../../platform/temp-files', () => ({ tempFilePath: async (name: string) => `/cache/${name}` }));
+vi.mock('../../../helper/picture-actions', () => ({
+  SHARE_FILE_MISSING_TEXT: '图片保存失败，请重试',
+  sharePictureFile: async (path: string) => void shared.push(path),
+  savePictureToGallery: vi.fn(),
+}));
+
+beforeEach(() => {
+  events.length = 0;
+  toasts.length = 0;
+  shared.length = 0;
+  homeScreen.mockReset();
+});
+
+describe('setting the home-screen wallpaper', () => {
+  it.each([
+    // download events, native answer, labels, toasts, native asked
+    [
+      [
+        { kind: 'data', text: '50%' },
+        { kind: 'data', text: '100%' },
+      ],
+      'success',
+      ['正在设置壁纸...', '正在设置壁纸...', '设置壁纸成功'],
+      ['设置壁纸成功'],
+      true,
+    ],
+    [[{ kind: 'data', text: '100%' }], 'failed', ['正在设置壁纸...', '解锁壁纸'], ['设置壁纸失败'], true],
+    [
+      [
+        { kind: 'data', text: '40%' },
+        { kind: 'error', text: 'HTTP 500' },
+      ],
+      'success',
+      ['正在设置壁纸...', '正在设置壁纸...', '解锁壁纸'],
+      ['设置壁纸失败'],
+      false,
+    ],
+  ] as const)('download %j, answer %s', async (download, answer, labels, toasted, asked) => {
+    events.push(...download);
+    homeScreen.mockResolvedValue(answer);
+    const seen: string[] = [];
+    await setHomeScreenWallpaper('/w.jpg', (t) => seen.push(t));
+    expect(seen).toEqual(labels);
+    expect(toasts).toEqual(toasted);
+    expect(homeScreen).toHaveBeenCalledTimes(asked ? 1 : 0);
+  });
+
+  it('a native call that fails keeps the label and toasts nothing', async () => {
+    events.push({ kind: 'data', text: '100%' });
+    homeScreen.mockRejectedValue(new Error('no wallpaper service'));
+    const seen: string[] = [];
+    await setHomeScreenWallpaper('/w.jpg', (t) => seen.push(t));
+    expect(seen).toEqual(['正在设置壁纸...']);
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('sharing a wallpaper', () => {
+  it('shares the downloaded file once the download completed', async () => {
+    await shareWallpaper('/w.jpg');
+    expect(shared).toEqual(['/cache/myimage.jpeg']);
+  });
+
+  it('shares nothing after a failed download', async () => {
+    events.push({ kind: 'error', text: 'offline' });
+    await shareWallpaper('/w.jpg');
+    expect(shared).toEqual([]);
+    expect(toasts).toEqual(['图片保存失败，请重试']);
+  });
+});

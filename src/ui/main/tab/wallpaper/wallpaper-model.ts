@@ -1,0 +1,66 @@
+import { CategoryType } from '../../../../data/enums/category-type';
+import { DataRepository } from '../../../../data/data-repository';
+import type { Category } from '../../../../data/model/category';
+import { BannerRequestData } from '../../../../data/model/request/banner-request-data';
+import { CategoryDataRequestData } from '../../../../data/model/request/category-data-request-data';
+import { CategoryRequestData } from '../../../../data/model/request/category-request-data';
+import { PageRequest } from '../../../../data/model/request/page-request';
+import { PageRequestArgs } from '../../../../data/model/request/page-request-args';
+import { ViewStateModel } from '../../../../provider/view-state-model';
+
+/** The server's page id of the wallpaper tab. */
+export const WALLPAPER_PAGE_ID = 2;
+/** The module (and category) type of wallpapers. */
+export const WALLPAPER_MODULE = 4;
+
+/** The wallpaper tab: its banners and the first wallpaper category's data, and the category list. */
+export class WallpaperModel extends ViewStateModel {
+  /** The banner category and the first wallpaper category's data, by `location`. */
+  sortedCategories: Category[] = [];
+  /** The categories of the "getCategory" reply, in reply order. */
+  wallpaperCategories: Category[] = [];
+
+  initData(): void {
+    this.setBusy();
+    void this.fetchPageData();
+  }
+
+  async fetchPageData(): Promise<void> {
+    try {
+      const results = await Promise.all([this.fetchBanner(), this.fetchWallpaper()]);
+      this.sortedCategories = results.sort((a, b) => (a.location ?? 0) - (b.location ?? 0));
+      this.setIdle();
+    } catch (e) {
+      this.setError(e);
+    }
+  }
+
+  fetchBanner(): Promise<Category> {
+    return DataRepository.fetchBanner(
+      new PageRequest({ data: new BannerRequestData({ bannerLocation: 1, bannerType: 3 }), page: 0, pageId: 2 }),
+    );
+  }
+
+  async fetchWallpaper(): Promise<Category> {
+    const reply = await DataRepository.fetchCategory(
+      new PageRequest({
+        data: new CategoryRequestData({ categoryType: WALLPAPER_MODULE }),
+        page: 0,
+        pageId: WALLPAPER_PAGE_ID,
+      }),
+    );
+    this.wallpaperCategories = (reply.categories ?? []).filter((c): c is Category => c !== null);
+    const first = this.wallpaperCategories[0];
+    if (!first) throw new Error('没有壁纸分类');
+    const data = await DataRepository.fetchCategoryData(
+      new PageRequest({
+        data: new CategoryDataRequestData({ categoryId: first.categoryId, moduleType: WALLPAPER_MODULE }),
+        page: 0,
+        pageId: WALLPAPER_PAGE_ID,
+        pageRequest: new PageRequestArgs({ pageNo: 0 }),
+      }),
+    );
+    data.categoryType = CategoryType.wallpaper;
+    return data;
+  }
+}
