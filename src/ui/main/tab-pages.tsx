@@ -1,14 +1,9 @@
 /**
- * The page of each kind of bottom tab, loaded on its first selection. A tab
- * whose screen is not built yet shows the fallback page. To plug a screen in,
- * replace its `notBuilt(...)` by a loader of its component, e.g.
- * `home: lazyPage(() => import('./tab/main-page').then((m) => m.MainPage))`.
- * Every page gets `TabPageProps`; the navigator's model is reached with
+ * The page of each kind of bottom tab, loaded on its first selection. Every page gets `TabPageProps`; the navigator's model is reached with
  * `useTabNavigatorModel()`.
  */
 import type { Ref } from 'react';
 import { lazyPage, type LazyPage } from '../../config/lazy-page';
-import { NoRoutePage } from '../widget/no-route-page';
 
 /** What the navigator calls on the mine page (its feed ad reload on a later entry of the last tab). */
 export interface MinePageState {
@@ -25,11 +20,6 @@ export interface TabPageProps {
 
 /** The kinds of tab that have a page (ids 4 and 5 share the mine page). */
 export type TabPageKind = 'home' | 'wallpaper' | 'background' | 'mine';
-
-function notBuilt(name: string): LazyPage<TabPageProps> {
-  const Page = () => <NoRoutePage name={name} />;
-  return lazyPage(() => Promise.resolve(Page));
-}
 
 export const tabPages: Record<TabPageKind, LazyPage<TabPageProps>> = {
   home: lazyPage(() => import('./tab/main-page').then((m) => m.MainPage)),
