@@ -49,7 +49,6 @@ export interface PangleFeedConfig {
   expressSize: PangleSize;
   count: number;
   isSupportDeepLink?: boolean;
-  imageSize?: PangleSize;
   isExpress?: boolean;
 }
 
