@@ -4,7 +4,7 @@
  * into the album (seen in the picker) and shared.
  */
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { holdStartUp, resetServer } from './helpers';
+import { holdStartUp, homeTabQuiet, resetServer } from './helpers';
 
 const MODULES = {
   effect: '/src/data/model/image-effect.ts',
@@ -55,6 +55,8 @@ async function loadApp(page: Page) {
   await holdStartUp(page);
   await page.goto('/');
   await expect(page.locator('[data-route="/"]')).toBeAttached();
+  // the home tab's own loads are over before a test queues its answers
+  await homeTabQuiet(page.request);
   // the dev server may reload the page once while it bundles the libraries
   for (let attempt = 0; ; attempt++) {
     try {
