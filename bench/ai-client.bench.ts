@@ -7,7 +7,6 @@
  * of Node.
  */
 import { readFile } from 'node:fs/promises';
-import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { writeFile } from 'node:fs/promises';
@@ -19,23 +18,11 @@ import { handlePhotoHandle } from '../server/ai/photo-handle';
 import type { PhotoHandler } from '../server/calls';
 import { startStandInServer } from '../server/stand-in-server';
 import { callApi, envelopeJson, openReply, postRaw, seal } from '../server/test-envelope';
+import { freePort, median } from './timing';
 
 const RUNS = 5;
 const TASK_BUDGET_MS = 50;
 const TARGET_RATIO = 3;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createNetServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
 
 /** A 4000 x 3000 photo-like JPEG: gradients under fine grain, about 4 MB. */
 async function makePhoto(): Promise<Buffer> {
@@ -58,7 +45,6 @@ async function makePhoto(): Promise<Buffer> {
     .toBuffer();
 }
 
-const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)]!;
 const ms = (v: number) => `${v.toFixed(1)} ms`;
 
 async function main(): Promise<void> {

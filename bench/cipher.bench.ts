@@ -6,16 +6,14 @@
  * Targets: the browser within 3x of Node on 4 MB seal + open, no task over 50 ms.
  */
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
-import { createServer as createNetServer } from 'node:net';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
 import { findChrome } from '../scripts/find-chrome.mjs';
+import { freePort, median } from './timing';
 
 const RUNS = 5;
 const TARGET_RATIO = 3;
 const TASK_BUDGET_MS = 50;
-
-const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)]!;
 
 /** Node's seal and open of the same envelope text: JSON text, UTF-8, AES-128-CBC, Base64, and back. */
 function nodeTimes(envelopeText: string): { seal: number; open: number } {
@@ -40,22 +38,10 @@ function nodeTimes(envelopeText: string): { seal: number; open: number } {
   return { seal: median(seal), open: median(open) };
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createNetServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
 interface Figures {
-  seal: Record<string, number>;
-  open: Record<string, number>;
+  /** Times of each run, ms, by size and engine. */
+  seal: Record<string, number[]>;
+  open: Record<string, number[]>;
   /** The 4 MB envelope's JSON text, for Node to time on the same bytes. */
   bigText: string;
   longestTask: number;
@@ -105,10 +91,9 @@ async function main(): Promise<void> {
         return btoa(binary).slice(0, chars);
       };
       const envelope = (bytes: number) => new BaseRequest('photoHandle', { body: { image: photo(bytes) } });
-      const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)]!;
 
-      const seal: Record<string, number> = {};
-      const open: Record<string, number> = {};
+      const seal: Record<string, number[]> = {};
+      const open: Record<string, number[]> = {};
       for (const [label, size] of [
         ['2KB', 2 * 1024],
         ['4MB', 4 * 1024 * 1024],
@@ -132,8 +117,8 @@ async function main(): Promise<void> {
             sealTimes.push((t1 - t0) / batch);
             openTimes.push((t2 - t1) / batch);
           }
-          seal[`${label} ${engine}`] = median(sealTimes);
-          open[`${label} ${engine}`] = median(openTimes);
+          seal[`${label} ${engine}`] = sealTimes;
+          open[`${label} ${engine}`] = openTimes;
         }
       }
 
@@ -154,13 +139,13 @@ async function main(): Promise<void> {
     }, RUNS);
 
     const ms = (v: number) => `${v.toFixed(v < 1 ? 3 : 1)} ms`;
+    const sealMs = (key: string) => median(figures.seal[key]!);
+    const openMs = (key: string) => median(figures.open[key]!);
     const node = nodeTimes(figures.bigText);
+    console.log(`2KB: seal ${ms(sealMs('2KB webcrypto'))}, open ${ms(openMs('2KB webcrypto'))} (Chromium, WebCrypto)`);
+    const browser4 = sealMs('4MB webcrypto') + openMs('4MB webcrypto');
     console.log(
-      `2KB: seal ${ms(figures.seal['2KB webcrypto']!)}, open ${ms(figures.open['2KB webcrypto']!)} (Chromium, WebCrypto)`,
-    );
-    const browser4 = figures.seal['4MB webcrypto']! + figures.open['4MB webcrypto']!;
-    console.log(
-      `4MB: Chromium seal ${ms(figures.seal['4MB webcrypto']!)}, open ${ms(figures.open['4MB webcrypto']!)}; ` +
+      `4MB: Chromium seal ${ms(sealMs('4MB webcrypto'))}, open ${ms(openMs('4MB webcrypto'))}; ` +
         `Node crypto + Base64 seal ${ms(node.seal)}, open ${ms(node.open)}`,
     );
     const ratio = browser4 / (node.seal + node.open);

@@ -5,65 +5,14 @@
  * longest task of a capture at 3x. Prints the figures; the goal is no task over 50 ms.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer as netServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { createServer } from 'vite';
 import { findChrome } from '../scripts/find-chrome.mjs';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = netServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
+import { freePort, startWatch, stopWatch } from './timing';
 
 /** Starts counting frames and long tasks in the page. */
-async function startWatch(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __watch: { tasks: number[]; gaps: number[]; stop: boolean } };
-    const watch = { tasks: [] as number[], gaps: [] as number[], stop: false };
-    w.__watch = watch;
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => watch.tasks.push(e.duration))).observe({
-      type: 'longtask',
-      buffered: false,
-    });
-    let last = performance.now();
-    const tick = (now: number) => {
-      watch.gaps.push(now - last);
-      last = now;
-      if (!watch.stop) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-}
-
-async function stopWatch(
-  page: Page,
-): Promise<{ frames: number; slow: number; longestFrame: number; longestTask: number }> {
-  await page.waitForTimeout(200);
-  return page.evaluate(() => {
-    const watch = (window as unknown as { __watch: { tasks: number[]; gaps: number[]; stop: boolean } }).__watch;
-    watch.stop = true;
-    // the first gap is the wait before the first frame
-    const gaps = watch.gaps.slice(1);
-    return {
-      frames: gaps.length,
-      // a frame's gap jitters around 16.7 ms; one that misses its turn is 33 ms or more
-      slow: gaps.filter((g) => g > 16.7 * 1.5).length,
-      longestFrame: Math.max(0, ...gaps),
-      longestTask: Math.max(0, ...watch.tasks),
-    };
-  });
-}
-
 async function centre(page: Page, testId: string) {
   const box = (await page.locator(`[data-testid=${testId}]`).boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };

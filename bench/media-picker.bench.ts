@@ -7,29 +7,16 @@
  * and once on the production build (what users run), each line marked with its build.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer as netServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build, createServer, preview } from 'vite';
 import { findChrome } from '../scripts/find-chrome.mjs';
+import { freePort, startWatch, stopWatch, type MainThreadFigures } from './timing';
 
 const PHOTOS = 5000;
 const PICKER = '/src/ui/widget/media-picker/asset-picker.tsx';
 const LIBRARY = '/src/platform/media-library-web.ts';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = netServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
 
 /** Loads the picker's modules, riding out the dev server's reload while it bundles dependencies. */
 async function warmUp(page: Page, url: string): Promise<void> {
@@ -92,28 +79,18 @@ async function closePicker(page: Page): Promise<void> {
 }
 
 /** Scrolls the grid from top to bottom at `step` pixels a frame; gives the longest task and frame gap. */
-async function fling(
-  page: Page,
-  step: number,
-  maxFrames = 1_000_000,
-): Promise<{ longestTask: number; longTasks: number; longestFrame: number; frames: number }> {
-  return page.evaluate(
+async function fling(page: Page, step: number, maxFrames = 1_000_000): Promise<MainThreadFigures> {
+  await startWatch(page);
+  await page.evaluate(
     async ([step, maxFrames]) => {
       const scroller = document.querySelector(
         '[data-testid=asset-grid] [data-virtuoso-scroller], [data-testid=asset-grid] > div',
       ) as HTMLElement;
-      const tasks: number[] = [];
-      const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration)));
-      observer.observe({ type: 'longtask', buffered: false });
       scroller.scrollTop = 0;
-      let last = performance.now();
-      let longestFrame = 0;
       let frames = 0;
       await new Promise<void>((resolve) => {
         let still = 0;
-        const tick = (now: number) => {
-          longestFrame = Math.max(longestFrame, now - last);
-          last = now;
+        const tick = () => {
           frames++;
           const before = scroller.scrollTop;
           scroller.scrollTop = before + step;
@@ -124,12 +101,10 @@ async function fling(
         };
         requestAnimationFrame(tick);
       });
-      await new Promise((r) => setTimeout(r, 200));
-      observer.disconnect();
-      return { longestTask: Math.max(0, ...tasks), longTasks: tasks.length, longestFrame, frames };
     },
     [step, maxFrames] as const,
   );
+  return stopWatch(page);
 }
 
 /** Seeds the library, then times the first screens and the flings. */

@@ -6,27 +6,14 @@
  */
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { createServer as createNetServer } from 'node:net';
 import sharp from 'sharp';
 import { AI_REMARKS, handlePhotoHandle } from '../server/ai/photo-handle';
 import { getAsset } from '../server/imagery/catalog';
 import { callApi } from '../server/test-envelope';
+import { freePort } from './timing';
 
 const SINGLE_TARGET_MS = 1500;
 const MEMORY_TARGET_MB = 1024;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createNetServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
 
 /** A camera-like photo: the seeded portrait with sensor noise, so it compresses like a real one. */
 async function cameraPhoto(width: number, height: number, quality: number): Promise<Buffer> {

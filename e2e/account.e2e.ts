@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
-import { appReady, flushStores, holdStartUp, lastReceived, openApp, received, resetServer } from './helpers';
+import { appReady, flushStores, holdStartUp, lastReceived, openApp, received, resetServer, scenario } from './helpers';
 
 // modules are imported by the page through the dev server, as the app itself does
 const NAVIGATOR = '/src/platform/navigator/navigator-state.ts';
@@ -201,8 +201,7 @@ test('WeChat acting as Android: a new identity binds a number, then the user is 
   await shot(page, testInfo, 'bind-empty');
 
   // a failed code request first, then a field error: only the field error shows
-  const tooSoon = { call: 'verifyCode', scenario: { returnCode: '200005', returnMsg: '验证码发送过于频繁' }, times: 1 };
-  expect((await request.post('/__test/scenario', { data: tooSoon })).ok()).toBe(true);
+  await scenario(request, 'verifyCode', { returnCode: '200005', returnMsg: '验证码发送过于频繁' }, 1);
   const phone = page.getByTestId('phone-input');
   await phone.fill('13700137000');
   await page.getByTestId('sms-code-button').click();

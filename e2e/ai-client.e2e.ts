@@ -3,8 +3,8 @@
  * temporary files, goes through each operation family in both providers' formats, and the picture
  * that comes back is decoded by the browser.
  */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openApp, resetServer } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, resetServer, scenario } from './helpers';
 
 type AiModule = typeof import('../src/ai/ai');
 type TempFiles = typeof import('../src/platform/temp-files');
@@ -14,12 +14,6 @@ declare global {
     __ai: AiModule;
     __photoPath: string;
   }
-}
-
-async function scenario(request: APIRequestContext, value: Record<string, unknown>, times = 1) {
-  expect((await request.post('/__test/scenario', { data: { call: 'photoHandle', scenario: value, times } })).ok()).toBe(
-    true,
-  );
 }
 
 /** A visitor login, the photo written to "template.jpeg", and the client loaded. */
@@ -123,7 +117,7 @@ test('every operation family returns a picture the browser decodes, in both form
     ['bodyCutout', 'tencent', 'TcImage'],
   ];
   for (const [operation, provider, kind] of cases) {
-    await scenario(request, { provider });
+    await scenario(request, 'photoHandle', { provider }, 1);
     const outcome = await run(page, operation);
     expect(outcome, `${operation} from ${provider}`).toMatchObject({ providerId: provider === 'baidu' ? 1 : 2, kind });
     expect(outcome.width, `${operation} from ${provider}`).toBeGreaterThan(16);
@@ -147,10 +141,10 @@ test('a result sent as JSON text is read; a provider without a reader is a clear
   page,
   request,
 }) => {
-  await scenario(request, { resultText: true });
+  await scenario(request, 'photoHandle', { resultText: true }, 1);
   expect(await run(page, 'colourize')).toMatchObject({ providerId: 1, kind: 'BdImage' });
-  await scenario(request, { provider: 'tencent' });
+  await scenario(request, 'photoHandle', { provider: 'tencent' }, 1);
   expect((await run(page, 'colourize')).error).toBe('AiResultError: AI 服务返回了暂不支持的结果，请稍后重试');
-  await scenario(request, { data: { providerId: 1, result: { image: 'not*base64' } } });
+  await scenario(request, 'photoHandle', { data: { providerId: 1, result: { image: 'not*base64' } } }, 1);
   expect((await run(page, 'imageEnhance')).error).toBe('AiResultError: AI 服务返回的结果无法读取，请稍后重试');
 });

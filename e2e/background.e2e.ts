@@ -3,12 +3,8 @@
  * full-screen pager with its snapping, make-the-same with a picked photo, and the editor, against the stand-in server.
  */
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { received, resetServer } from './helpers';
-
-async function scenario(request: APIRequestContext, call: string, body: Record<string, unknown>) {
-  const r = await request.post('/__test/scenario', { data: { call, scenario: body } });
-  expect(r.ok()).toBe(true);
-}
+import { openTab, received, resetServer, scenario } from './helpers';
+import { pointerSwipe } from './touch';
 
 const strip = (id: number, stripName: string) => ({ id, stripName, defaultIcon: '', selectedIcon: '' });
 
@@ -17,11 +13,7 @@ async function openBackgroundTab(page: Page, request: APIRequestContext) {
   await scenario(request, 'getNavigationStrips', {
     data: { navigationStrips: [strip(1, '首页'), strip(3, '背景'), strip(5, '我的')] },
   });
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意并继续' }).click();
-  const popup = page.getByTestId('windows-dialog');
-  await popup.getByRole('button', { name: '关闭' }).click();
-  await page.getByTestId('tab-bar').getByRole('button', { name: '背景' }).click();
+  await openTab(page, '背景');
   const browser = page.getByTestId('background-page');
   await expect(browser).toBeVisible();
   return browser;
@@ -97,53 +89,17 @@ test('tab 3 opens the browser; categories switch by tap and swipe and keep their
   await browser.getByText('节日', { exact: true }).click();
   await expect.poll(() => shownCount(page)).toBe(9);
   await page.screenshot({ path: testInfo.outputPath('browser-festival.png') });
-  await swipe(page, '.bg-tab-view', 0, 200, -250);
+  await pointerSwipe(page, page.locator('.bg-tab-view'), { x: -250, y: 0 }, { ms: 200 });
   await expect.poll(() => firstId(page)).toBe(5401);
   // back to the first category, one swipe at a time (each settles before the next)
   for (const first of [5301, 5201, 5101]) {
     await page.waitForTimeout(350);
-    await swipe(page, '.bg-tab-view', 0, 200, 250);
+    await pointerSwipe(page, page.locator('.bg-tab-view'), { x: 250, y: 0 }, { ms: 200 });
     await expect.poll(() => firstId(page)).toBe(first);
   }
   await expect.poll(() => shownCount(page)).toBe(22);
   await expect.poll(() => gridScrollTop(page)).toBe(kept);
 });
-
-/**
- * Drags a finger from the element's centre by (dx, dy) px over `ms`, as pointer events sent in the page so the
- * timing is the finger's and not the test driver's.
- */
-async function swipe(page: Page, selector: string, dy: number, ms: number, dx = 0) {
-  await page.evaluate(
-    async ([sel, dx, dy, ms]) => {
-      const r = document.querySelector(sel as string)!.getBoundingClientRect();
-      const x = r.left + r.width / 2;
-      const y = r.top + r.height / 2;
-      // the finger lands on whatever is drawn there, as a touch would
-      const target = document.elementFromPoint(x, y)!;
-      const send = (type: string, px: number, py: number) =>
-        target.dispatchEvent(
-          new PointerEvent(type, {
-            bubbles: true,
-            cancelable: true,
-            pointerId: 7,
-            pointerType: 'touch',
-            isPrimary: true,
-            clientX: px,
-            clientY: py,
-          }),
-        );
-      send('pointerdown', x, y);
-      const steps = Math.max(2, Math.round((ms as number) / 16));
-      for (let i = 1; i <= steps; i++) {
-        await new Promise((done) => setTimeout(done, (ms as number) / steps));
-        send('pointermove', x + ((dx as number) * i) / steps, y + ((dy as number) * i) / steps);
-      }
-      send('pointerup', x + (dx as number), y + (dy as number));
-    },
-    [selector, dx, dy, ms] as const,
-  );
-}
 
 const pagerPage = (page: Page) =>
   page.evaluate(() => {
@@ -166,11 +122,11 @@ test('a template opens the pager on it; a fast swipe turns the page, a slow one 
   await expect(pager.locator('.bg-item-spinner')).toHaveCount(0, { timeout: 15000 });
   await page.screenshot({ path: testInfo.outputPath('pager.png') });
   // slow and short: back to the same page
-  await swipe(page, '.bg-pager', -120, 800);
+  await pointerSwipe(page, page.locator('.bg-pager'), { x: 0, y: -120 }, { ms: 800 });
   await page.waitForTimeout(400);
   await expect.poll(() => pagerPage(page)).toBe(2);
   // fast: the next one
-  await swipe(page, '.bg-pager', -150, 60);
+  await pointerSwipe(page, page.locator('.bg-pager'), { x: 0, y: -150 }, { ms: 60 });
   await expect.poll(() => pagerPage(page)).toBe(3);
   await expect(pager.locator('.bg-app-bar-title')).toHaveText('地铁站台');
   // holding compare shows the bare background
@@ -199,7 +155,7 @@ test('the pager pages on from the grid without loading a page twice; back in the
   await expect(pager.getByTestId('pager-ad')).toHaveCount(1);
   await expect.poll(() => pagerPage(page)).toBe(9);
   // the last page: a load-more adds the next page while the snap waits
-  await swipe(page, '.bg-pager', -300, 60);
+  await pointerSwipe(page, page.locator('.bg-pager'), { x: 0, y: -300 }, { ms: 60 });
   await expect.poll(() => pager.getByTestId('background-item').count()).toBe(18);
   await expect.poll(() => pagerPage(page)).toBe(10);
   await page.screenshot({ path: testInfo.outputPath('pager-after-ad.png') });

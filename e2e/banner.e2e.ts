@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { swipe } from './touch';
 
 const currentDot = (page: Page) =>
   page.evaluate(() =>
@@ -26,15 +27,9 @@ const settled = (page: Page) =>
     )
     .toBe(true);
 
-async function drag(page: Page, x0: number, x1: number, y: number, hold = 0) {
+async function drag(page: Page, x0: number, x1: number, y: number, holdMs = 0) {
   await settled(page);
-  const cdp = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
-  await send('touchStart', x0);
-  for (let i = 1; i <= 8; i++) await send('touchMove', x0 + ((x1 - x0) * i) / 8);
-  if (hold) await page.waitForTimeout(hold);
-  await send('touchEnd', x1);
+  await swipe(page, { x: x0, y }, { x: x1, y }, { holdMs });
 }
 
 test('box and dots keep their metrics whatever the ratio; the picture keeps its own', async ({ page }) => {

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { holdStartUp, resetServer } from './helpers';
+import { holdStartUp, resetServer, scenario } from './helpers';
 
 const fixture = (name: string) => join(dirname(fileURLToPath(import.meta.url)), 'fixtures', name);
 const NAV = '/src/platform/navigator/navigator-state.ts';
@@ -85,7 +85,7 @@ test('with nothing chosen the centre button saves the photo; a failed effect lis
   page,
 }) => {
   // every effect list fails: the home tab under the chooser asks for one too
-  await page.request.post('/__test/scenario', { data: { call: 'getEffects', scenario: { fail: true } } });
+  await scenario(page.request, 'getEffects', { fail: true });
   await openChooser(page, 'blue.jpg');
   await expect(page.getByTestId('choose-effect-image')).toBeVisible();
   await expect(page.getByTestId('choose-effect-hint')).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
+import { pinch } from './touch';
 
 interface Layout {
   center: { x: number; y: number };
@@ -42,24 +43,6 @@ async function mouseDrag(page: Page, from: { x: number; y: number }, by: { x: nu
   await page.mouse.up();
 }
 
-/** Two real fingers through the browser's touch input: they start `gap` apart about `at` and end `gap * factor` apart. */
-async function pinch(page: Page, at: { x: number; y: number }, gap: number, factor: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const points = (g: number) => [
-    { x: at.x - g / 2, y: at.y, id: 1 },
-    { x: at.x + g / 2, y: at.y, id: 2 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(gap) });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: points(gap * (1 + ((factor - 1) * i) / 10)),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 async function openCanvas(page: Page, query = '') {
   await page.goto(`/e2e/collage-harness.html${query}`);
   await expect(page.getByTestId('collage-picture')).toBeVisible();
@@ -91,7 +74,7 @@ test('a movable picture is dragged, pinched, turned and scaled by its handle, an
 
   // two fingers spread to twice their distance: twice the size, about the fingers' middle
   const before = await layout(page);
-  await pinch(page, { x: canvas.x + before.center.x, y: canvas.y + before.center.y }, 60, 2);
+  await pinch(page, { x: canvas.x + before.center.x, y: canvas.y + before.center.y }, 60, 120);
   now = await layout(page);
   expect(now.scale).toBeCloseTo(2, 1);
   expect(now.center.x).toBeCloseTo(before.center.x, 0);

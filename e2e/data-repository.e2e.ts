@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { lastReceived, openApp, received, resetServer } from './helpers';
+import { lastReceived, openApp, received, resetServer, scenario } from './helpers';
 
 /** Signs in by SMS code as the login page would, keeping the identity where the envelope reads it. */
 async function signIn(page: Page, request: APIRequestContext, mobileNo: string) {
@@ -93,10 +93,8 @@ test('content lists: the function list is a feature list whatever its type; unre
   page,
   request,
 }) => {
-  await request.post('/__test/scenario', {
-    data: { call: 'getFunctions', scenario: { data: { categoryType: 3, appFunctions: [{ functionType: 1 }] } } },
-  });
-  await request.post('/__test/scenario', { data: { call: 'getCategory', scenario: { data: [1, 2] } } });
+  await scenario(request, 'getFunctions', { data: { categoryType: 3, appFunctions: [{ functionType: 1 }] } });
+  await scenario(request, 'getCategory', { data: [1, 2] });
   const result = await page.evaluate(async () => {
     const { DataRepository, PageRequest, FeatureRequestData, CategoryRequestData } = window.__app;
     const features = await DataRepository.fetchFeature(

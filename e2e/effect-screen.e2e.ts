@@ -3,8 +3,8 @@
  * the templates load, "立即查看" runs the effect on the stand-in server, and the result is saved
  * into the album (seen in the picker) and shared.
  */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { holdStartUp, homeTabQuiet, resetServer } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { holdStartUp, homeTabQuiet, resetServer, scenario } from './helpers';
 
 const MODULES = {
   effect: '/src/data/model/image-effect.ts',
@@ -136,10 +136,6 @@ async function openEffectFromCamera(page: Page, type: string) {
   await expect(page.getByTestId('effect-page')).toBeVisible();
 }
 
-async function scenario(request: APIRequestContext, call: string, value: Record<string, unknown>, times = 1) {
-  expect((await request.post('/__test/scenario', { data: { call, scenario: value, times } })).ok()).toBe(true);
-}
-
 test.beforeEach(async ({ page, request }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await resetServer(request);
@@ -201,7 +197,7 @@ test('a failing AI call shows its error under the button and as a toast; the nex
 }, testInfo) => {
   await openEffect(page, 'cartoon');
   await expect(page.getByTestId('effect-view-button')).toBeVisible();
-  await scenario(request, 'photoHandle', { returnCode: '900100', returnMsg: 'AI 服务繁忙，请稍后重试' });
+  await scenario(request, 'photoHandle', { returnCode: '900100', returnMsg: 'AI 服务繁忙，请稍后重试' }, 1);
   await page.getByTestId('effect-view-button').tap({ force: true });
   await expect(page.getByTestId('effect-error')).toHaveText('AI 服务繁忙，请稍后重试');
   await expect(page.getByTestId('toast').getByText('AI 服务繁忙，请稍后重试')).toBeVisible();
@@ -214,7 +210,7 @@ test('a failing template load leaves the button answering "请选择一个特效
   page,
   request,
 }, testInfo) => {
-  await scenario(request, 'getCategory', { fail: true });
+  await scenario(request, 'getCategory', { fail: true }, 1);
   await openEffect(page, 'cartoon');
   await expect(page.getByTestId('effect-error')).toBeVisible();
   await page.getByTestId('effect-view-button').tap({ force: true });

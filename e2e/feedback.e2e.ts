@@ -4,8 +4,8 @@
  * nothing and keeps the text and photos, against the stand-in server.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { lastReceived, received, resetServer } from './helpers';
-import { openMine, scenario, settled } from './mine-helpers';
+import { lastReceived, received, resetServer, scenario } from './helpers';
+import { openMine, settled } from './mine-helpers';
 
 const LIBRARY = '/src/platform/media-library-web.ts';
 const TEXT = '拍照后保存的图片颜色偏暗,希望可以调亮一点!';

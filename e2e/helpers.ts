@@ -130,3 +130,42 @@ export async function homeTabQuiet(request: APIRequestContext): Promise<void> {
   await expect.poll(examples, { timeout: 20_000 }).toBeGreaterThanOrEqual(4);
   await resetServer(request);
 }
+
+/** Has the stand-in server answer `call` with `body`: every time, or the next `times` times. */
+export async function scenario(request: APIRequestContext, call: string, body: object, times?: number): Promise<void> {
+  const r = await request.post('/__test/scenario', { data: { call, scenario: body, ...(times ? { times } : {}) } });
+  expect(r.ok()).toBe(true);
+}
+
+/** Accepts the consent of a first start (unless `consent` is false) and closes the start-up pop-up. */
+export async function passStartUp(page: Page, { consent = true } = {}): Promise<void> {
+  if (consent) await page.getByRole('button', { name: '同意并继续' }).click();
+  const popup = page.getByTestId('windows-dialog');
+  await popup.getByRole('button', { name: '关闭' }).click();
+  await expect(popup).toHaveCount(0);
+}
+
+export interface OpenTabOptions {
+  /** Where the app opens. */
+  path?: string;
+  /** Reloads the open app (no consent then) instead of opening `path`. */
+  reload?: boolean;
+  /** Waits until the home tab behind has made its calls, then starts the stand-in server over. */
+  quiet?: boolean;
+  /** Set-up before the tab is tapped (after the home tab's calls when `quiet`). */
+  setup?: () => Promise<void>;
+}
+
+/** Opens the app as a new user does, passes the start-up and taps the bottom tab labelled `label`. */
+export async function openTab(
+  page: Page,
+  label: string,
+  { path = '/', reload = false, quiet = false, setup }: OpenTabOptions = {},
+): Promise<void> {
+  if (reload) await page.reload();
+  else await page.goto(path);
+  await passStartUp(page, { consent: !reload });
+  if (quiet) await homeTabQuiet(page.request);
+  await setup?.();
+  await page.getByTestId('tab-bar').getByRole('button', { name: label }).click();
+}

@@ -3,16 +3,11 @@
  * first-use hand, where each kind of tap lands, the gallery jumps through the picker, the stored
  * sections on a start without the server, and the guide effect's dialog.
  */
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { holdStartUp, received, resetServer } from './helpers';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { holdStartUp, received, resetServer, scenario } from './helpers';
 
 const STORAGE_KEYS = '/src/config/storage-keys.ts';
 const STORAGE_MANAGER = '/src/config/storage-manager.ts';
-
-async function scenario(request: APIRequestContext, call: string, body: Record<string, unknown>, times?: number) {
-  const r = await request.post('/__test/scenario', { data: { call, scenario: body, ...(times ? { times } : {}) } });
-  expect(r.ok()).toBe(true);
-}
 
 async function readPref(page: Page, key: string): Promise<unknown> {
   return page.evaluate(

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { holdStartUp } from './helpers';
+import { holdStartUp, passStartUp, scenario } from './helpers';
+import { pointerSwipe, TouchPointer } from './touch';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -94,8 +95,7 @@ async function setAdSwitch(page: Page, open: boolean) {
 test.beforeEach(async ({ page, request }) => {
   await holdStartUp(page);
   // the tab navigator stores the switches it reads at start: closed, as these tests expect
-  const closed = { call: 'appConditionCfgGet', scenario: { switches: 'off' }, times: 1 };
-  expect((await request.post('/__test/scenario', { data: closed })).ok()).toBe(true);
+  await scenario(request, 'appConditionCfgGet', { switches: 'off' }, 1);
   await loadApp(page);
 });
 
@@ -241,33 +241,19 @@ test('a thumbnail opens the viewer at that photo; double tap zooms, single tap h
   await expect(page.getByTestId('viewer-counter')).toHaveText('2/3');
 
   // a pinch stretches past the limits while the fingers are down and springs back when they lift
-  const cdp = await page.context().newCDPSession(page);
-  const pinch = async (from: number, to: number) => {
-    const cx = box.x + box.width / 2;
-    const cy = box.y + box.height / 2;
-    const points = (d: number) => [
-      { x: cx - d / 2, y: cy, id: 0 },
-      { x: cx + d / 2, y: cy, id: 1 },
-    ];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
-    for (let i = 1; i <= 8; i++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: points(from + ((to - from) * i) / 8),
-      });
-    }
-  };
-  const lift = () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await pinch(60, 330);
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const fingers = await TouchPointer.on(page);
+  await fingers.pinch(centre, 60, 330, { steps: 8 });
   await expect(content).toHaveAttribute('style', /scale\(4\)/);
-  await lift();
+  await fingers.up();
   await expect(content).toHaveAttribute('style', /scale\(3\)/);
   await page.touchscreen.tap(at.x, at.y);
   await page.touchscreen.tap(at.x, at.y);
   await expect(content).toHaveAttribute('style', /scale\(1\)/);
-  await pinch(300, 60);
+  await fingers.pinch(centre, 300, 60, { steps: 8 });
   await expect(content).toHaveAttribute('style', /scale\(0\.6\)/);
-  await lift();
+  await fingers.up();
+  await fingers.close();
   await expect(content).toHaveAttribute('style', /scale\(1\)/);
 
   await page.touchscreen.tap(at.x, at.y);
@@ -370,9 +356,7 @@ test('the bottom banner ad shows on Android only while the ad switch is open', a
 test('acting as iOS: the Apple layout, its bottom bar with the confirm button and no banner', async ({ page }) => {
   await loadApp(page, '/?platform=ios');
   // acting as iOS the start-up work runs at once, so its consent dialog and pop-up come first
-  await page.getByRole('button', { name: '同意并继续' }).click();
-  await page.getByTestId('windows-dialog').getByRole('button', { name: '关闭' }).click();
-  await expect(page.getByTestId('windows-dialog')).toHaveCount(0);
+  await passStartUp(page);
   await setAdSwitch(page, true);
   await seed(page, [{ title: 'a.png' }, { title: 'b.gif' }, { title: 'c.png' }]);
   await openPicker(page, { max: 3, options: { pickHint: '请选择清晰的正脸照片' }, isDark: true });
@@ -465,41 +449,22 @@ test('a swipe turns the viewer page: a flick or a drag past a quarter moves on, 
   const counter = page.getByTestId('viewer-counter');
   await expect(counter).toHaveText('2/3');
   await expect(page.locator('[data-page="1"] [data-testid=viewer-picture] img')).toBeVisible();
-  /** A finger from x0 to x1 in steps `stepMs` apart, resting `restMs` before the lift, timed inside the page. */
-  const swipe = async (x0: number, x1: number, { steps = 4, stepMs = 10, restMs = 0 } = {}) => {
-    await page.evaluate(
-      ({ x0, x1, steps, stepMs, restMs }) => {
-        const pager = document.querySelector('[data-testid=viewer-pager]')!;
-        const send = (type: string, x: number) =>
-          pager.dispatchEvent(
-            new PointerEvent(type, { pointerId: 7, pointerType: 'touch', clientX: x, clientY: 400, bubbles: true }),
-          );
-        const wait = (ms: number) => {
-          const until = performance.now() + ms;
-          while (performance.now() < until);
-        };
-        send('pointerdown', x0);
-        for (let i = 1; i <= steps; i++) {
-          wait(stepMs);
-          send('pointermove', x0 + ((x1 - x0) * i) / steps);
-        }
-        wait(restMs);
-        send('pointerup', x1);
-      },
-      { x0, x1, steps, stepMs, restMs },
-    );
+  const pager = page.getByTestId('viewer-pager');
+  /** A finger across the pager by `dx` in steps `stepMs` apart, resting `restMs` before the lift. */
+  const swipe = async (dx: number, { steps = 4, stepMs = 10, restMs = 0 } = {}) => {
+    await pointerSwipe(page, pager, { x: dx, y: 0 }, { ms: steps * stepMs, steps, restMs });
     await page.waitForTimeout(350);
   };
 
   // a flick of 80 px, well short of a quarter of the width
-  await swipe(250, 170);
+  await swipe(-80);
   await expect(counter).toHaveText('3/3');
   // the last page goes no further
-  await swipe(300, 60);
+  await swipe(-240);
   await expect(counter).toHaveText('3/3');
   // 40 px, slowly, and a rest before the lift: back where it was
-  await swipe(150, 190, { steps: 10, stepMs: 30, restMs: 150 });
+  await swipe(40, { steps: 10, stepMs: 30, restMs: 150 });
   await expect(counter).toHaveText('3/3');
-  await swipe(80, 250, { steps: 10, stepMs: 30, restMs: 150 });
+  await swipe(170, { steps: 10, stepMs: 30, restMs: 150 });
   await expect(counter).toHaveText('2/3');
 });

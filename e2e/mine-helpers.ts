@@ -1,28 +1,14 @@
-/** Steps shared by the user-centre browser tests: scenarios, reaching the mine tab, signing in. */
+/** Steps shared by the user-centre browser tests: reaching the mine tab, signing in. */
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { openTab } from './helpers';
 
 const STORAGE_KEYS = '/src/config/storage-keys.ts';
 const USER_MODEL = '/src/view-model/user-model.ts';
 const REPOSITORY = '/src/data/data-repository.ts';
 
-export async function scenario(
-  request: APIRequestContext,
-  call: string,
-  body: Record<string, unknown>,
-  times?: number,
-) {
-  const r = await request.post('/__test/scenario', { data: { call, scenario: body, ...(times ? { times } : {}) } });
-  expect(r.ok()).toBe(true);
-}
-
 /** Opens the app, accepts the consent, closes the pop-up and opens the mine tab. */
 export async function openMine(page: Page, path = '/') {
-  await page.goto(path);
-  await page.getByRole('button', { name: '同意并继续' }).click();
-  const popup = page.getByTestId('windows-dialog');
-  await popup.getByRole('button', { name: '关闭' }).click();
-  await expect(popup).toHaveCount(0);
-  await page.getByTestId('tab-bar').getByRole('button', { name: '我的' }).click();
+  await openTab(page, '我的', { path });
   await expect(page.getByTestId('mine-page')).toBeVisible();
   // the visitor account of the start-up is in place
   await expect(page.getByTestId('mine-name')).toHaveText('点击登录');

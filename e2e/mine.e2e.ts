@@ -5,8 +5,8 @@
  * against the stand-in server.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { lastReceived, received, resetServer } from './helpers';
-import { openMine, scenario, settled, signIn } from './mine-helpers';
+import { lastReceived, received, resetServer, scenario } from './helpers';
+import { openMine, settled, signIn } from './mine-helpers';
 
 const STAND_INS = { tencent: 'TessalyTencent', platformInfo: 'TessalyPlatformInfo' };
 

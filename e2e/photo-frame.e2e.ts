@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import sharp from 'sharp';
-import { holdStartUp, homeTabQuiet, resetServer } from './helpers';
+import { holdStartUp, homeTabQuiet, resetServer, scenario } from './helpers';
+import { pinch, swipe } from './touch';
 
 const NAVIGATOR = '/src/platform/navigator/navigator-state.ts';
 const LIBRARY = '/src/platform/media-library-web.ts';
@@ -28,49 +29,12 @@ async function openFrameScreen(page: Page, photo = '/static/photo/7.jpg', prepar
   await expect(page.getByTestId('photo-frame-page')).toBeVisible();
 }
 
-async function scenario(page: Page, call: string, value: Record<string, unknown>, times?: number) {
-  const res = await page.request.post('/__test/scenario', {
-    data: { call, scenario: value, ...(times ? { times } : {}) },
-  });
-  expect(res.ok()).toBe(true);
-}
-
 /** The zoom view's transform of the photo in the hole: translation and zoom. */
 async function holeTransform(page: Page) {
   return page.getByTestId('collage-hole-photo').evaluate((el) => {
     const m = new DOMMatrix(getComputedStyle(el.parentElement!).transform);
     return { x: m.e, y: m.f, scale: m.a };
   });
-}
-
-async function touchPinch(page: Page, at: { x: number; y: number }, gap: number, factor: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const points = (g: number) => [
-    { x: at.x - g / 2, y: at.y, id: 1 },
-    { x: at.x + g / 2, y: at.y, id: 2 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(gap) });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: points(gap * (1 + ((factor - 1) * i) / 10)),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-async function touchDrag(page: Page, from: { x: number; y: number }, by: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...from, id: 1 }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from.x + (by.x * i) / 10, y: from.y + (by.y * i) / 10, id: 1 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test.beforeEach(async ({ request }) => {
@@ -120,10 +84,10 @@ test('choosing a frame changes the frame and the hole; choosing it again reloads
 
   // zoom in with two fingers, then move the photo with one
   const centre = { x: film.x + film.width / 2, y: film.y + film.height / 2 };
-  await touchPinch(page, centre, 60, 2.5);
+  await pinch(page, centre, 60, 150);
   await expect.poll(async () => (await holeTransform(page)).scale).toBeGreaterThan(1.5);
   const zoomed = await holeTransform(page);
-  await touchDrag(page, centre, { x: 40, y: 60 });
+  await swipe(page, centre, { x: centre.x + 40, y: centre.y + 60 }, { steps: 10 });
   await expect.poll(async () => (await holeTransform(page)).y).toBeGreaterThan(zoomed.y);
   await page.screenshot({ path: testInfo.outputPath('frame-zoomed.png') });
 
@@ -147,20 +111,20 @@ test('choosing a frame changes the frame and the hole; choosing it again reloads
 test('no frames: "暂无图片" without a spinner; a failed first page offers "重试"; a failed later page "刷新"', async ({
   page,
 }, testInfo) => {
-  await openFrameScreen(page, undefined, () => scenario(page, 'getCategoryData', { empty: true }, 1));
+  await openFrameScreen(page, undefined, () => scenario(page.request, 'getCategoryData', { empty: true }, 1));
   await expect(page.getByTestId('frame-empty')).toHaveText('暂无图片');
   await expect(page.getByTestId('photo-frame-canvas').getByTestId('view-state-busy')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('frame-empty.png') });
 
   await openFrameScreen(page, undefined, () =>
-    scenario(page, 'getCategoryData', { returnCode: '900001', returnMsg: '服务繁忙' }, 1),
+    scenario(page.request, 'getCategoryData', { returnCode: '900001', returnMsg: '服务繁忙' }, 1),
   );
   await expect(page.getByTestId('frame-retry')).toHaveText('重试');
   await page.screenshot({ path: testInfo.outputPath('frame-error.png') });
   await page.getByTestId('frame-retry').click();
   await expect(page.getByTestId('frame-tile')).toHaveCount(9);
 
-  await scenario(page, 'getCategoryData', { returnCode: '900001', returnMsg: '服务繁忙' }, 1);
+  await scenario(page.request, 'getCategoryData', { returnCode: '900001', returnMsg: '服务繁忙' }, 1);
   await page
     .getByTestId('photo-frame-page')
     .getByTestId('smart-refresher')
@@ -180,7 +144,7 @@ test('"保存" puts the composed picture in the album, "分享" writes it and ha
   await openFrameScreen(page);
   await expect(page.getByTestId('collage-hole-photo')).toBeVisible();
   const hole = (await page.getByTestId('collage-hole').boundingBox())!;
-  await touchPinch(page, { x: hole.x + hole.width / 2, y: hole.y + hole.height / 2 }, 60, 2);
+  await pinch(page, { x: hole.x + hole.width / 2, y: hole.y + hole.height / 2 }, 60, 120);
   await expect.poll(async () => (await holeTransform(page)).scale).toBeGreaterThan(1.5);
 
   await page.getByRole('button', { name: '保存' }).click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { holdStartUp, homeTabQuiet, received, resetServer } from './helpers';
+import { holdStartUp, homeTabQuiet, received, resetServer, scenario } from './helpers';
 
 const NAV = '/src/platform/navigator/navigator-state.ts';
 const EFFECT = '/src/data/model/image-effect.ts';
@@ -152,7 +152,7 @@ test('restoration with the examples already loaded asks nothing; a failing serve
   await page.screenshot({ path: testInfo.outputPath('repair-restoration-dark.png') });
   expect(await received(request, 'getCategory')).toHaveLength(0);
 
-  await page.request.post('/__test/scenario', { data: { call: 'getCategory', scenario: { fail: true }, times: 1 } });
+  await scenario(page.request, 'getCategory', { fail: true }, 1);
   await openRepair(page, 13);
   await expect(page.getByTestId('photo-repair-page').last().getByTestId('photo-repair-retry')).toHaveText('重试');
   await page.screenshot({ path: testInfo.outputPath('repair-error.png') });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { holdStartUp } from './helpers';
+import { holdStartUp, resetServer, scenario } from './helpers';
 
 // the tab navigator's start-up work stays out of the way of these views
 test.beforeEach(({ page }) => holdStartUp(page));
@@ -9,15 +9,6 @@ type RequestModule = typeof import('../src/data/net/base-request');
 type RepositoryModule = typeof import('../src/data/data-repository');
 type StorageModule = typeof import('../src/config/storage-manager');
 type OssModule = typeof import('../src/plugins/oss-info-plugin');
-
-async function resetServer(page: Page): Promise<void> {
-  expect((await page.request.post('/__test/reset')).ok()).toBe(true);
-}
-
-async function scenario(page: Page, call: string, value: object): Promise<void> {
-  const res = await page.request.post('/__test/scenario', { data: { call, scenario: value } });
-  expect(res.ok()).toBe(true);
-}
 
 /** Posts one envelope from inside the app and reports the outcome as plain data. */
 function postFromApp(page: Page, call: string) {
@@ -38,7 +29,7 @@ function postFromApp(page: Page, call: string) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await resetServer(page);
+  await resetServer(page.request);
   await page.goto('/');
   await expect(page.locator('[data-route="/"]')).toBeVisible();
 });
@@ -83,7 +74,7 @@ test('server failures reach the caller as the client error kinds', async ({ page
     [{ jsonString: true }, { ok: true }],
   ];
   for (const [value, outcome] of table) {
-    await scenario(page, 'config', value);
+    await scenario(page.request, 'config', value);
     expect(await postFromApp(page, 'config'), JSON.stringify(value)).toMatchObject(outcome);
   }
 });

@@ -1,23 +1,5 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
-
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) {
-  await cdp.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
-  });
-}
-
-/** A finger moving from (x0, y) to (x1, y) in `steps` moves, lifted at the end unless `lift` is false. */
-async function swipe(page: Page, x0: number, x1: number, y: number, { steps = 12, stepMs = 16, lift = true } = {}) {
-  const cdp = await page.context().newCDPSession(page);
-  await touch(cdp, 'touchStart', x0, y);
-  for (let i = 1; i <= steps; i++) {
-    await touch(cdp, 'touchMove', x0 + ((x1 - x0) * i) / steps, y);
-    if (i < steps) await page.waitForTimeout(stepMs);
-  }
-  if (lift) await touch(cdp, 'touchEnd', x1, y);
-  return cdp;
-}
+import { expect, test, type Page } from '@playwright/test';
+import { swipe, TouchPointer } from './touch';
 
 /** Centre of a tab relative to the strip's visible box, and the strip's scroll position. */
 function stripState(page: Page, index: number) {
@@ -132,7 +114,8 @@ test('swiping: labels blend and the strip follows while the pill stays, then the
     return Math.min(max, Math.max(0, tab.offsetLeft + tab.offsetWidth / 2 - strip.clientWidth / 2));
   });
   // halfway to tab 3, finger still down
-  const cdp = await swipe(page, 300, 105, 400, { lift: false, stepMs: 30 });
+  const finger = await TouchPointer.press(page, { x: 300, y: 400 });
+  await finger.move({ x: 105, y: 400 }, { ms: 12 * 30, steps: 12 });
   await page.waitForTimeout(50);
   expect(await pillTab(page)).toBe('tab-2');
   const half = 'rgb(204, 204, 204)';
@@ -141,7 +124,8 @@ test('swiping: labels blend and the strip follows while the pill stays, then the
   const mid = await stripState(page, 2);
   expect(mid.scrollLeft).toBeCloseTo((from.scrollLeft + nextCentred) / 2, -0.5);
   await page.screenshot({ path: test.info().outputPath('tab-bar-swipe.png') });
-  await touch(cdp, 'touchEnd', 105, 400);
+  await finger.up();
+  await finger.close();
   await expect.poll(() => pillTab(page)).toBe('tab-3');
   await expect.poll(() => shownPage(page)).toBe('page-3');
   expect(await labelColor(page, 3)).toBe('rgb(255, 255, 255)');
@@ -153,20 +137,24 @@ test('a drag short of halfway settles back, one past it moves on; the first page
   await page.goto('/e2e/widget-harness.html?view=tabs');
   await expect(page.getByTestId('page-0')).toBeVisible();
   // dragging right on the first page moves nothing
-  await swipe(page, 100, 300, 400);
+  await swipe(page, { x: 100, y: 400 }, { x: 300, y: 400 }, { ms: 12 * 16, steps: 12 });
   await page.waitForTimeout(350);
   expect(await shownPage(page)).toBe('page-0');
   // a slow drag of a third of a page comes back to the page it started on
-  const cdp = await swipe(page, 300, 170, 400, { steps: 10, stepMs: 30, lift: false });
+  const back = await TouchPointer.press(page, { x: 300, y: 400 });
+  await back.move({ x: 170, y: 400 }, { ms: 300, steps: 10 });
   await page.waitForTimeout(250);
-  await touch(cdp, 'touchEnd', 170, 400);
+  await back.up();
+  await back.close();
   await page.waitForTimeout(400);
   expect(await shownPage(page)).toBe('page-0');
   expect(await pillTab(page)).toBe('tab-0');
   // past halfway, resting before the lift, it moves on a page
-  const past = await swipe(page, 300, 80, 400, { steps: 10, stepMs: 30, lift: false });
+  const past = await TouchPointer.press(page, { x: 300, y: 400 });
+  await past.move({ x: 80, y: 400 }, { ms: 300, steps: 10 });
   await page.waitForTimeout(250);
-  await touch(past, 'touchEnd', 80, 400);
+  await past.up();
+  await past.close();
   await expect.poll(() => shownPage(page)).toBe('page-1');
   expect(await pillTab(page)).toBe('tab-1');
 });

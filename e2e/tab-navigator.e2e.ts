@@ -3,8 +3,8 @@
  * bottom tabs, leaving by back twice, the splash ad after a long absence, the periodic
  * full-screen ad and the reaction to a reconnection, against the stand-in server.
  */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { received, resetServer } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { received, resetServer, scenario } from './helpers';
 
 const STORAGE_KEYS = '/src/config/storage-keys.ts';
 const NAVIGATOR = '/src/platform/navigator/navigator-state.ts';
@@ -31,11 +31,6 @@ async function readPref(page: Page, key: string): Promise<unknown> {
       ((await import(/* @vite-ignore */ path as string)) as { readPref(key: string): unknown }).readPref(k as string),
     [STORAGE_KEYS, key],
   );
-}
-
-async function scenario(request: APIRequestContext, call: string, body: Record<string, unknown>, times?: number) {
-  const r = await request.post('/__test/scenario', { data: { call, scenario: body, ...(times ? { times } : {}) } });
-  expect(r.ok()).toBe(true);
 }
 
 /** Opens the app, accepts the consent and closes the start-up pop-up. */

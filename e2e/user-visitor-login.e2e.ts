@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, received, resetServer } from './helpers';
+import { openApp, received, resetServer, scenario } from './helpers';
 
 /** What the app holds after the visitor login. */
 async function visitorLogin(page: Page) {
@@ -52,8 +52,7 @@ test('a refused visitor login leaves no user behind and answers false', async ({
     const { userModel, User } = window.__app;
     userModel().saveUser(new User({ customerId: 9, mobileNo: '13900000009', token: 'old-token' }));
   });
-  const scenario = { call: 'login', scenario: { returnCode: '100001', returnMsg: '登录失败' } };
-  expect((await request.post('/__test/scenario', { data: scenario })).ok()).toBe(true);
+  await scenario(request, 'login', { returnCode: '100001', returnMsg: '登录失败' });
 
   const result = await visitorLogin(page);
   expect(result).toEqual({ ok: false, user: null, kToken: null, kCustomerId: null, kUser: null });

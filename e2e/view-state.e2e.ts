@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ViewStateErrorType } from '../src/provider/view-state';
-import { holdStartUp, openApp, resetServer } from './helpers';
+import { holdStartUp, openApp, resetServer, scenario } from './helpers';
+import { swipe, TouchPointer } from './touch';
 
 // the tab navigator's start-up work stays out of the way of these views
 test.beforeEach(({ page }) => holdStartUp(page));
@@ -151,23 +152,6 @@ test('a failed page is retried from the footer', async ({ page }) => {
   await expect(rows).toHaveCount(18);
 });
 
-/** A one-finger drag through Chromium's touch input, as a phone delivers it. */
-async function touchDrag(page: Page, x: number, from: number, to: number, hold?: () => Promise<void>) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(from + ((to - from) * i) / steps),
-    });
-  }
-  await hold?.();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 test('touch: a finger pulls the list down to refresh and scrolls it otherwise', async ({ page }) => {
   const errors = await open(page, 'list');
   const rows = page.getByTestId('row');
@@ -176,20 +160,22 @@ test('touch: a finger pulls the list down to refresh and scrolls it otherwise', 
   const header = page.getByTestId('refresh-header');
 
   // an upward swipe scrolls the content and leaves the header alone
-  await touchDrag(page, 195, 600, 300);
+  await swipe(page, { x: 195, y: 600 }, { x: 195, y: 300 }, { steps: 12 });
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
   await expect(header).toHaveText('下拉刷新');
 
   // a downward swipe away from the top scrolls back rather than pulling
-  await touchDrag(page, 195, 200, 700);
+  await swipe(page, { x: 195, y: 200 }, { x: 195, y: 700 }, { steps: 12 });
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
   await expect(header).toHaveText('下拉刷新');
   expect(await rows.first().evaluate((el) => el.getBoundingClientRect().top)).toBe(0);
 
-  await touchDrag(page, 195, 150, 450, async () => {
-    await expect(header).toHaveText('释放刷新');
-    await page.screenshot({ path: test.info().outputPath('view-state-touch-pull.png') });
-  });
+  const finger = await TouchPointer.press(page, { x: 195, y: 150 });
+  await finger.move({ x: 195, y: 450 }, { steps: 12 });
+  await expect(header).toHaveText('释放刷新');
+  await page.screenshot({ path: test.info().outputPath('view-state-touch-pull.png') });
+  await finger.up();
+  await finger.close();
   await expect(header).toHaveText('正在刷新…');
   await expect(header).toHaveText('刷新完成');
   await expect.poll(() => header.evaluate((el) => el.getBoundingClientRect().bottom)).toBeLessThanOrEqual(0);
@@ -231,9 +217,9 @@ test('server failures reach the error record through the real client', async ({ 
     [{ http: 500 }, 'defaultError', 'Request failed with status code 500'],
   ];
   try {
-    for (const [scenario, kind, message] of cases) {
-      expect((await request.post('/__test/scenario', { data: { call: 'cstmInfo', scenario } })).ok()).toBe(true);
-      expect(await failWith(), JSON.stringify(scenario)).toEqual({ kind, message, state: 3 });
+    for (const [answer, kind, message] of cases) {
+      await scenario(request, 'cstmInfo', answer);
+      expect(await failWith(), JSON.stringify(answer)).toEqual({ kind, message, state: 3 });
     }
   } finally {
     await resetServer(request);

@@ -3,60 +3,18 @@
  * swipe, the grid with its feed ads and paging, the pager's snapping, like, save (iOS), set (Android, also with
  * a failed download) and share.
  */
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { homeTabQuiet, received, resetServer } from './helpers';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openTab, received, resetServer, scenario } from './helpers';
+import { swipeAcross } from './touch';
 
-async function scenario(request: APIRequestContext, call: string, body: Record<string, unknown>, times?: number) {
-  const r = await request.post('/__test/scenario', { data: { call, scenario: body, ...(times ? { times } : {}) } });
-  expect(r.ok()).toBe(true);
-}
-
-/** Opens the app, accepts the consent, closes the start-up pop-up and opens the wallpaper tab. */
 /** Opens the app, lets the home tab's loads finish (then the stand-in starts over), runs `setup`, then the wallpaper tab. */
-async function openWallpaperTab(page: Page, query = '', setup?: () => Promise<void>) {
-  await page.goto(`/${query}`);
-  await page.getByRole('button', { name: '同意并继续' }).click();
-  const popup = page.getByTestId('windows-dialog');
-  await popup.getByRole('button', { name: '关闭' }).click();
-  await expect(popup).toHaveCount(0);
-  await homeTabQuiet(page.request);
-  await setup?.();
-  await page.getByTestId('tab-bar').getByRole('button', { name: '壁纸' }).click();
+async function openWallpaperTab(page: Page, path = '/', setup?: () => Promise<void>) {
+  await openTab(page, '壁纸', { path, quiet: true, setup });
   await expect(page.getByTestId('wallpaper-page')).toBeVisible();
 }
 
-/**
- * A touch drag along y through the browser's own touch input. The events carry time stamps `ms` apart in all,
- * so the drag's speed is the one asked for however long the browser takes to answer each step.
- */
-async function swipe(page: Page, target: Locator, dy: number, ms: number, steps = 8) {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y0 = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const t0 = Date.now() / 1000;
-  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number, at: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
-      timestamp: t0 + at / 1000,
-    });
-  await touch('touchStart', y0, 0);
-  for (let i = 1; i <= steps; i++) await touch('touchMove', y0 + (dy * i) / steps, (ms * i) / steps);
-  await touch('touchEnd', y0 + dy, ms);
-  await cdp.detach();
-}
-
 /** Reloads the app: the start-up pop-up again, then the wallpaper tab. */
-async function reopen(page: Page, setup?: () => Promise<void>) {
-  await page.reload();
-  const popup = page.getByTestId('windows-dialog');
-  await popup.getByRole('button', { name: '关闭' }).click();
-  await expect(popup).toHaveCount(0);
-  await homeTabQuiet(page.request);
-  await setup?.();
-  await page.getByTestId('tab-bar').getByRole('button', { name: '壁纸' }).click();
-}
+const reopen = (page: Page, setup?: () => Promise<void>) => openTab(page, '壁纸', { reload: true, quiet: true, setup });
 
 /** Queues the next answer of a stand-in method in the page. */
 async function answer(page: Page, plugin: string, method: string, value: unknown, sticky = false) {
@@ -137,27 +95,10 @@ test('tab: categories by tap and swipe keep their place, the grid pages to its e
   await expect(page.getByTestId('wallpaper-tab-4002').getByTestId('wallpaper-cell').first()).toBeInViewport();
   await page.screenshot({ path: testInfo.outputPath('second-category.png') });
   const view = page.locator('.wallpaper-tab-view');
-  await swipeX(page, view, 250, 200);
+  await swipeAcross(page, view, { x: 250, y: 0 }, { ms: 200 });
   await expect(grid.getByTestId('wallpaper-cell').last()).toBeInViewport();
   expect(await grid.getByTestId('smart-refresher').evaluate((e) => e.scrollTop)).toBe(ended);
 });
-
-/** A horizontal touch drag. */
-async function swipeX(page: Page, target: Locator, dx: number, ms: number, steps = 8) {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x0 = box.x + box.width / 2 - dx / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
-  await touch('touchStart', x0);
-  for (let i = 1; i <= steps; i++) {
-    await page.waitForTimeout(ms / steps);
-    await touch('touchMove', x0 + (dx * i) / steps);
-  }
-  await touch('touchEnd', x0 + dx);
-  await cdp.detach();
-}
 
 /** The wallpaper id of the pager page in view. */
 async function idInView(page: Page): Promise<string | null> {
@@ -183,13 +124,13 @@ test('pager: opens on the tapped wallpaper past the ads, snaps fast swipes and s
   const opened = await pagerPage(page);
 
   // a fast swipe up moves one page on
-  await swipe(page, detail, -120, 60, 4);
+  await swipeAcross(page, detail, { x: 0, y: -120 }, { ms: 60, steps: 4 });
   await expect.poll(() => pagerPage(page)).toBe(opened + 1);
   // a slow short drag springs back
-  await swipe(page, detail, -150, 1500, 10);
+  await swipeAcross(page, detail, { x: 0, y: -150 }, { ms: 1500, steps: 10 });
   await expect.poll(() => pagerPage(page)).toBe(opened + 1);
   // a fast swipe down goes back one page
-  await swipe(page, detail, 120, 60, 4);
+  await swipeAcross(page, detail, { x: 0, y: 120 }, { ms: 60, steps: 4 });
   await expect.poll(() => pagerPage(page)).toBe(opened);
   await expect.poll(() => idInView(page)).toBe('1012');
 
@@ -257,7 +198,7 @@ test('set as Android: a failed download sets nothing, a completed one sets the h
 test('save as iOS: without the storage permission it asks, with it the picture goes to the album', async ({
   page,
 }, testInfo) => {
-  await openWallpaperTab(page, '?platform=ios');
+  await openWallpaperTab(page, '/?platform=ios');
   await openAt(page, 0);
   const action = page.locator('[data-testid="wallpaper-detail-page"][data-k="0"]').getByTestId('wallpaper-action');
   await expect(action).toHaveText('保存相册');
@@ -307,10 +248,10 @@ test('share: the picture in view goes to WeChat; a failed download shares nothin
 
   // the pager's own ads come as its trigger pages are built: back a page builds page 3, whose ad stands at 5
   const detail = page.getByTestId('wallpaper-detail');
-  await swipe(page, detail, 150, 60, 3);
+  await swipeAcross(page, detail, { x: 0, y: 150 }, { ms: 60, steps: 3 });
   await expect.poll(() => pagerPage(page)).toBe(4);
   await expect(detail.locator('[data-testid="wallpaper-detail-page"][data-k="5"] [data-ad]')).toHaveCount(1);
-  await swipe(page, detail, -150, 60, 3);
+  await swipeAcross(page, detail, { x: 0, y: -150 }, { ms: 60, steps: 3 });
   await expect.poll(() => pagerPage(page)).toBe(5);
   await expect(detail.locator('[data-testid="wallpaper-detail-page"][data-k="5"] [data-ad]')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('ad-page.png') });
@@ -328,7 +269,7 @@ test('states: one category has no tab bar; a first category without wallpapers s
   page,
   request,
 }, testInfo) => {
-  await openWallpaperTab(page, '', () =>
+  await openWallpaperTab(page, '/', () =>
     scenario(request, 'getCategory', {
       data: {
         categories: [{ categoryDesc: '', categoryId: 4001, categoryName: '风景', categoryType: 4, location: 3 }],

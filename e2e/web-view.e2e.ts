@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { holdStartUp } from './helpers';
+import { holdStartUp, passStartUp } from './helpers';
 
 // the tab navigator's start-up work stays out of the way of these views
 test.beforeEach(({ page }) => holdStartUp(page));
@@ -281,9 +281,7 @@ test('on iOS an installer link says the platform is not supported', async ({ pag
   await page.goto('/?platform=ios');
   await expect(page.locator('[data-route="/"]')).toBeVisible();
   // acting as iOS the start-up work runs at once, so its consent dialog and pop-up come first
-  await page.getByRole('button', { name: '同意并继续' }).click();
-  await page.getByTestId('windows-dialog').getByRole('button', { name: '关闭' }).click();
-  await expect(page.getByTestId('windows-dialog')).toHaveCount(0);
+  await passStartUp(page);
   await openWebView(page, { url: HELP });
   const help = await shownPage(page, HELP);
   await addLinks(help, [['apk', '/static/app-release.apk']]);
