@@ -8,10 +8,10 @@ import { DefaultTabController } from '../../../widget/customer-tabs/default-tab-
 import { Tab } from '../../../widget/customer-tabs/tab';
 import { TabBar } from '../../../widget/customer-tabs/tab-bar';
 import { TabBarView } from '../../../widget/customer-tabs/tab-bar-view';
-import type { TabPageProps } from '../../tab-pages';
+import type { TabPageProps } from '../../tab-page-props';
 import { BackgroundAppBar } from './background-app-bar';
 import { PictureBackgroundModel } from './picture-background-model';
-import { WallpaperTabPage } from './wallpaper-tab-page';
+import { BackgroundTemplateGrid } from './background-template-grid';
 import './background.css';
 
 const RED = 0xfff44336;
@@ -85,7 +85,7 @@ function TemplateSection({
         <div className="bg-tab-view">
           <TabBarView>
             {categories.map((c, i) => (
-              <WallpaperTabPage
+              <BackgroundTemplateGrid
                 key={c.categoryId ?? i}
                 categoryId={c.categoryId ?? 0}
                 categories={categories}
