@@ -1,10 +1,13 @@
 /**
  * Hands the lower layers what they may not import: the toast host for the
- * screen models' error toasts and the phone's facts for every server call.
+ * screen models' error toasts, the phone's facts for every server call and the
+ * temporary directory's writer for downloads.
  * Start-up imports this first; the unit tests' setup does the same.
  */
 import { setDeviceSource } from './data/net/device-source';
+import { setTempFileWriter } from './data/net/download-to-temp';
 import { Platform } from './platform/platform';
+import { writeTempFile } from './platform/temp-files';
 import { PlatformInfo } from './plugins/platform-info';
 import { setViewStateToast } from './provider/view-state-model';
 import { showToast } from './ui/widget/toast/toast';
@@ -16,3 +19,5 @@ setDeviceSource({
   commonInfo: () => PlatformInfo.commonInfo(),
   platform: () => Platform.current,
 });
+
+setTempFileWriter((name, bytes) => writeTempFile(name, bytes));

@@ -1,21 +1,11 @@
-import { DataRepository } from '../../../../data/data-repository';
 import type { Wallpaper } from '../../../../data/model/wallpaper';
-import { CategoryDataRequestData } from '../../../../data/model/request/category-data-request-data';
-import { PageRequest } from '../../../../data/model/request/page-request';
-import { PageRequestArgs } from '../../../../data/model/request/page-request-args';
+import { fetchCategoryPage } from '../../../widget/paged-feed/category-pages';
 import { joinPagedList, type PagedListHandle } from '../../../widget/paged-feed/paged-list';
-import { WALLPAPER_MODULE, WALLPAPER_PAGE_ID } from './wallpaper-model';
+import { WALLPAPER_FEED, WALLPAPER_MODULE } from './wallpaper-model';
 
-/** One page of a wallpaper category; no page size is sent, the server decides it. */
+/** One page of a wallpaper category; a page without wallpapers is empty. */
 export async function fetchWallpapers(categoryId: number, pageNo: number): Promise<Wallpaper[]> {
-  const category = await DataRepository.fetchCategoryData(
-    new PageRequest({
-      data: new CategoryDataRequestData({ categoryId, moduleType: WALLPAPER_MODULE }),
-      page: 1,
-      pageId: WALLPAPER_PAGE_ID,
-      pageRequest: new PageRequestArgs({ pageNo }),
-    }),
-  );
+  const category = await fetchCategoryPage(WALLPAPER_FEED, categoryId, pageNo);
   return (category.wallpapers?.value ?? []).filter((w): w is Wallpaper => w !== null);
 }
 

@@ -12,9 +12,8 @@ import { ProviderWidget } from '../../../../provider/provider-widget';
 import { ViewStateBusyWidget, ViewStateErrorWidget } from '../../../../provider/view-state-widget';
 import { BannerWidget } from '../../../widget/banner-widget';
 import { DefaultTabController } from '../../../widget/customer-tabs/default-tab-controller';
-import { Tab } from '../../../widget/customer-tabs/tab';
-import { TabBar } from '../../../widget/customer-tabs/tab-bar';
 import { TabBarView } from '../../../widget/customer-tabs/tab-bar-view';
+import { CategoryTabBar } from '../../../widget/paged-feed/category-tab-bar';
 import type { TabPageProps } from '../../tab-page-props';
 import { useTabNavigatorModel } from '../../tab-navigator-context';
 import { handleBannerTap, type WallpaperTabSelector } from '../app-tap-environment';
@@ -65,15 +64,7 @@ function WallpaperSection({ categories }: { categories: Category[] }) {
       <DefaultTabController length={categories.length}>
         {categories.length >= 2 && (
           <div className="wallpaper-tab-bar" data-testid="wallpaper-tab-bar">
-            <TabBar
-              tabs={categories.map((c, i) => (
-                <Tab key={i} text={c.categoryName ?? ''} />
-              ))}
-              labelColor={0xffffffff}
-              unselectedLabelColor={0xff999999}
-              selectedTabDecoration={{ color: 0xfff44336, borderRadius: 15 }}
-              labelStyle={{ fontSize: 15, fontWeight: 700 }}
-            />
+            <CategoryTabBar categories={categories} unselectedColor={0xff999999} />
           </div>
         )}
         <div className="wallpaper-tab-view">
