@@ -2,6 +2,13 @@
  * One paged list of a category, shared by every view of it (a grid and the pager it opens) through a registry keyed
  * by what it lists. The store keeps the pages loaded and whether there are more, so each view goes on from the same
  * page and none is loaded twice. Its items are never edited in place: every change is a new array, then a notify.
+ *
+ * The paged feed around it (this folder): a screen joins its category's list (`joinPagedList`, with the server's
+ * page fetch handed in) and wraps it in a `PagedFeedModel` (view state, pull-to-refresh); `useFeedAds` merges the
+ * loaded feed ads in by the layout's `AdLayout` and asks for more as entries are built; `PagedGrid` and
+ * `SnappingPager` draw the entries (cells and pages built near the view, `useBuiltNearView`) with the shared
+ * `RefresherFooter`; `FeedListStates` shows busy, error and empty. The screen keeps only its tile, its buttons and
+ * its slots (`feedAdConfig`).
  */
 import { ChangeNotifier } from '../../../provider/change-notifier';
 import { pageSize } from '../../../provider/view-state-refresh-list-model';
