@@ -7,7 +7,6 @@
 import { setDeviceSource } from './data/net/device-source';
 import { setTempFileWriter } from './data/net/download-to-temp';
 import { Platform } from './platform/platform';
-import { writeTempFile } from './platform/temp-files';
 import { PlatformInfo } from './plugins/platform-info';
 import { setViewStateToast } from './provider/view-state-model';
 import { showToast } from './ui/widget/toast/toast';
@@ -20,4 +19,5 @@ setDeviceSource({
   platform: () => Platform.current,
 });
 
-setTempFileWriter((name, bytes) => writeTempFile(name, bytes));
+// loaded on the first download, so the file system is not opened before it is needed
+setTempFileWriter(async (name, bytes) => (await import('./platform/temp-files')).writeTempFile(name, bytes));
