@@ -1,9 +1,8 @@
 import { useEffect, useRef, type HTMLAttributes, type ReactNode, type Ref } from 'react';
 import { FeedAdView } from '../ad/feed-ad-view';
-import { SmartRefresher } from '../pull-to-refresh/smart-refresher';
 import type { FeedEntry } from './feed-entry';
 import type { PagedFeedModel } from './paged-feed-model';
-import { RefresherFooter } from './refresher-footer';
+import { FeedRefresher } from './feed-refresher';
 import { useBuiltNearView } from './use-built-near-view';
 import type { FeedAds } from './use-feed-ads';
 
@@ -44,16 +43,7 @@ export function PagedGrid<T>({
   scrollRef,
 }: PagedGridProps<T>) {
   return (
-    <SmartRefresher
-      controller={model.refreshController}
-      onRefresh={() => model.refresh()}
-      onLoading={() => model.loadMore()}
-      enablePullUp
-      footerAlwaysShown
-      footerBuilder={(state) => <RefresherFooter {...state} />}
-      className={className}
-      scrollRef={scrollRef}
-    >
+    <FeedRefresher model={model} className={className} scrollRef={scrollRef}>
       <div className={gridClassName} data-testid={gridTestId}>
         {ads.entries.map((entry, k) => (
           <GridCell
@@ -70,7 +60,7 @@ export function PagedGrid<T>({
           </GridCell>
         ))}
       </div>
-    </SmartRefresher>
+    </FeedRefresher>
   );
 }
 

@@ -10,12 +10,11 @@ import {
 import { RefreshStatus } from '../../../provider/refresh-controller';
 import { tween, type Tween } from '../customer-tabs/curves';
 import { DragTracker, pointOf } from '../gesture/drag-tracker';
-import { SmartRefresher } from '../pull-to-refresh/smart-refresher';
 import { pageOfItem, type FeedEntry } from './feed-entry';
 import { LAST_PAGE_WAIT_MS, snapTarget } from './feed-snap';
 import { entryKey } from './paged-grid';
 import type { PagedFeedModel } from './paged-feed-model';
-import { RefresherFooter } from './refresher-footer';
+import { FeedRefresher } from './feed-refresher';
 import { useBuiltNearView } from './use-built-near-view';
 import type { FeedAds } from './use-feed-ads';
 import './paged-feed.css';
@@ -180,16 +179,7 @@ export function SnappingPager<T>({
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
     >
-      <SmartRefresher
-        controller={model.refreshController}
-        onRefresh={() => model.refresh()}
-        onLoading={() => model.loadMore()}
-        enablePullUp
-        footerAlwaysShown
-        footerBuilder={(state) => <RefresherFooter {...state} />}
-        scrollRef={scrollerRef}
-        className={scrollerClassName}
-      >
+      <FeedRefresher model={model} scrollRef={scrollerRef} className={scrollerClassName}>
         {height > 0 &&
           entries.map((entry, k) => (
             <PagerPage
@@ -204,7 +194,7 @@ export function SnappingPager<T>({
               {renderPage(entry, k, height)}
             </PagerPage>
           ))}
-      </SmartRefresher>
+      </FeedRefresher>
     </div>
   );
 }
