@@ -416,10 +416,7 @@ test('a page that forges taps gets no secret, opens nothing and pushes nothing',
   await nothingHappened(page, opened);
 });
 
-test("on the real tap path each thing still works, on the user's yes in the app", async ({
-  page,
-  context,
-}) => {
+test("on the real tap path each thing still works, on the user's yes in the app", async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.evaluate(() => {
     for (const [plugin, method] of [
