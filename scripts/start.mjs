@@ -106,6 +106,11 @@ app.child.on('exit', (code, signal) => {
 });
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
+// npm stopped by a signal to it alone leaves this script behind: stop with it, or the ports stay taken
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stopAll(0);
+}, 1000).unref();
 
 const appUrl = `http://127.0.0.1:${appPort}/`;
 const serverUrl = `http://127.0.0.1:${serverPort}/`;
