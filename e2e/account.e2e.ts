@@ -206,7 +206,8 @@ test('WeChat acting as Android: a new identity binds a number, then the user is 
   await phone.fill('13700137000');
   await page.getByTestId('sms-code-button').click();
   await expect(toast(page)).toHaveText('验证码发送过于频繁');
-  await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+  await page.clock.runFor(2000 + 250);
+  await expect(toast(page)).toHaveCount(0);
   await phone.fill('1370013700');
   await page.getByTestId('login-button').click();
   await expect(page.getByText('请输入正确的手机号码')).toBeVisible();

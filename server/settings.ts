@@ -49,11 +49,24 @@ function publicBase(value: string): string {
   return url.origin;
 }
 
+/**
+ * The app's own origins on loopback, for an empty CORS setting: its dev server, and the browser tests' app and
+ * production-build preview, so `npm test` may run beside `npm start` on any configured ports.
+ */
+function appOrigins(): string[] {
+  const ports = new Set([
+    process.env.ORVANTA_APP_PORT || '5173',
+    process.env.ORVANTA_TEST_APP_PORT || '5183',
+    process.env.ORVANTA_TEST_PREVIEW_PORT || '5184',
+  ]);
+  return [...ports].flatMap((port) => [`http://127.0.0.1:${port}`, `http://localhost:${port}`]);
+}
+
 export function readSettings(): ServerSettings {
   loadEnvFile();
   const window = Number(process.env.ORVANTA_SERVER_STAMP_WINDOW_S ?? '600');
   const port = Number(process.env.ORVANTA_SERVER_PORT ?? '8787');
-  const origins = (process.env.ORVANTA_SERVER_CORS_ORIGINS ?? 'http://127.0.0.1:5173,http://localhost:5173')
+  const listed = (process.env.ORVANTA_SERVER_CORS_ORIGINS ?? '')
     .split(',')
     .map((origin) => origin.trim())
     .filter((origin) => origin !== '');
@@ -62,7 +75,7 @@ export function readSettings(): ServerSettings {
     aesIv: sixteenBytes('ORVANTA_AES_IV'),
     signSecret: required('ORVANTA_SIGN_SECRET'),
     stampWindowMs: Number.isFinite(window) && window > 0 ? window * 1000 : 600_000,
-    corsOrigins: origins,
+    corsOrigins: listed.length > 0 ? listed : appOrigins(),
     defaultPort: Number.isInteger(port) && port > 0 && port < 65536 ? port : 8787,
     publicBase: publicBase(process.env.ORVANTA_SERVER_PUBLIC_BASE ?? ''),
     socialSecret: required('ORVANTA_SERVER_SOCIAL_SECRET'),
