@@ -104,7 +104,12 @@ export const CALLS: Record<string, Handler> = {
   getFunctions: (ctx) => getFunctions(ctx.envelope.body, listOptions(ctx)),
   getCategory: (ctx) => getCategory(ctx.envelope.body, listOptions(ctx)),
   getCategoryData: (ctx) => getCategoryData(ctx.envelope.body, listOptions(ctx)),
-  login: async (ctx) => ({ ...(await ctx.identity.login(ctx.envelope.body, ctx.envelope.head)) }),
+  login: async (ctx) => ({
+    ...(await ctx.identity.login(ctx.envelope.body, ctx.envelope.head, {
+      deviceId: deviceIdOf(ctx),
+      address: ctx.peer,
+    })),
+  }),
   resetPassword: async (ctx) => {
     await ctx.identity.resetPassword(ctx.envelope.head, ctx.envelope.body);
     return null;

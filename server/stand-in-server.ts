@@ -37,6 +37,8 @@ export interface StandInOptions {
   quiet?: boolean;
   /** The photo work of "photoHandle" (a benchmark times it apart from the envelope). */
   photoHandle?: PhotoHandler;
+  /** Settings that win over the environment's (tests of the limits). */
+  settings?: Partial<ServerSettings>;
 }
 
 export interface StandInServer {
@@ -56,6 +58,9 @@ function contextOf(options: StandInOptions, settings: ServerSettings, base: { va
   const social = new SocialProvider(settings.socialSecret);
   const identity = new Identity(store, {
     social,
+    blockDailySends: settings.smsPerBlockDaily,
+    hourlySends: settings.smsHourly,
+    visitorsPerBlockHourly: settings.visitorsPerBlockHourly,
     onSmsCode: (mobileNo, code) => {
       if (test) control.rememberCode(mobileNo, code);
       // the development SMS channel: the code goes to the console, never into a reply
@@ -77,7 +82,7 @@ function contextOf(options: StandInOptions, settings: ServerSettings, base: { va
 }
 
 export async function startStandInServer(options: StandInOptions = {}): Promise<StandInServer> {
-  const settings = readSettings();
+  const settings = { ...readSettings(), ...options.settings };
   const host = options.host ?? '127.0.0.1';
   if (options.test && !LOOPBACK_HOSTS.has(host))
     throw new Error('the test control endpoint is only offered on loopback');
@@ -107,14 +112,20 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     send(res, 404, TEXT, 'not found');
   }
 
-  const server = createServer((req, res) => {
-    route(req, res).catch((error: unknown) => {
-      console.error(`request failed: ${error instanceof Error ? error.message : String(error)}`);
-      if (!res.headersSent) send(res, 500, TEXT, 'internal error');
-      else res.destroy();
-    });
-  });
-  server.keepAliveTimeout = 5_000;
+  const server = createServer(
+    { connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs) },
+    (req, res) => {
+      route(req, res).catch((error: unknown) => {
+        console.error(`request failed: ${error instanceof Error ? error.message : String(error)}`);
+        if (!res.headersSent) send(res, 500, TEXT, 'internal error');
+        else res.destroy();
+      });
+    },
+  );
+  // the node server's own bounds behind the route's: headers, the whole request, and idle connections
+  server.headersTimeout = settings.headersTimeoutMs;
+  server.requestTimeout = settings.headersTimeoutMs + settings.bodyTimeoutMs;
+  server.keepAliveTimeout = settings.keepAliveMs;
 
   const port = options.port ?? settings.defaultPort;
   await new Promise<void>((ready, fail) => {
@@ -135,7 +146,7 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
       new Promise<void>((done) => {
         server.close(() => {
           ctx.store.close();
-          done();
+          void api.close().then(done);
         });
         server.closeAllConnections();
       }),

@@ -2,9 +2,23 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export class BodyTooLarge extends Error {}
+export class BodyTimedOut extends Error {}
 
-export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
-  return new Promise((resolveBody, reject) => {
+/** The whole body, within `limit` bytes and, when given, within `deadlineMs`. */
+export function readBody(req: IncomingMessage, limit: number, deadlineMs?: number): Promise<Buffer> {
+  return new Promise((resolveBody, rejectBody) => {
+    let failed = false;
+    const timer =
+      deadlineMs === undefined
+        ? undefined
+        : setTimeout(() => {
+            failed = true;
+            rejectBody(new BodyTimedOut());
+          }, deadlineMs);
+    const reject = (error: Error) => {
+      clearTimeout(timer);
+      rejectBody(error);
+    };
     const declared = Number(req.headers['content-length'] ?? '0');
     if (declared > limit) {
       reject(new BodyTooLarge());
@@ -12,7 +26,6 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     }
     const chunks: Buffer[] = [];
     let size = 0;
-    let failed = false;
     req.on('data', (chunk: Buffer) => {
       if (failed) return;
       size += chunk.length;
@@ -24,6 +37,7 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       chunks.push(chunk);
     });
     req.on('end', () => {
+      clearTimeout(timer);
       if (!failed) resolveBody(Buffer.concat(chunks));
     });
     req.on('error', (error) => {
@@ -45,3 +59,12 @@ export function sendJson(res: ServerResponse, status: number, value: unknown): v
 }
 
 export const TEXT = 'text/plain; charset=utf-8';
+
+/** Answers a body that took too long and closes its connection. */
+export function sendTimedOut(req: IncomingMessage, res: ServerResponse): void {
+  if (!res.headersSent && !res.destroyed) {
+    res.setHeader('Connection', 'close');
+    res.on('finish', () => req.socket.destroy());
+    send(res, 408, TEXT, '请求超时');
+  } else req.socket.destroy();
+}
