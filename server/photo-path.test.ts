@@ -142,7 +142,13 @@ describe('photo-sized bodies refused from their front, before the rest is sent',
   it('opens a photo with a valid token on the envelope threads and seals its reply there', async () => {
     const options = await visitor('photo-device');
     const jpeg = await sharp({
-      create: { width: 900, height: 700, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 60 } },
+      create: {
+        width: 900,
+        height: 700,
+        channels: 3,
+        background: '#888',
+        noise: { type: 'gaussian', mean: 128, sigma: 60 },
+      },
     })
       .jpeg({ quality: 95 })
       .toBuffer();

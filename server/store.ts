@@ -192,10 +192,12 @@ function prepareAll(db: Database.Database) {
       'SELECT COUNT(*) AS n FROM upload_tickets WHERE customer_id = ? AND used = 1',
     ),
     deleteExpiredTickets: db.prepare<[number]>('DELETE FROM upload_tickets WHERE used = 0 AND expires_at < ?'),
-    // an upload is claimed once a feedback names its address
+    // an upload is claimed once a feedback of the user who uploaded it names its address
     deleteUnclaimedUploads: db.prepare<[number]>(
       `DELETE FROM uploads WHERE created_at < ? AND NOT EXISTS
-         (SELECT 1 FROM feedback WHERE instr(feedback.img_urls, uploads.object_key) > 0)`,
+         (SELECT 1 FROM feedback JOIN upload_tickets ON upload_tickets.object_key = uploads.object_key
+           WHERE feedback.customer_id = upload_tickets.customer_id
+             AND instr(feedback.img_urls, uploads.object_key) > 0)`,
     ),
     deleteOrphanTickets: db.prepare<[]>(
       'DELETE FROM upload_tickets WHERE used = 1 AND object_key NOT IN (SELECT object_key FROM uploads)',

@@ -36,6 +36,7 @@ export function objectStorageRoute(
       if (req.method === 'HEAD') {
         res.statusCode = 200;
         res.setHeader('Content-Type', object.contentType);
+        res.setHeader('X-Content-Type-Options', 'nosniff');
         res.end();
         return;
       }
