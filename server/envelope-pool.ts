@@ -1,16 +1,22 @@
-// A few threads that open and seal photo-sized envelopes (see envelope-worker.ts). Jobs go to the
-// thread with the fewest in hand; a thread that dies fails its own jobs and is replaced.
+// A few threads that open and seal photo-sized envelopes and do the photo work between (see
+// envelope-worker.ts). Jobs go to the thread with the fewest in hand; a thread that dies fails its
+// own jobs and is replaced.
 import { Worker } from 'node:worker_threads';
+import type { PhotoHandleOptions, PhotoHandleReply } from './ai/photo-handle';
 import type { CipherKeys } from './cipher';
 import type { OpenedEnvelope } from './envelope';
 import { ApiError } from './return-codes';
 
-export type EnvelopeJob = { id: number; kind: 'open'; body: Uint8Array } | { id: number; kind: 'seal'; plain: unknown };
+export type EnvelopeJob =
+  | { id: number; kind: 'open'; body: Uint8Array }
+  | { id: number; kind: 'seal'; plain: unknown }
+  | { id: number; kind: 'photo'; body: unknown; options: Omit<PhotoHandleOptions, 'queue'> };
 
 export type EnvelopeResult =
   | ({ id: number; kind: 'opened' } & OpenedEnvelope)
   | { id: number; kind: 'refused'; returnCode: string; returnMsg: string }
   | { id: number; kind: 'sealed'; cipher: Uint8Array }
+  | { id: number; kind: 'photo'; reply: PhotoHandleReply }
   | { id: number; kind: 'failed'; message: string };
 
 interface Pending {
@@ -42,7 +48,7 @@ export class EnvelopePool {
       eval: true,
       workerData: { aesKey: new Uint8Array(this.keys.aesKey), aesIv: new Uint8Array(this.keys.aesIv) },
       // a thread holds a few envelopes at most; past this it is a fault, and it is replaced
-      resourceLimits: { maxOldGenerationSizeMb: 512 },
+      resourceLimits: { maxOldGenerationSizeMb: 256 },
     });
     const thread: Thread = { worker, jobs: new Map() };
     const fail = (error: Error) => {
@@ -82,15 +88,17 @@ export class EnvelopePool {
     });
   }
 
-  /** Opens a request body; the chunks are copied into one buffer that moves to the thread. */
-  async open(chunks: readonly Buffer[], length: number): Promise<OpenedEnvelope> {
-    const body = new Uint8Array(length);
-    let at = 0;
-    for (const chunk of chunks) {
-      body.set(chunk, at);
-      at += chunk.length;
-    }
-    const result = await this.run({ id: this.nextId++, kind: 'open', body }, [body.buffer]);
+  /** Starts every thread now, so the first photos do not wait for them. */
+  warm(): void {
+    while (this.threads.length < this.size) this.spawn();
+  }
+
+  /** Opens a request body; its bytes move to the thread (copied first only when they share memory). */
+  async open(bytes: Buffer): Promise<OpenedEnvelope> {
+    const own =
+      bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer;
+    const body = own ? new Uint8Array(bytes.buffer) : new Uint8Array(bytes);
+    const result = await this.run({ id: this.nextId++, kind: 'open', body }, [body.buffer as ArrayBuffer]);
     if (result.kind === 'refused') throw new ApiError(result.returnCode, result.returnMsg);
     if (result.kind !== 'opened') throw new Error(result.kind === 'failed' ? result.message : 'unexpected result');
     return { value: result.value, digest: result.digest, problem: result.problem };
@@ -101,6 +109,13 @@ export class EnvelopePool {
     const result = await this.run({ id: this.nextId++, kind: 'seal', plain }, []);
     if (result.kind !== 'sealed') throw new Error(result.kind === 'failed' ? result.message : 'unexpected result');
     return Buffer.from(result.cipher.buffer, result.cipher.byteOffset, result.cipher.byteLength);
+  }
+
+  /** The photo work of "photoHandle", on a thread. */
+  async photo(body: unknown, options: Omit<PhotoHandleOptions, 'queue'>): Promise<PhotoHandleReply> {
+    const result = await this.run({ id: this.nextId++, kind: 'photo', body, options }, []);
+    if (result.kind !== 'photo') throw new Error(result.kind === 'failed' ? result.message : 'unexpected result');
+    return result.reply;
   }
 
   async close(): Promise<void> {

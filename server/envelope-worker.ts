@@ -1,6 +1,8 @@
-// One thread of the envelope pool: opens photo-sized request bodies and seals their replies, so
-// the decrypting, parsing and encrypting of megabytes never holds up the server's main thread.
+// One thread of the envelope pool: opens photo-sized request bodies, does the photo work and seals
+// the replies, so the decrypting, parsing, pixel loops and encrypting of megabytes never hold up
+// the server's main thread.
 import { parentPort, workerData } from 'node:worker_threads';
+import { handlePhotoHandle } from './ai/photo-handle';
 import { encryptText, type CipherKeys } from './cipher';
 import { openEnvelope } from './envelope';
 import { ApiError } from './return-codes';
@@ -11,7 +13,7 @@ const keys: CipherKeys = {
   aesIv: Buffer.from(workerData.aesIv as Uint8Array),
 };
 
-function work(job: EnvelopeJob): { result: EnvelopeResult; transfer: ArrayBuffer[] } {
+function work(job: Exclude<EnvelopeJob, { kind: 'photo' }>): { result: EnvelopeResult; transfer: ArrayBuffer[] } {
   if (job.kind === 'open') {
     try {
       const opened = openEnvelope(Buffer.from(job.body).toString('latin1'), keys);
@@ -33,8 +35,13 @@ function work(job: EnvelopeJob): { result: EnvelopeResult; transfer: ArrayBuffer
   return { result: { id: job.id, kind: 'sealed', cipher: own }, transfer: [own.buffer] };
 }
 
-parentPort?.on('message', (job: EnvelopeJob) => {
+parentPort?.on('message', async (job: EnvelopeJob) => {
   try {
+    if (job.kind === 'photo') {
+      const reply = await handlePhotoHandle(job.body, job.options);
+      parentPort?.postMessage({ id: job.id, kind: 'photo', reply } satisfies EnvelopeResult);
+      return;
+    }
     const { result, transfer } = work(job);
     parentPort?.postMessage(result, transfer);
   } catch (error) {

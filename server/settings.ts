@@ -93,7 +93,7 @@ export function readSettings(): ServerSettings {
     headersTimeoutMs: count('ORVANTA_SERVER_HEADERS_TIMEOUT_S', 10) * 1000,
     bodyTimeoutMs: count('ORVANTA_SERVER_BODY_TIMEOUT_S', 60) * 1000,
     keepAliveMs: count('ORVANTA_SERVER_KEEP_ALIVE_S', 5) * 1000,
-    photoPlaces: count('ORVANTA_SERVER_PHOTO_PLACES', 12),
+    photoPlaces: count('ORVANTA_SERVER_PHOTO_PLACES', 8),
     photoPlacesPerAddress: count('ORVANTA_SERVER_PHOTO_PLACES_PER_ADDRESS', 3),
     envelopeWorkers: count('ORVANTA_SERVER_ENVELOPE_WORKERS', 4),
     smsPerBlockDaily: count('ORVANTA_SERVER_SMS_PER_BLOCK_DAILY', 30),

@@ -4,8 +4,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import { handlePhotoHandle } from './ai/photo-handle';
 import type { PhotoHandler } from './calls';
+import { EnvelopePool } from './envelope-pool';
 import { serveStatic, setStaticOrigins } from './imagery/catalog';
 import { Identity, maskPhone } from './identity';
 import { ObjectStorage } from './object-storage';
@@ -37,6 +37,8 @@ export interface StandInOptions {
   quiet?: boolean;
   /** The photo work of "photoHandle" (a benchmark times it apart from the envelope). */
   photoHandle?: PhotoHandler;
+  /** Starts the envelope threads at once instead of at the first photo. */
+  warm?: boolean;
   /** Settings that win over the environment's (tests of the limits). */
   settings?: Partial<ServerSettings>;
 }
@@ -67,6 +69,8 @@ function contextOf(options: StandInOptions, settings: ServerSettings, base: { va
       log(`SMS code for ${maskPhone(mobileNo)}: ${code}`);
     },
   });
+  const pool = new EnvelopePool(settings.envelopeWorkers, settings);
+  if (options.warm) pool.warm();
   return {
     settings,
     test,
@@ -76,7 +80,8 @@ function contextOf(options: StandInOptions, settings: ServerSettings, base: { va
     social,
     identity,
     storage: new ObjectStorage(store),
-    photoHandle: options.photoHandle ?? handlePhotoHandle,
+    photoHandle: options.photoHandle ?? ((body, photoOptions) => pool.photo(body, photoOptions)),
+    pool,
     publicBase: () => base.value,
   };
 }
@@ -146,7 +151,7 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
       new Promise<void>((done) => {
         server.close(() => {
           ctx.store.close();
-          void api.close().then(done);
+          void ctx.pool.close().then(done);
         });
         server.closeAllConnections();
       }),

@@ -17,7 +17,6 @@ import {
   type OpenedEnvelope,
 } from '../envelope';
 import { END_CHARS, readEnd, readFront } from '../envelope-edges';
-import { EnvelopePool } from '../envelope-pool';
 import { PhotoPlaces } from '../photo-places';
 import { ReplayGuard } from '../replay-guard';
 import { ApiError, Codes } from '../return-codes';
@@ -56,15 +55,10 @@ interface Seen {
   scenario?: Scenario;
 }
 
-export interface ApiRoute {
-  (req: IncomingMessage, res: ServerResponse): Promise<void>;
-  close(): Promise<void>;
-}
-
-export function apiRoute(ctx: ServerContext): ApiRoute {
+export function apiRoute(ctx: ServerContext): (req: IncomingMessage, res: ServerResponse) => Promise<void> {
   const { settings, test, control, log } = ctx;
   const places = new PhotoPlaces(settings.photoPlaces, settings.photoPlacesPerAddress);
-  const pool = new EnvelopePool(settings.envelopeWorkers, settings);
+  const { pool } = ctx;
   const replays = new ReplayGuard(settings.stampWindowMs, REMEMBERED_ENVELOPES);
 
   async function reply(
@@ -164,7 +158,7 @@ export function apiRoute(ctx: ServerContext): ApiRoute {
       const head = readEnd(body.bytes.toString('latin1', offset), offset, settings);
       if (head) ctx.identity.authenticate(head);
     }
-    return { opened: await pool.open([body.bytes], body.bytes.length), length: body.bytes.length };
+    return { opened: await pool.open(body.bytes), length: body.bytes.length };
   }
 
   async function admitted(req: IncomingMessage, res: ServerResponse, started: number, large: boolean): Promise<void> {
@@ -213,7 +207,7 @@ export function apiRoute(ctx: ServerContext): ApiRoute {
     log(`${seen.call} ${returnCode} ${Date.now() - started}ms`);
   }
 
-  const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+  return async (req, res) => {
     if (req.method !== 'POST') return send(res, 405, TEXT, 'POST only');
     const started = Date.now();
     const declared = Number(req.headers['content-length'] ?? 'NaN');
@@ -244,5 +238,4 @@ export function apiRoute(ctx: ServerContext): ApiRoute {
       if (large) places.release(peer);
     }
   };
-  return Object.assign(route, { close: () => pool.close() });
 }

@@ -1,5 +1,6 @@
 // What every route of the stand-in server shares: settings, state and the console.
 import type { PhotoHandler } from '../calls';
+import type { EnvelopePool } from '../envelope-pool';
 import type { Identity } from '../identity';
 import type { ObjectStorage } from '../object-storage';
 import type { ServerSettings } from '../settings';
@@ -18,6 +19,8 @@ export interface ServerContext {
   identity: Identity;
   storage: ObjectStorage;
   photoHandle: PhotoHandler;
+  /** The threads that open and seal photo-sized envelopes and do the photo work. */
+  pool: EnvelopePool;
   /** Scheme, host and port in front of reply addresses (known once the server listens). */
   publicBase: () => string;
 }
