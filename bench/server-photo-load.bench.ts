@@ -4,7 +4,8 @@
  * with 12-megapixel photos and once with photos of 1 to 12 megapixels, while one more client calls
  * "config" every 20 ms. Figures: the server's peak resident memory (target under 1 GB) and the p99
  * of "config" while the photos are in flight (target at most 100 ms); besides, the replies (done or
- * "busy"), and that no call failed, answered 5xx or hung.
+ * "busy"), and that no call failed, answered 5xx or hung. A third load sends 60 envelopes of 24 MB without
+ * a token, each from its own address, for the same two figures.
  *
  * Each photo envelope is sealed while it is sent (AES-CBC runs in order), so the 200 bodies never
  * sit in this process's memory at once. ORVANTA_BENCH_SERVER_ROOT runs another checkout's server.
@@ -206,12 +207,21 @@ async function startServer(): Promise<{ child: ChildProcess; url: string }> {
 /** Each client's own loopback address, every one in a /24 of its own. */
 const clientAddress = (i: number) => `127.${1 + (i >> 8)}.${i & 255}.1`;
 
-async function run(label: string, photos: Buffer[]): Promise<boolean> {
+/**
+ * One load: every client sends one of `photos` at once. With `tokenless`, the clients send no token
+ * (the envelopes are otherwise the app's, signed and in time): the server must refuse each without
+ * opening it, at a small cost in memory.
+ */
+async function run(label: string, photos: Buffer[], clients = CLIENTS, tokenless = false): Promise<boolean> {
   const { child, url } = await startServer();
   const pid = child.pid ?? 0;
   try {
     const heads: SealOptions[] = [];
-    for (let i = 0; i < CLIENTS; i += 1) {
+    for (let i = 0; i < clients; i += 1) {
+      if (tokenless) {
+        heads.push({ head: { customerId: null, mobileNo: null, token: null } });
+        continue;
+      }
       const login = await callApi(
         url,
         'login',
@@ -224,7 +234,7 @@ async function run(label: string, photos: Buffer[]): Promise<boolean> {
       if (!user) throw new Error(`visitor login ${i}: ${String(login.returnCode)}`);
       heads.push({ head: { customerId: user.customerId, mobileNo: '', token: user.token } });
     }
-    const base64 = photos.map((p) => Buffer.from(p.toString('base64'), 'latin1'));
+    const base64 = photos.map((p) => (tokenless ? p : Buffer.from(p.toString('base64'), 'latin1')));
     const idle = residentMb(pid);
 
     // "config" is timed from a process of its own, so this one's work of sending photos stays out of it
@@ -256,14 +266,15 @@ async function run(label: string, photos: Buffer[]): Promise<boolean> {
       const key = o.status === 200 ? o.code : `http ${o.status} ${o.code}`;
       tally.set(key, (tally.get(key) ?? 0) + 1);
     }
-    const failed = outcomes.filter((o) => o.status !== 200 || !['000000', '900011'].includes(o.code)).length;
+    const expected = tokenless ? ['100017', '900011'] : ['000000', '900011'];
+    const failed = outcomes.filter((o) => o.status !== 200 || !expected.includes(o.code)).length;
     const p99 = percentile(configMs, 99);
     const memoryMet = peak < MEMORY_TARGET_MB;
     const configMet = p99 <= CONFIG_P99_TARGET_MS && configFailures.length === 0;
     const doneMs = outcomes.filter((o) => o.code === '000000').map((o) => o.ms);
-    console.log(`${label}: ${CLIENTS} photos at once, all answered in ${(wall / 1000).toFixed(1)} s`);
+    console.log(`${label}: ${clients} at once, all answered in ${(wall / 1000).toFixed(1)} s`);
     console.log(
-      `  replies: ${[...tally].map(([c, n]) => `${c}×${n}`).join(', ')} (000000 done, 900011 busy); ` +
+      `  replies: ${[...tally].map(([c, n]) => `${c}×${n}`).join(', ')} (000000 done, 100017 no valid token, 900011 busy); ` +
         `done ones median ${(percentile(doneMs, 50) / 1000).toFixed(2)} s`,
     );
     console.log(
@@ -311,7 +322,10 @@ async function main(): Promise<void> {
   console.log(`12-megapixel photo: ${(twelve.length / 1024 / 1024).toFixed(1)} MB JPEG`);
   const a = await run('12 MP', [twelve]);
   const b = await run('mixed 1-12 MP', mixed);
-  if (!a || !b) process.exitCode = 1;
+  // an envelope of 24 MB whose "photo" is filler, sent without a token from 60 addresses
+  const filler = Buffer.alloc(17 * 1024 * 1024, 'A');
+  const c = await run('60 token-less 24 MB bodies', [filler], 60, true);
+  if (!a || !b || !c) process.exitCode = 1;
 }
 
 if (process.env.ORVANTA_BENCH_CONFIG_URL) await timeConfig(process.env.ORVANTA_BENCH_CONFIG_URL);
