@@ -285,14 +285,14 @@ describe('account calls', () => {
       `http://evil.example${url.pathname}`,
       `${url.origin}/static/photo/1.jpg`,
       `${ticket.fileUrl as string}?x=1`,
-      unused.fileUrl as string,
     ]) {
       expect((await callApi(server.url, 'feedBack', { ...feedback, imgUrlA }, options)).returnCode, imgUrlA).toBe(
         '900006',
       );
     }
-    // someone else's upload is not theirs to keep
+    // someone else's picture is not theirs to name (nor to keep); a ticket of their own is
     expect((await callApi(server.url, 'feedBack', feedback, other)).returnCode).toBe('900006');
+    expect(await ok('feedBack', { ...feedback, imgUrlA: unused.fileUrl }, options)).toBeNull();
   });
 });
 

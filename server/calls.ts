@@ -83,9 +83,9 @@ function feedBack(ctx: CallContext): Json {
   for (const key of FEEDBACK_IMAGES) {
     const url = bodyText(body, key, 1000);
     if (url === null || url === '') continue;
-    // only a picture this user uploaded to our own storage, at the address we handed out for it
+    // only an address of our own storage, of a picture whose ticket this user was given
     const objectKey = ownObjectKey(url, ctx.origin);
-    if (!objectKey || !ctx.storage.uploadedBy(objectKey, customer.id)) {
+    if (!objectKey || !ctx.storage.issuedTo(objectKey, customer.id)) {
       throw new ApiError(Codes.badParams, '图片地址不正确');
     }
     images.push(url);

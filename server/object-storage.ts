@@ -144,10 +144,9 @@ export class ObjectStorage {
     return stored ? { ok: true } : { ok: false, status: 409, message: 'this object has already been uploaded' };
   }
 
-  /** Whether this user uploaded the object (a feedback may name only its own uploads). */
-  uploadedBy(objectKey: string, customerId: number): boolean {
-    const ticket = this.store.q.ticket.get(objectKey);
-    return !!ticket && ticket.used === 1 && ticket.customer_id === customerId && !!this.store.q.upload.get(objectKey);
+  /** Whether the object's ticket was issued to this user (a feedback may name only its own pictures). */
+  issuedTo(objectKey: string, customerId: number): boolean {
+    return this.store.q.ticket.get(objectKey)?.customer_id === customerId;
   }
 
   get(objectKey: string): { contentType: string; bytes: Buffer } | null {

@@ -178,7 +178,7 @@ export function apiRoute(ctx: ServerContext): (req: IncomingMessage, res: Server
         log(`- 408 ${Date.now() - started}ms`);
         return;
       }
-      if (error instanceof BodyTooLarge || error instanceof RangeError) {
+      if (error instanceof BodyTooLarge) {
         req.resume();
         send(res, 413, TEXT, '请求内容过大');
         log(`- 413 ${Date.now() - started}ms`);

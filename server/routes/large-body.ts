@@ -3,7 +3,7 @@
 // signed envelope of a call that takes photos is refused before the rest arrives.
 import type { IncomingMessage } from 'node:http';
 import { FRONT_CHARS } from '../envelope-edges';
-import { BodyTimedOut } from './http-io';
+import { BodyTimedOut, BodyTooLarge } from './http-io';
 
 export interface LargeBody {
   bytes: Buffer;
@@ -55,7 +55,7 @@ export function receiveLarge(
     const timer = setTimeout(() => finish(new BodyTimedOut()), deadlineMs);
     req.on('data', (chunk: Buffer) => {
       if (settled) return;
-      if (size + chunk.length > limit) return finish(new RangeError('body too large'));
+      if (size + chunk.length > limit) return finish(new BodyTooLarge());
       if (size + chunk.length > buffer.length) {
         const grown = Buffer.allocUnsafe(Math.min(limit, Math.max(size + chunk.length, buffer.length * 2)));
         buffer.copy(grown, 0, 0, size);
