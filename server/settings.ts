@@ -15,6 +15,21 @@ export interface ServerSettings {
   publicBase: string;
   /** Signs the access tokens of the simulated WeChat and QQ login provider. */
   socialSecret: string;
+  /** How long the headers, and then the whole body, of one request may take to arrive. */
+  headersTimeoutMs: number;
+  bodyTimeoutMs: number;
+  /** How long an idle kept-alive connection stays open. */
+  keepAliveMs: number;
+  /** Large (photo) bodies in the server at once, overall and from one client address. */
+  photoPlaces: number;
+  photoPlacesPerAddress: number;
+  /** Threads that open and seal large envelopes. */
+  envelopeWorkers: number;
+  /** SMS codes a day from one address block (IPv4 /24, IPv6 /64), and an hour overall. */
+  smsPerBlockDaily: number;
+  smsHourly: number;
+  /** Visitor accounts an hour from one address block. */
+  visitorsPerBlockHourly: number;
 }
 
 let loaded = false;
@@ -62,6 +77,15 @@ function appOrigins(): string[] {
   return [...ports].flatMap((port) => [`http://127.0.0.1:${port}`, `http://localhost:${port}`]);
 }
 
+/** A whole number of at least `min` from the environment, else the fallback. */
+function count(name: string, fallback: number, min = 1): number {
+  const text = process.env[name];
+  if (text === undefined || text.trim() === '') return fallback;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < min) throw new Error(`setting ${name} must be a whole number >= ${min}`);
+  return value;
+}
+
 export function readSettings(): ServerSettings {
   loadEnvFile();
   const window = Number(process.env.ORVANTA_SERVER_STAMP_WINDOW_S ?? '600');
@@ -79,5 +103,14 @@ export function readSettings(): ServerSettings {
     defaultPort: Number.isInteger(port) && port > 0 && port < 65536 ? port : 8787,
     publicBase: publicBase(process.env.ORVANTA_SERVER_PUBLIC_BASE ?? ''),
     socialSecret: required('ORVANTA_SERVER_SOCIAL_SECRET'),
+    headersTimeoutMs: count('ORVANTA_SERVER_HEADERS_TIMEOUT_S', 10) * 1000,
+    bodyTimeoutMs: count('ORVANTA_SERVER_BODY_TIMEOUT_S', 60) * 1000,
+    keepAliveMs: count('ORVANTA_SERVER_KEEP_ALIVE_S', 5) * 1000,
+    photoPlaces: count('ORVANTA_SERVER_PHOTO_PLACES', 8),
+    photoPlacesPerAddress: count('ORVANTA_SERVER_PHOTO_PLACES_PER_ADDRESS', 3),
+    envelopeWorkers: count('ORVANTA_SERVER_ENVELOPE_WORKERS', 4),
+    smsPerBlockDaily: count('ORVANTA_SERVER_SMS_PER_BLOCK_DAILY', 30),
+    smsHourly: count('ORVANTA_SERVER_SMS_HOURLY', 300),
+    visitorsPerBlockHourly: count('ORVANTA_SERVER_VISITORS_PER_BLOCK_HOURLY', 60),
   };
 }

@@ -45,6 +45,11 @@ const originOrEmpty: SettingRule = {
 };
 const digits = pattern(/^\d+$/, 'digits');
 const host = pattern(HOST, 'a host name');
+// a development stand-in of a web service may be named by its whole origin (plain HTTP on loopback)
+const hostOrOrigin: SettingRule = {
+  says: 'a host name, or a scheme, host and port only',
+  test: (value) => HOST.test(value) || isOrigin(value),
+};
 const text: SettingRule = { says: 'not empty', test: (value) => value.trim() !== '' };
 
 export const SETTING_RULES: Readonly<Record<string, SettingRule>> = {
@@ -74,7 +79,7 @@ export const SETTING_RULES: Readonly<Record<string, SettingRule>> = {
   ORVANTA_CUSTOMER_SERVICE_QQ: digits,
   ORVANTA_QQ_WEB_SRC: host,
   ORVANTA_IOS_STORE_ID: digits,
-  ORVANTA_CERTIFICATE_PHOTO_HOST: host,
+  ORVANTA_CERTIFICATE_PHOTO_HOST: hostOrOrigin,
   ORVANTA_CERTIFICATE_PHOTO_CHANNEL: text,
   ORVANTA_THIRD_APP_HOSTS: list(
     (pair) => /^[^=]+=[a-z][a-z0-9+.-]*$/i.test(pair) && HOST.test(pair.split('=')[0]!.trim()),
