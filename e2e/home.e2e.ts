@@ -171,22 +171,57 @@ test('the first tap on an effect cell switches the hand off for good; the wide t
   await expect(hand).toHaveCount(0);
 });
 
-test('every kind of tap lands on its page', async ({ page }) => {
+test('every kind of tap lands on its page, with what that page shows', async ({ page }, testInfo) => {
   await openHome(page);
-  const cases: { target: Locator; route: string }[] = [
-    { target: page.getByRole('button', { name: '使用帮助' }), route: 'webview' },
-    { target: page.getByRole('button', { name: '一键换背景' }).first(), route: 'backgroundPage' },
-    { target: page.getByRole('button', { name: '老照片修复' }).first(), route: 'photoRepair' },
-    { target: page.getByRole('button', { name: '拍一张试试' }), route: 'camera' },
-    { target: page.getByRole('button', { name: '新春换装季' }), route: 'camera' },
-    { target: page.getByRole('button', { name: '黑白图上色' }), route: 'photoRepair' },
-    { target: page.getByRole('button', { name: '黑白照片上色' }), route: 'photoRepair' },
-    { target: page.getByRole('button', { name: '老照片修复' }).last(), route: 'photoRepair' },
+  const repair = (title: string) => async () => {
+    const landed = page.locator('[data-route="photoRepair"]');
+    await expect(landed.getByTestId('photo-repair-title')).toHaveText(title);
+    // its own examples: the grid is filled and the comparison drawn
+    await expect(landed.getByTestId('photo-repair-cell').first()).toBeVisible();
+    await expect(landed.getByTestId('photo-repair-canvas')).toBeVisible();
+    await expect(landed.getByRole('button', { name: '立即修复' })).toBeVisible();
+  };
+  const camera = async () => {
+    await expect(page.locator('[data-route="camera"]').getByTestId('camera-shutter')).toBeVisible();
+  };
+  const cases: { target: Locator; route: string; landed: () => Promise<void> }[] = [
+    {
+      target: page.getByRole('button', { name: '使用帮助' }),
+      route: 'webview',
+      landed: () => expect(page.locator('[data-route="webview"]').getByTestId('web-view-title')).not.toBeEmpty(),
+    },
+    {
+      target: page.getByRole('button', { name: '一键换背景' }).first(),
+      route: 'backgroundPage',
+      landed: () =>
+        expect(page.locator('[data-route="backgroundPage"]').getByTestId('background-cell').first()).toBeVisible(),
+    },
+    // the banner and the effect cell name the route only: the colourising page with its own examples
+    {
+      target: page.getByRole('button', { name: '老照片修复' }).first(),
+      route: 'photoRepair',
+      landed: repair('黑白图片上色'),
+    },
+    { target: page.getByRole('button', { name: '拍一张试试' }), route: 'camera', landed: camera },
+    { target: page.getByRole('button', { name: '新春换装季' }), route: 'camera', landed: camera },
+    { target: page.getByRole('button', { name: '黑白图上色' }), route: 'photoRepair', landed: repair('黑白图片上色') },
+    {
+      target: page.getByRole('button', { name: '黑白照片上色' }),
+      route: 'photoRepair',
+      landed: repair('黑白图片上色'),
+    },
+    {
+      target: page.getByRole('button', { name: '老照片修复' }).last(),
+      route: 'photoRepair',
+      landed: repair('模糊图片修复'),
+    },
   ];
-  for (const { target, route } of cases) {
+  for (const [i, { target, route, landed }] of cases.entries()) {
     await target.scrollIntoViewIfNeeded();
     await target.click();
     await expect.poll(() => topRoute(page)).toBe(route);
+    await landed();
+    if (i === 2) await page.screenshot({ path: testInfo.outputPath('banner-photo-repair.png') });
     await page.goBack();
     await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(0);
   }
