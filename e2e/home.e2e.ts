@@ -406,3 +406,34 @@ test("the picker's camera tile: back from the camera keeps the picker; a shot is
   expect(newest.title).toMatch(/CAP\d+\.jpg$/);
   expect(newest.exists).toBe(false);
 });
+
+/** Two taps of a finger on the middle of an element, as fast as a double tap. */
+async function doubleTap(page: Page, target: Locator) {
+  const b = await box(target);
+  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+}
+
+test('a double tap opens one screen: an effect cell one camera, the camera tile one camera', async ({ page }) => {
+  await openHome(page);
+  const cell = page.getByTestId('home-effect-cell').first();
+  await cell.scrollIntoViewIfNeeded();
+  await doubleTap(page, cell);
+  await expect(page.getByTestId('camera-shutter')).toBeVisible();
+  await expect(page.locator('[data-route="camera"]')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.locator('[data-route="camera"]')).toHaveCount(0);
+  await expect(page.getByTestId('main-page')).toBeVisible();
+
+  const banner = page.locator('[data-section="banner"]').getByRole('button', { name: '趣味相框' });
+  await banner.scrollIntoViewIfNeeded();
+  await banner.click();
+  await expect(page.getByTestId('camera-tile')).toBeVisible();
+  await doubleTap(page, page.getByTestId('camera-tile'));
+  await expect(page.getByTestId('camera-shutter')).toBeVisible();
+  await expect(page.locator('[data-route="camera"]')).toHaveCount(1);
+  // one back leaves the only camera: the picker is on top again
+  await page.goBack();
+  await expect(page.locator('[data-route="camera"]')).toHaveCount(0);
+  await expect(page.getByTestId('camera-tile')).toBeVisible();
+});

@@ -101,6 +101,28 @@ test('the nickname sheet keeps 10 of 12 characters and a refused change keeps th
   expect((await received(request, 'cstmInfo')).length).toBe(before);
 });
 
+test('"确认" on the number unchanged renames nothing; a double tap stays on the mine tab', async ({
+  page,
+  request,
+}) => {
+  await openMine(page);
+  await signIn(page, request);
+  const name = page.getByTestId('mine-name');
+  await expect(name).toHaveText('13800138000');
+  await page.getByTestId('mine-header-main').click();
+  await expect(page.getByTestId('nickname-input')).toHaveValue('1380013800');
+  const confirm = page.getByTestId('nickname-confirm');
+  const b = (await confirm.boundingBox())!;
+  // the tab bar lies under the button: the second tap must not reach it
+  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+  await expect(page.getByTestId('nickname-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('mine-page')).toBeVisible();
+  await expect(page.getByTestId('wallpaper-page')).toHaveCount(0);
+  await expect(name).toHaveText('13800138000');
+  expect(await received(request, 'editCstmInfo')).toHaveLength(0);
+});
+
 test('settings: the rows, and logout closes the page and shows "点击登录"', async ({ page, request }, testInfo) => {
   await openMine(page);
   await page.getByTestId('mine-settings').click();
