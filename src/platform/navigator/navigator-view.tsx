@@ -13,7 +13,14 @@
  * that is leaving swallows the taps that land on it, so a second quick tap
  * neither opens a page twice nor falls through to the page below.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type RefObject,
+} from 'react';
 import { useListenable } from '../../provider/use-listenable';
 import { DragTracker, flingDirection, pointOf } from '../../ui/widget/gesture/drag-tracker';
 import type { NavigatorState, RouteEntry } from './navigator-state';
