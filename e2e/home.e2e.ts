@@ -437,3 +437,64 @@ test('a double tap opens one screen: an effect cell one camera, the camera tile 
   await expect(page.locator('[data-route="camera"]')).toHaveCount(0);
   await expect(page.getByTestId('camera-tile')).toBeVisible();
 });
+
+test('a picture saved with "保存" is in the picker the next time it opens', async ({ page }, testInfo) => {
+  await page.goto('/?platform=ios');
+  // acting as iOS the start-up work runs at once: its consent dialog and pop-up come first
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await page.getByTestId('windows-dialog').getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByTestId('windows-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('home-feature').first()).toBeVisible();
+  await refreshSettled(page);
+  const banner = page.locator('[data-section="banner"]').getByRole('button', { name: '趣味相框' });
+  await banner.scrollIntoViewIfNeeded();
+  await banner.click();
+  await expect(page.getByTestId('asset-picker').getByText('这里空空如也')).toBeVisible();
+  await expect(page.getByTestId('asset-cell')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('asset-picker')).toHaveCount(0);
+
+  await page.getByTestId('tab-bar').getByRole('button', { name: '壁纸' }).click();
+  const cell = page.getByTestId('wallpaper-tab-4001').locator('[data-testid="wallpaper-cell"][data-k="0"]');
+  await cell.getByRole('button').click();
+  const action = page.locator('[data-testid="wallpaper-detail-page"][data-k="0"]').getByTestId('wallpaper-action');
+  await expect(action).toHaveText('保存相册');
+  await action.click();
+  await expect(page.getByTestId('toast').filter({ hasText: '保存成功' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('wallpaper-detail')).toHaveCount(0);
+
+  await page.getByTestId('tab-bar').getByRole('button', { name: '首页' }).click();
+  await banner.click();
+  await expect(page.getByTestId('asset-cell')).toHaveCount(1);
+  await expect(page.getByTestId('asset-cell').locator('img')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('picker-after-save.png') });
+});
+
+test("the picker's ad stays under the camera opened from its tile: the shutter is whole", async ({
+  page,
+}, testInfo) => {
+  await openHome(page);
+  await page.evaluate(async (store) => {
+    const m = await import(/* @vite-ignore */ store);
+    await m.StorageManager.localStorage.setItem('kAppExtConfig', {
+      extTapStatus: [{ tapType: 25, tapStatus: 1, retInfo: null }],
+      retInfo: null,
+    });
+  }, STORAGE_MANAGER);
+  const banner = page.locator('[data-section="banner"]').getByRole('button', { name: '趣味相框' });
+  await banner.scrollIntoViewIfNeeded();
+  await banner.click();
+  await expect(page.getByTestId('picker-banner').getByTestId('banner-ad')).toHaveText('广告');
+  await page.getByTestId('camera-tile').tap();
+  const shutter = page.getByTestId('camera-shutter');
+  await expect(shutter).toBeVisible();
+  const b = await box(shutter);
+  // what a finger meets at the shutter's lower edge is the shutter, not the picker's ad
+  const hit = await page.evaluate(
+    ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-testid="camera-shutter"]'),
+    { x: b.x + b.width / 2, y: b.y + b.height - 4 },
+  );
+  expect(hit).toBe(true);
+  await page.screenshot({ path: testInfo.outputPath('camera-over-picker-ad.png') });
+});

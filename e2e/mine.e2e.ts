@@ -195,6 +195,26 @@ test('the QQ group row toasts when QQ cannot join', async ({ page }) => {
   expect(args).toEqual({ groupUin: '726354189', key: 'orvanta-android-group-key' });
 });
 
+test('a server that stops answering: the spinner, then after 60 s the network error in Chinese', async ({
+  page,
+  request,
+}, testInfo) => {
+  await openMine(page);
+  await page.clock.install();
+  // the server holds its answer far past the client's time-out
+  await scenario(request, 'getAppDrainage', { delayMs: 75_000 }, 1);
+  await page.getByTestId('mine-row-tools').click();
+  const landed = page.getByTestId('marketing-page');
+  await expect(landed.getByTestId('view-state-busy')).toBeVisible();
+  await page.clock.runFor(60_500);
+  await expect(landed.getByText('网络连接异常,请检查网络或稍后重试')).toBeVisible();
+  await expect(landed).not.toContainText('within');
+  await expect(landed.getByRole('button', { name: '重试' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('tools-time-out.png') });
+  await landed.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByTestId('app-info')).toHaveCount(5);
+});
+
 test('实用工具: the list of apps, the empty view and the error with its retry', async ({ page, request }, testInfo) => {
   await openMine(page);
   await page.getByTestId('mine-row-tools').click();

@@ -77,7 +77,7 @@ export class NavigatorState extends ChangeNotifier {
   private readonly observers = new Set<RouteObserver>();
   /** Counts the user's inputs; a push notes the count it was made at. */
   private inputs = 0;
-  private lastPush: { entry: RouteEntry; inputs: number } | null = null;
+  private lastPush: { entry: RouteEntry; inputs: number; at: number } | null = null;
 
   setRouteFactory(factory: RouteFactory): void {
     this.factory = factory;
@@ -123,10 +123,11 @@ export class NavigatorState extends ChangeNotifier {
       topName: previous?.options.name,
       topIsLastPush: previous !== undefined && this.lastPush?.entry === previous,
       inputSinceLastPush: this.lastPush === null || this.lastPush.inputs !== this.inputs,
+      sinceLastPushMs: this.lastPush === null ? Infinity : Date.now() - this.lastPush.at,
     });
     if (repeated) return Promise.resolve(undefined);
     const { entry, done } = this.add<T>(render, options);
-    this.lastPush = { entry, inputs: this.inputs };
+    this.lastPush = { entry, inputs: this.inputs, at: Date.now() };
     this.emit({ type: 'push', route: entry, previous });
     return done;
   }
