@@ -86,8 +86,14 @@ test('frames load page by page, a frame is chosen and the photo zooms in its hol
   await page.screenshot({ path: testInfo.outputPath('frame-first.png') });
 
   const strip = page.getByTestId('photo-frame-page').getByTestId('smart-refresher');
-  await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  // more can load: the footer says "加载", and a tap on it loads the next page
+  const footer = page.getByTestId('frame-strip-footer');
+  await expect(footer).toHaveText('加载');
+  await expect(footer).toHaveAttribute('role', 'button');
+  await footer.click();
   await expect(tiles).toHaveCount(18);
+  await expect(footer).toHaveText('加载');
+  await page.screenshot({ path: testInfo.outputPath('frame-strip-can-load.png') });
   await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
   await expect(tiles).toHaveCount(20);
   await expect(page.getByTestId('frame-strip-footer')).toHaveText('无');
@@ -239,4 +245,76 @@ test('a dismissed share sheet neither captures nor writes a file', async ({ page
   expect(written).toBe(false);
   await page.getByTestId('photo-frame-back').click();
   await expect(page.getByTestId('photo-frame-page')).toHaveCount(0);
+});
+
+/** From "/" to the frame screen as a user: home's gallery banner "趣味相框", a photo picked from the album. */
+async function openFrameFromHome(page: Page) {
+  await page.goto('/');
+  await page.evaluate(async (library) => {
+    const blob = await (await fetch('/static/photo/7.jpg')).blob();
+    const m = (await import(/* @vite-ignore */ library)) as {
+      seedMediaLibrary(items: { title: string; blob: Blob; width: number; height: number }[]): Promise<unknown>;
+    };
+    await m.seedMediaLibrary([{ title: 'me.jpg', blob, width: 720, height: 1280 }]);
+  }, LIBRARY);
+  // the home page reads the albums as it opens
+  await page.reload();
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await page.getByTestId('windows-dialog').getByRole('button', { name: '关闭' }).click();
+  const banner = page.locator('[data-section="banner"]').getByRole('button', { name: '趣味相框' });
+  await banner.scrollIntoViewIfNeeded();
+  await banner.click();
+  await page.locator('[data-testid=asset-cell][data-title="me.jpg"] [data-testid=asset-backdrop]').click();
+  await expect(page.getByTestId('photo-frame-page')).toBeVisible();
+  await expect(page.getByTestId('collage-hole-photo')).toBeVisible();
+}
+
+test('zoomed in the hole, the photo follows the finger while it is down; only a fling coasts, after release', async ({
+  page,
+}, testInfo) => {
+  await openFrameFromHome(page);
+  const hole = (await page.getByTestId('collage-hole').boundingBox())!;
+  const centre = { x: hole.x + hole.width / 2, y: hole.y + hole.height / 2 };
+  await touchPinch(page, centre, 60, 2.5);
+  await expect.poll(async () => (await holeTransform(page)).scale).toBeGreaterThan(2);
+  await page.waitForTimeout(600);
+  const zoomed = await holeTransform(page);
+
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p) => ({ ...p, id: 1 })) });
+  /** A finger drag by (dx, dy) in ten moves `stepMs` apart, still down at the end; gives the photo's moves. */
+  const drag = async (dx: number, dy: number, stepMs: number) => {
+    const before = await holeTransform(page);
+    await touch('touchStart', [centre]);
+    for (let i = 1; i <= 10; i++) {
+      await touch('touchMove', [{ x: centre.x + (dx * i) / 10, y: centre.y + (dy * i) / 10 }]);
+      await page.waitForTimeout(stepMs);
+    }
+    const held = await holeTransform(page);
+    return { before, held, moved: [Math.round(held.x - before.x), Math.round(held.y - before.y)] };
+  };
+
+  // a drag at the pace of a finger, held still before it lifts: the photo stays under the finger, and stays put
+  const slow = await drag(-50, -70, 30);
+  expect(slow.moved).toEqual([-50, -70]);
+  expect(slow.held.scale).toBeCloseTo(zoomed.scale, 5);
+  await page.waitForTimeout(200);
+  expect(await holeTransform(page)).toEqual(slow.held);
+  await touch('touchEnd', []);
+  await page.waitForTimeout(800);
+  expect(await holeTransform(page)).toEqual(slow.held);
+  await page.screenshot({ path: testInfo.outputPath('frame-dragged.png') });
+
+  // a fling, lifted while moving: after it lifts, the photo coasts on past the finger, the same way
+  const before = await holeTransform(page);
+  await touch('touchStart', [centre]);
+  // sent at once, so the moves come as fast as a flick
+  const moves = Array.from({ length: 10 }, (_, i) =>
+    touch('touchMove', [{ x: centre.x + 12 * (i + 1), y: centre.y + 16 * (i + 1) }]),
+  );
+  await Promise.all([...moves, touch('touchEnd', [])]);
+  await expect.poll(async () => (await holeTransform(page)).x).toBeGreaterThan(before.x + 120 + 5);
+  expect((await holeTransform(page)).y).toBeGreaterThan(before.y + 160);
+  await cdp.detach();
 });
