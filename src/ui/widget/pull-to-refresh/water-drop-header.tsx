@@ -78,9 +78,16 @@ export function WaterDropHeader({
       )}
       {status === RefreshStatus.refreshing && <span className="water-drop__spinner" aria-hidden="true" />}
       {ended && (
-        <span className="water-drop__icon" aria-hidden="true">
-          {status === RefreshStatus.completed ? '✓' : '✕'}
-        </span>
+        <svg className="water-drop__icon" width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            d={status === RefreshStatus.completed ? 'M4 12.5l5 5L20 6.5' : 'M6 6l12 12M18 6L6 18'}
+            fill="none"
+            stroke="currentColor"
+            strokeWidth={2.4}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </svg>
       )}
       <span className={ended ? 'water-drop__text' : 'water-drop__status'}>{statusTexts[status]}</span>
     </div>
