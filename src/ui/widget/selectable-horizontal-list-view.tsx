@@ -61,7 +61,13 @@ export function SelectableHorizontalListView<T>({
               aria-label={labelOf?.(item) || undefined}
               data-testid={`selectable-cell-${i}`}
               style={{ width: itemExtent }}
+              tabIndex={0}
               onClick={() => onItemTap(item)}
+              onKeyDown={(e) => {
+                if (e.key !== 'Enter' && e.key !== ' ') return;
+                e.preventDefault();
+                onItemTap(item);
+              }}
             >
               <div className="selectable-list-cell-content">
                 {itemBuilder(item)}
