@@ -269,6 +269,32 @@ async function openFrameFromHome(page: Page) {
   await expect(page.getByTestId('collage-hole-photo')).toBeVisible();
 }
 
+/** Lets the page draw `n` frames, so an animation that would run has run. */
+const frames = (page: Page, n: number) =>
+  page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        let left = count;
+        const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      }),
+    n,
+  );
+
+/** Waits until the zoom view's transform holds still from one frame to the next. */
+async function holeSettled(page: Page) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      await frames(page, 5);
+      const now = JSON.stringify(await holeTransform(page));
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+}
+
 test('zoomed in the hole, the photo follows the finger while it is down; only a fling coasts, after release', async ({
   page,
 }, testInfo) => {
@@ -277,44 +303,40 @@ test('zoomed in the hole, the photo follows the finger while it is down; only a 
   const centre = { x: hole.x + hole.width / 2, y: hole.y + hole.height / 2 };
   await touchPinch(page, centre, 60, 2.5);
   await expect.poll(async () => (await holeTransform(page)).scale).toBeGreaterThan(2);
-  await page.waitForTimeout(600);
+  await holeSettled(page);
   const zoomed = await holeTransform(page);
 
+  // touches carry time stamps, so a drag's pace is the one asked for however long the browser takes per step
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p) => ({ ...p, id: 1 })) });
-  /** A finger drag by (dx, dy) in ten moves `stepMs` apart, still down at the end; gives the photo's moves. */
-  const drag = async (dx: number, dy: number, stepMs: number) => {
-    const before = await holeTransform(page);
-    await touch('touchStart', [centre]);
-    for (let i = 1; i <= 10; i++) {
-      await touch('touchMove', [{ x: centre.x + (dx * i) / 10, y: centre.y + (dy * i) / 10 }]);
-      await page.waitForTimeout(stepMs);
-    }
-    const held = await holeTransform(page);
-    return { before, held, moved: [Math.round(held.x - before.x), Math.round(held.y - before.y)] };
-  };
+  const t0 = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number, point?: { x: number; y: number }) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: point ? [{ ...point, id: 1 }] : [],
+      timestamp: t0 + at / 1000,
+    });
+  const along = (dx: number, dy: number, i: number) => ({ x: centre.x + (dx * i) / 10, y: centre.y + (dy * i) / 10 });
 
-  // a drag at the pace of a finger, held still before it lifts: the photo stays under the finger, and stays put
-  const slow = await drag(-50, -70, 30);
-  expect(slow.moved).toEqual([-50, -70]);
-  expect(slow.held.scale).toBeCloseTo(zoomed.scale, 5);
-  await page.waitForTimeout(200);
-  expect(await holeTransform(page)).toEqual(slow.held);
-  await touch('touchEnd', []);
-  await page.waitForTimeout(800);
-  expect(await holeTransform(page)).toEqual(slow.held);
+  // a drag at the pace of a finger (ten moves 30 ms apart), held still 200 ms before it lifts: the photo stays
+  // under the finger while it is down, and stays put after
+  await touch('touchStart', 0, centre);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', 30 * i, along(-50, -70, i));
+  const held = await holeTransform(page);
+  expect([Math.round(held.x - zoomed.x), Math.round(held.y - zoomed.y)]).toEqual([-50, -70]);
+  expect(held.scale).toBeCloseTo(zoomed.scale, 5);
+  await touch('touchEnd', 500);
+  await frames(page, 40);
+  expect(await holeTransform(page)).toEqual(held);
   await page.screenshot({ path: testInfo.outputPath('frame-dragged.png') });
 
-  // a fling, lifted while moving: after it lifts, the photo coasts on past the finger, the same way
-  const before = await holeTransform(page);
-  await touch('touchStart', [centre]);
-  // sent at once, so the moves come as fast as a flick
-  const moves = Array.from({ length: 10 }, (_, i) =>
-    touch('touchMove', [{ x: centre.x + 12 * (i + 1), y: centre.y + 16 * (i + 1) }]),
-  );
-  await Promise.all([...moves, touch('touchEnd', [])]);
-  await expect.poll(async () => (await holeTransform(page)).x).toBeGreaterThan(before.x + 120 + 5);
-  expect((await holeTransform(page)).y).toBeGreaterThan(before.y + 160);
+  // a fling (ten moves 4 ms apart), lifted while moving: after it lifts, the photo coasts on past the finger
+  const t1 = 1000;
+  await touch('touchStart', t1, centre);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', t1 + 4 * i, along(120, 160, i));
+  const flung = await holeTransform(page);
+  expect([Math.round(flung.x - held.x), Math.round(flung.y - held.y)]).toEqual([120, 160]);
+  await touch('touchEnd', t1 + 44);
+  await expect.poll(async () => (await holeTransform(page)).x).toBeGreaterThan(flung.x + 5);
+  expect((await holeTransform(page)).y).toBeGreaterThan(flung.y);
   await cdp.detach();
 });

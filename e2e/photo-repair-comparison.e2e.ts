@@ -48,7 +48,7 @@ test('another example: the old pair stays until both of its pictures are in, the
   await before;
   await expect.poll(() => held.length).toBeGreaterThan(0);
   // the new "before" is in, the new "after" is not: the old pair is still what shows, also when the divider moves
-  await page.waitForTimeout(300);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   expect(await drawn()).toBe(first);
   const area = (await repair.getByTestId('photo-repair-divider-area').boundingBox())!;
   await page.mouse.move(area.x + area.width / 2, area.y + 100);
