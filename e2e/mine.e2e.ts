@@ -246,3 +246,26 @@ test('实用工具: the list of apps, the empty view and the error with its retr
   await page.getByRole('button', { name: '重试' }).click();
   await expect(cards).toHaveCount(5);
 });
+
+test('the mine carousel is held at 93:35, and each of its pages is a button named by its banner', async ({
+  page,
+}, testInfo) => {
+  await openMine(page);
+  const carousel = page.getByTestId('mine-banners');
+  await expect(carousel).toBeVisible();
+  await waitForBannerPictures(page);
+  const box = (await carousel.locator('.banner-widget-box').boundingBox())!;
+  expect(box.width).toBeCloseTo(360, 0);
+  expect(box.height).toBeCloseTo((360 * 35) / 93, 0);
+  const picture = (await carousel.locator('.swiper-slide-active .banner-image').boundingBox())!;
+  expect([Math.round(picture.width), Math.round(picture.height)]).toEqual([
+    Math.round(box.width),
+    Math.round(box.height),
+  ]);
+  const names = await carousel
+    .getByRole('button')
+    .evaluateAll((pages) => pages.map((p) => p.getAttribute('aria-label')));
+  expect(names.length).toBeGreaterThan(0);
+  expect(names.every((n) => n && !n.startsWith('横幅'))).toBe(true);
+  await page.screenshot({ path: testInfo.outputPath('mine-carousel.png') });
+});

@@ -180,7 +180,7 @@ function EffectBody({ model }: { model: EffectModel }) {
       </div>
       {model.isBusy && (
         <div className="effect-busy" data-testid="effect-busy">
-          <span className="effect-ring" role="progressbar" />
+          <span className="effect-ring" role="progressbar" aria-label="加载中" />
         </div>
       )}
     </>

@@ -37,6 +37,7 @@ function MineBanners({ model }: { model: MineModel }) {
       <BannerWidget
         items={banners}
         imageUrlOf={(b) => b.bannerPicUrl ?? ''}
+        titleOf={(b) => b.bannerTitle}
         onItemTap={(banner) =>
           handleBannerTap(tabs, banner).catch((e: unknown) => console.log(`banner tap e ${String(e)}`))
         }

@@ -48,6 +48,7 @@ function buildSliver(model: WallpaperModel, category: Category, i: number, tabNa
         key={`banner-${i}`}
         items={banners}
         imageUrlOf={(b) => b.bannerPicUrl ?? ''}
+        titleOf={(b) => b.bannerTitle}
         onItemTap={(b) => void handleBannerTap(tabNavigator, b)}
       />
     );
