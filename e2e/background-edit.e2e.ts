@@ -4,12 +4,7 @@
  * after "完成" and back, and the album tab's picker.
  */
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetServer } from './helpers';
-
-async function scenario(request: APIRequestContext, call: string, body: Record<string, unknown>) {
-  const r = await request.post('/__test/scenario', { data: { call, scenario: body } });
-  expect(r.ok()).toBe(true);
-}
+import { resetServer, scenario } from './helpers';
 
 const strip = (id: number, stripName: string) => ({ id, stripName, defaultIcon: '', selectedIcon: '' });
 

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import sharp from 'sharp';
 import { holdStartUp, homeTabQuiet, resetServer, scenario } from './helpers';
-import { pinch, swipe } from './touch';
+import { pinch, swipe, TouchPointer } from './touch';
 
 const NAVIGATOR = '/src/platform/navigator/navigator-state.ts';
 const LIBRARY = '/src/platform/media-library-web.ts';
@@ -270,37 +270,27 @@ test('zoomed in the hole, the photo follows the finger while it is down; only a 
   await holeSettled(page);
   const zoomed = await holeTransform(page);
 
-  // touches carry time stamps, so a drag's pace is the one asked for however long the browser takes per step
-  const cdp = await page.context().newCDPSession(page);
-  const t0 = Date.now() / 1000;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number, point?: { x: number; y: number }) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: point ? [{ ...point, id: 1 }] : [],
-      timestamp: t0 + at / 1000,
-    });
-  const along = (dx: number, dy: number, i: number) => ({ x: centre.x + (dx * i) / 10, y: centre.y + (dy * i) / 10 });
-
-  // a drag at the pace of a finger (ten moves 30 ms apart), held still 200 ms before it lifts: the photo stays
+  // a drag at the pace of a finger (ten moves over 300 ms), held still 200 ms before it lifts: the photo stays
   // under the finger while it is down, and stays put after
-  await touch('touchStart', 0, centre);
-  for (let i = 1; i <= 10; i++) await touch('touchMove', 30 * i, along(-50, -70, i));
+  const drag = await TouchPointer.press(page, centre);
+  await drag.move({ x: centre.x - 50, y: centre.y - 70 }, { ms: 300, steps: 10 });
   const held = await holeTransform(page);
   expect([Math.round(held.x - zoomed.x), Math.round(held.y - zoomed.y)]).toEqual([-50, -70]);
   expect(held.scale).toBeCloseTo(zoomed.scale, 5);
-  await touch('touchEnd', 500);
+  await drag.hold(200);
+  await drag.up();
+  await drag.close();
   await frames(page, 40);
   expect(await holeTransform(page)).toEqual(held);
   await page.screenshot({ path: testInfo.outputPath('frame-dragged.png') });
 
-  // a fling (ten moves 4 ms apart), lifted while moving: after it lifts, the photo coasts on past the finger
-  const t1 = 1000;
-  await touch('touchStart', t1, centre);
-  for (let i = 1; i <= 10; i++) await touch('touchMove', t1 + 4 * i, along(120, 160, i));
+  // a fling (ten moves over 40 ms), lifted while moving: after it lifts, the photo coasts on past the finger
+  const fling = await TouchPointer.press(page, centre);
+  await fling.move({ x: centre.x + 120, y: centre.y + 160 }, { ms: 40, steps: 10 });
   const flung = await holeTransform(page);
   expect([Math.round(flung.x - held.x), Math.round(flung.y - held.y)]).toEqual([120, 160]);
-  await touch('touchEnd', t1 + 44);
+  await fling.up({ moving: true });
+  await fling.close();
   await expect.poll(async () => (await holeTransform(page)).x).toBeGreaterThan(flung.x + 5);
   expect((await holeTransform(page)).y).toBeGreaterThan(flung.y);
-  await cdp.detach();
 });

@@ -4,6 +4,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 import { resetServer } from './helpers';
+import { swipe, TouchPointer } from './touch';
 
 declare global {
   interface Window {
@@ -59,11 +60,8 @@ test('pulling the home list shows the water drop; let go, it refreshes, says so,
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 100;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy, id: 1 }] });
-  await touch('touchStart', 0);
-  for (let i = 1; i <= 10; i++) await touch('touchMove', 30 * i);
+  const finger = await TouchPointer.press(page, { x, y });
+  await finger.move({ x, y: y + 300 }, { ms: 300, steps: 10 });
   const header = page.getByTestId('refresh-header');
   await expect(header).toHaveAttribute('data-status', 'canRefresh');
   const drop = header.getByTestId('water-drop');
@@ -72,8 +70,8 @@ test('pulling the home list shows the water drop; let go, it refreshes, says so,
   const dropBox = (await drop.locator('path').first().boundingBox())!;
   expect(dropBox.height).toBeGreaterThan(60);
   await page.screenshot({ path: testInfo.outputPath('water-drop.png') });
-  await touch('touchEnd', 0);
-  await cdp.detach();
+  await finger.up();
+  await finger.close();
   await expect(header).toHaveAttribute('data-status', 'refreshing');
   await expect(drop).toHaveCount(0);
   await expect(header).toHaveAttribute('data-status', /completed|failed/);
@@ -91,15 +89,9 @@ test('only a list at its top edge holds a touch listener that a scroll waits on'
   expect(await blocks()).toBe(true);
   // the user scrolls the list down with a finger: from then on nothing holds the scroll back
   const box = (await list.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
   const y = box.y + box.height - 100;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy, id: 1 }] });
-  await touch('touchStart', 0);
-  for (let i = 1; i <= 10; i++) await touch('touchMove', -40 * i);
-  await touch('touchEnd', 0);
-  await cdp.detach();
+  await swipe(page, { x, y }, { x, y: y - 400 }, { ms: 200, steps: 10 });
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
   await expect.poll(blocks).toBe(false);
   // once the fling has come to rest, back at the top the pull listener is held again
