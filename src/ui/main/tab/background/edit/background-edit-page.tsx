@@ -14,7 +14,7 @@ import { TabBarView } from '../../../../widget/customer-tabs/tab-bar-view';
 import { savePictureToGallery, sharePicture } from '../../../../helper/picture-actions';
 import { BackgroundAppBar } from '../background-app-bar';
 import { BackgroundEditModel, LOCAL_ALBUM_CATEGORY_ID } from './background-edit-model';
-import { WallpaperTabPage } from './chooser-tab-page';
+import { TemplateStrip } from './template-strip';
 import { pickImage, preloadAssetPathEntityList } from '../../pick-image';
 import type { PictureBackgroundEditArgs } from './picture-background-edit-args';
 import '../background.css';
@@ -199,7 +199,7 @@ function ChooserContent({ model, currentTab }: { model: BackgroundEditModel; cur
                 </button>
               </div>
             ) : (
-              <WallpaperTabPage
+              <TemplateStrip
                 key={`${c.categoryId ?? i}`}
                 onSelect={(s) => model.updateBackgroundImage(s.backgroundImage)}
                 args={model.args}
