@@ -12,7 +12,6 @@ import { Permissions } from '../../platform/permissions';
 import { MATERIAL_BARRIER, WelcomeDialog } from './welcome-dialog';
 
 export { showCustomDialog } from './show-custom-dialog';
-export { showShareDialog } from './show-share-dialog';
 export { ShareType } from './share-type';
 
 function logged(what: string) {
