@@ -36,6 +36,7 @@ export default defineConfig(({ mode }) => {
         '@capacitor/clipboard',
         '@capacitor/core',
         '@capacitor/filesystem',
+        '@capacitor/filesystem/dist/esm/web.js',
         '@capacitor/preferences',
         '@capacitor/status-bar',
         '@noble/ciphers/aes.js',
