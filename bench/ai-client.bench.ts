@@ -180,6 +180,9 @@ async function measureInBrowser(
     await page.addInitScript({ content: 'window.__orvantaHoldSplash = true;' });
     await page.goto(`${appUrl}/bench/ai-prod/index.html`);
     await page.locator('[data-route="/"]').waitFor({ timeout: 60_000 });
+    // the home tab behind has finished its loads (its example requests follow 1.5 s after them)
+    await page.locator('[data-testid="home-section"]').first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(3000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     return await page.evaluate(

@@ -11,7 +11,6 @@ import { rootNavigator } from '../../platform/navigator/navigator-state';
 import { Permissions } from '../../platform/permissions';
 import { MATERIAL_BARRIER, WelcomeDialog } from './welcome-dialog';
 
-export { showCustomDialog } from './show-custom-dialog';
 export { ShareType } from './share-type';
 
 function logged(what: string) {
