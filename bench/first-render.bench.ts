@@ -13,7 +13,7 @@ import { promisify } from 'node:util';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { findChrome } from '../scripts/find-chrome.mjs';
 import { freePort, goalLine, median, startProductionApp, type ProductionApp } from './production-app';
 
@@ -77,14 +77,24 @@ async function throttledPage(context: BrowserContext) {
   return page;
 }
 
+/**
+ * Waits for a mark by plain evaluations: Playwright's own waiting helpers inject a script of their
+ * own into the page, a long task of its own on a slowed CPU.
+ */
+async function markSet(page: Page, mark: 'consent' | 'sections' | 'content'): Promise<void> {
+  for (const deadline = Date.now() + 60_000; Date.now() < deadline;) {
+    if (await page.evaluate((m) => window.__bench[m] !== undefined, mark)) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no "${mark}" within 60 s`);
+}
+
 async function start(context: BrowserContext, url: string, wait: 'consent' | 'sections' | 'content') {
   const page = await throttledPage(context);
   await page.goto(url);
-  await page.waitForFunction((w) => window.__bench[w] !== undefined, wait, { timeout: 60_000 });
-  if (wait === 'consent') {
-    // everything until the server's home sections are on screen, behind the consent
-    await page.waitForFunction(() => window.__bench.sections !== undefined, undefined, { timeout: 60_000 });
-  }
+  await markSet(page, wait);
+  // everything until the server's home sections are on screen, behind the consent
+  if (wait === 'consent') await markSet(page, 'sections');
   await page.waitForTimeout(SETTLE_MS);
   const figures = await page.evaluate((w): StartFigures => {
     const marks = window.__bench;
