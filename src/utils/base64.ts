@@ -8,7 +8,7 @@ import { yieldToLoop } from './yield-to-loop';
 const SLICE = 3 * 256 * 1024; // bytes per slice; a multiple of 3 keeps slices joinable
 // the built-in coders do a megabyte in a few milliseconds, but a photo's megabytes on a slow phone
 // still make one long task: they get slices too, larger ones
-const NATIVE_SLICE = 4 * SLICE;
+const NATIVE_SLICE = 2 * SLICE;
 
 type Native = {
   toBase64?: (this: Uint8Array) => string;

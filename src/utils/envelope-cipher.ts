@@ -5,15 +5,19 @@
  * JSON value (opening). Where no worker can start, the same steps run here, in slices.
  */
 import { AesError, type AesSecret } from './aes-util';
-import type { EnvelopeCipherReply, EnvelopeCipherRequest } from './envelope-cipher-worker';
+import type { EnvelopeCipherReply, EnvelopeCipherRequest, TextInPieces } from './envelope-cipher-worker';
+import { yieldToLoop } from './yield-to-loop';
 
 /** From this many characters of payload on, an envelope goes through the worker. */
 export const LARGE_ENVELOPE_CHARS = 256 * 1024;
+// handing a text to the worker copies it on this thread: a photo's megabytes go in pieces, one a task
+const PIECE_CHARS = 512 * 1024;
 
 type Job = { resolve: (reply: EnvelopeCipherReply) => void };
 
 let worker: Worker | null | undefined;
 let nextJob = 1;
+let nextPiece = 1;
 const jobs = new Map<number, Job>();
 
 function cipherWorker(): Worker | null {
@@ -81,9 +85,34 @@ export function payloadChars(value: unknown, limit = Infinity): number {
   return total;
 }
 
+/** The value with each long text sent ahead to the worker in pieces and left as a reference. */
+async function sendLongTexts(w: Worker, value: unknown): Promise<unknown> {
+  if (typeof value === 'string' && value.length > PIECE_CHARS) {
+    const id = nextPiece++;
+    for (let at = 0; at < value.length; at += PIECE_CHARS) {
+      await yieldToLoop();
+      w.postMessage({ id, op: 'piece', text: value.slice(at, at + PIECE_CHARS) } satisfies EnvelopeCipherRequest);
+    }
+    await yieldToLoop();
+    return { __pieces: id } satisfies TextInPieces;
+  }
+  if (Array.isArray(value)) {
+    const out: unknown[] = [];
+    for (const v of value as unknown[]) out.push(await sendLongTexts(w, v));
+    return out;
+  }
+  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = await sendLongTexts(w, v);
+    return out;
+  }
+  return value;
+}
+
 /** Seals a JSON value: the bytes of its Base64 cipher text. */
 export async function sealLargeEnvelope(value: unknown, secret: AesSecret): Promise<Blob> {
-  const reply = await inWorker({ op: 'seal', value, secret });
+  const w = cipherWorker();
+  const reply = w ? await inWorker({ op: 'seal', value: await sendLongTexts(w, value), secret }) : null;
   if (reply && 'blob' in reply) return reply.blob;
   if (reply && 'error' in reply && reply.error.name !== 'WorkerError') throw failure(reply.error);
   const { sealToBlob } = await import('./envelope-cipher-worker');
