@@ -215,8 +215,12 @@ export function SmartRefresher({
     if (!scroller || !content) return;
     const measure = () =>
       setFull(horizontal ? content.offsetWidth > scroller.clientWidth : content.offsetHeight > scroller.clientHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // the observer's first report comes with the frame's own layout; measuring here would force
+    // a layout of the whole page inside the render's task
     const observer = new ResizeObserver(measure);
     observer.observe(scroller);
     observer.observe(content);
