@@ -169,6 +169,39 @@ test('the pager pages on from the grid without loading a page twice; back in the
   expect(await pagesAsked(request, 5001)).toEqual([1, 2, 3]);
 });
 
+test('an ad that arrives after the first snap leaves the view where the user is', async ({
+  page,
+  request,
+}, testInfo) => {
+  const browser = await openBackgroundTab(page, request);
+  await expect.poll(() => shownCount(page)).toBe(9);
+  // the ads are held until the user has moved on past the pager's ad place
+  await page.evaluate(() => {
+    const held = new Promise((resolve) => {
+      (window as unknown as { __releaseAd: () => void }).__releaseAd = () => resolve({ adIds: ['held-ad'] });
+    });
+    window.__orvantaStandIns!.answer('Pangle', 'loadFeedAd', { kind: 'value', value: held }, true);
+  });
+  await browser.getByTestId('background-cell').nth(2).click();
+  const pager = page.getByTestId('background-detail-page');
+  await expect(pager.locator('.bg-app-bar-title')).toHaveText('咖啡小馆');
+  await expect.poll(() => pagerPage(page)).toBe(2);
+  for (const to of [3, 4, 5, 6, 7]) {
+    await pointerSwipe(page, page.locator('.bg-pager'), { x: 0, y: -150 }, { ms: 60 });
+    await expect.poll(() => pagerPage(page)).toBe(to);
+  }
+  const scroller = page.locator('.bg-pager-scroller');
+  // resting on page 7
+  await expect.poll(() => scroller.evaluate((e) => Math.abs(e.scrollTop - 7 * e.clientHeight) < 1)).toBe(true);
+  const before = await scroller.evaluate((e) => e.scrollTop);
+  await page.evaluate(() => (window as unknown as { __releaseAd: () => void }).__releaseAd());
+  await expect(pager.getByTestId('pager-ad')).toHaveCount(1);
+  // the ad stands at 5, above the view: the scroll position does not follow it
+  await page.waitForTimeout(200);
+  expect(await scroller.evaluate((e) => e.scrollTop)).toBe(before);
+  await page.screenshot({ path: testInfo.outputPath('pager-ad-above.png') });
+});
+
 /** Puts a photo of a person (the server's example picture of a template) into the phone's library. */
 async function seedPersonPhoto(page: Page) {
   await page.evaluate(async () => {
