@@ -69,6 +69,8 @@ test('tab 3 opens the browser; categories switch by tap and swipe and keep their
   const browser = await openBackgroundTab(page, request);
   await expect.poll(() => shownCount(page)).toBe(9);
   await expect(browser.getByTestId('background-cell').first().locator('img')).toHaveJSProperty('complete', true);
+  // thumbnails (360 x 540) are decoded 500 high
+  await expect(browser.getByTestId('background-cell').first().locator('img')).toHaveJSProperty('naturalHeight', 500);
   await page.screenshot({ path: testInfo.outputPath('browser.png') });
 
   // paging to the end: 22 templates in pages of 9, feed ads after every six
@@ -205,8 +207,8 @@ test('an ad that arrives after the first snap leaves the view where the user is'
 /** Puts a photo of a person (the server's example picture of a template) into the phone's library. */
 async function seedPersonPhoto(page: Page) {
   await page.evaluate(async () => {
-    const cell = document.querySelector<HTMLElement>('[data-testid="background-cell"] img')!;
-    const url = (cell as HTMLImageElement).src.replace('scenery-thumb', 'scenery-fg');
+    const cell = document.querySelector<HTMLImageElement>('[data-testid="background-cell"] img')!;
+    const url = new URL(cell.dataset.url!, location.href).href.replace('scenery-thumb', 'scenery-fg');
     const blob = await (await fetch(url)).blob();
     const path = '/src/platform/media-library-web.ts';
     const library = (await import(/* @vite-ignore */ path)) as {
@@ -222,6 +224,7 @@ test('make the same with a picked photo: the cut-out person moved onto a backgro
 }, testInfo) => {
   const browser = await openBackgroundTab(page, request);
   await expect.poll(() => shownCount(page)).toBe(9);
+  await expect(browser.getByTestId('background-cell').first().locator('img')).toHaveCount(1);
   await seedPersonPhoto(page);
   await browser.getByTestId('background-cell').nth(1).click();
   const pager = page.getByTestId('background-detail-page');

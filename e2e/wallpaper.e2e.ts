@@ -70,6 +70,8 @@ test('tab: categories by tap and swipe keep their place, the grid pages to its e
   const grid = page.getByTestId('wallpaper-tab-4001');
   const cells = grid.getByTestId('wallpaper-cell');
   await expect(cells.first().locator('img')).toBeVisible();
+  // thumbnails (360 x 640) are decoded 600 high
+  await expect(cells.first().locator('img')).toHaveJSProperty('naturalHeight', 600);
   // the first page of nine and the two ads that it holds room for
   await expect(grid.locator('[data-testid="wallpaper-cell"][data-ad]')).toHaveCount(1);
   await expect(cells.nth(5)).toHaveAttribute('data-ad', 'true');
@@ -122,6 +124,10 @@ test('pager: opens on the tapped wallpaper past the ads, snaps fast swipes and s
   await expect(detail.getByTestId('wallpaper-hand').first()).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('pager.png') });
   const opened = await pagerPage(page);
+  // the full picture (1080 x 1920) is decoded 1000 high
+  const picture = detail.locator(`[data-testid="wallpaper-detail-page"][data-k="${opened}"] .wallpaper-item-picture`);
+  await expect(picture).toHaveJSProperty('naturalHeight', 1000);
+  expect(await picture.evaluate((e: HTMLImageElement) => e.naturalWidth)).toBe(563);
 
   // a fast swipe up moves one page on
   await swipeAcross(page, detail, { x: 0, y: -120 }, { ms: 60, steps: 4 });
