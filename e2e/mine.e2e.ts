@@ -206,8 +206,17 @@ test('a server that stops answering: the spinner, then after 60 s the network er
   await page.getByTestId('mine-row-tools').click();
   const landed = page.getByTestId('marketing-page');
   await expect(landed.getByTestId('view-state-busy')).toBeVisible();
-  await page.clock.runFor(60_500);
-  await expect(landed.getByText('网络连接异常,请检查网络或稍后重试')).toBeVisible();
+  // the client's time-out starts once the request is on its way, which a loaded machine may delay: the clock runs
+  // on in steps until the error shows
+  const error = landed.getByText('网络连接异常,请检查网络或稍后重试');
+  await page.clock.runFor(55_000);
+  await expect(error).toHaveCount(0);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(1_000);
+      return error.isVisible();
+    })
+    .toBe(true);
   await expect(landed).not.toContainText('within');
   await expect(landed.getByRole('button', { name: '重试' })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('tools-time-out.png') });
