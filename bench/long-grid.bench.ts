@@ -20,8 +20,12 @@ interface Figures {
   nodes: number;
   cells: number;
   frames: number;
-  /** Main-thread work (every task) per frame, ms. */
+  /** Main-thread work (every task) per frame while scrolling, less the page's work at rest, ms. */
   costPerFrame: number;
+  rawPerFrame: number;
+  restPerFrame: number;
+  /** Of it script, style and layout. */
+  parts: string;
   /** Frames whose gap exceeded 16.7 ms by half a frame or more (a missed turn). */
   missed: number;
   longestFrame: number;
@@ -78,8 +82,8 @@ async function homeQuiet(app: ProductionApp): Promise<void> {
   throw new Error('the home tab did not finish its calls');
 }
 
-/** Scrolls `selector` down by STEP a frame for FRAMES frames; gives the frame gaps. */
-async function scrollRun(page: Page, selector: string): Promise<number[]> {
+/** Scrolls `selector` down by `step` a frame for FRAMES frames (0: stays at the top); gives the frame gaps. */
+async function scrollRun(page: Page, selector: string, step = STEP): Promise<number[]> {
   return page.evaluate(
     async ([selector, step, frames]) => {
       const scroller = document.querySelector<HTMLElement>(selector)!;
@@ -98,13 +102,16 @@ async function scrollRun(page: Page, selector: string): Promise<number[]> {
       });
       return gaps;
     },
-    [selector, STEP, FRAMES] as const,
+    [selector, step, FRAMES] as const,
   );
 }
 
-async function taskMs(cdp: CDPSession): Promise<number> {
+const PARTS = ['TaskDuration', 'ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration'] as const;
+
+/** The page's main-thread time so far, ms: all of it, and of it script, style and layout. */
+async function taskMs(cdp: CDPSession): Promise<number[]> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+  return PARTS.map((name) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000);
 }
 
 async function measure(page: Page, cdp: CDPSession, scroller: string, rate: number): Promise<Figures> {
@@ -115,7 +122,8 @@ async function measure(page: Page, cdp: CDPSession, scroller: string, rate: numb
     await page.waitForTimeout(300);
     const before = await taskMs(cdp);
     const gaps = await scrollRun(page, scroller);
-    const work = (await taskMs(cdp)) - before;
+    const after = await taskMs(cdp);
+    const [work, script, style, layout] = after.map((v, i) => (v - before[i]!) / FRAMES);
     const [nodes, cells] = await page.evaluate((s) => {
       const root = document.querySelector(s)!;
       return [
@@ -123,11 +131,19 @@ async function measure(page: Page, cdp: CDPSession, scroller: string, rate: numb
         root.querySelectorAll('[data-testid="wallpaper-cell"], .c').length,
       ];
     }, scroller);
+    // the page's own work while nothing moves (a banner turning, timers): not the grid's
+    await scrollRun(page, scroller, 0);
+    const restBefore = await taskMs(cdp);
+    await scrollRun(page, scroller, 0);
+    const rest = ((await taskMs(cdp))[0]! - restBefore[0]!) / FRAMES;
     return {
       nodes,
       cells,
       frames: gaps.length,
-      costPerFrame: work / gaps.length,
+      costPerFrame: work! - rest,
+      rawPerFrame: work!,
+      restPerFrame: rest,
+      parts: `script ${script!.toFixed(2)}, style ${style!.toFixed(2)}, layout ${layout!.toFixed(2)}`,
       missed: gaps.filter((g) => g > 16.7 * 1.5).length,
       longestFrame: Math.max(...gaps),
     };
@@ -200,8 +216,9 @@ async function run(browser: Browser, app: ProductionApp): Promise<void> {
     for (const rate of RATES) plainFigures.set(rate, await measure(page, cdp, '#s', rate));
 
     const line = (label: string, f: Figures) =>
-      `  ${label}: ${f.nodes} DOM nodes, ${f.costPerFrame.toFixed(2)} ms of main-thread work a frame, ` +
-      `${f.missed} of ${f.frames} frames missed their turn, longest ${f.longestFrame.toFixed(1)} ms`;
+      `  ${label}: ${f.nodes} DOM nodes, ${f.costPerFrame.toFixed(2)} ms of main-thread work a frame for the scroll ` +
+      `(${f.rawPerFrame.toFixed(2)} scrolling less ${f.restPerFrame.toFixed(2)} at rest; ` +
+      `${f.parts}), ${f.missed} of ${f.frames} frames missed their turn, longest ${f.longestFrame.toFixed(1)} ms`;
     console.log(
       `wallpaper grid, ${ITEMS} wallpapers, ${STEP} px a frame, ${shown} cells in view, scroller ${height} px`,
     );
