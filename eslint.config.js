@@ -24,6 +24,7 @@ const layers = [
       'src/config/local-storage.ts',
       'src/config/memory-storage.ts',
       'src/config/secure-keys.ts',
+      'src/config/setting-rules.ts',
       'src/config/shared-preferences.ts',
       'src/config/storage-keys.ts',
       'src/config/storage-manager.ts',

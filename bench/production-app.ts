@@ -4,25 +4,12 @@
  * its proxy on loopback.
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, loadEnv, preview } from 'vite';
 import { startStandInServer, type StandInOptions } from '../server/stand-in-server';
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
+import { freePort } from './timing';
 
 /**
  * Puts the development settings into the environment where nothing else set them. A production
@@ -87,8 +74,6 @@ export async function startProductionApp(
     },
   };
 }
-
-export const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /** One line of a goal: its figure, its target and whether it is met. */
 export function goalLine(name: string, figure: string, target: string, met: boolean): string {

@@ -1,6 +1,7 @@
 // The agreement, help and share pages. Each page can talk to the app's in-app web page through
 // the usual web-view channel objects: `window.<ChannelName>.postMessage(text)`; the app answers
 // "QEVWEB_getUserInfo" by running `QEVWEB_userInfo('<id>')` in the page.
+import { CERTIFICATE_PHOTO_PAGE } from './certificate-photo-page';
 import { PAGE_PATHS } from './content/app-config';
 
 const STYLE = `
@@ -176,4 +177,6 @@ export const WEB_PAGES: ReadonlyMap<string, string> = new Map([
   [PAGE_PATHS.unregister, UNREGISTER],
   [PAGE_PATHS.share, SHARE],
   [FORGED_TAP_PATH, FORGED_TAP],
+  // the certificate-photo service lives at the root of its host
+  ['/', CERTIFICATE_PHOTO_PAGE],
 ]);

@@ -77,7 +77,7 @@ describe('web stand-ins', () => {
     expect(await Tencent.openUrl()).toBe(true);
     expect(tab.opener).toBeNull();
     expect(open).toHaveBeenCalledWith(
-      expect.stringMatching(/^https:\/\/.+\?theme=default&channel_code=.+#\/$/),
+      expect.stringMatching(/^https?:\/\/[^/]+\/\?theme=default&channel_code=.+#\/$/),
       '_blank',
     );
     // a blocked pop-up

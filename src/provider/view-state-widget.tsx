@@ -14,7 +14,13 @@ const grey500 = argb(0xff9e9e9e);
 export function ViewStateBusyWidget() {
   return (
     <div className="view-state-busy" data-testid="view-state-busy">
-      <svg className="view-state-busy__spinner" viewBox="0 0 36 36" role="progressbar" aria-busy="true">
+      <svg
+        className="view-state-busy__spinner"
+        viewBox="0 0 36 36"
+        role="progressbar"
+        aria-label="加载中"
+        aria-busy="true"
+      >
         <circle cx="18" cy="18" r="16" fill="none" strokeWidth="4" />
       </svg>
     </div>
@@ -74,15 +80,14 @@ export function ViewStateErrorWidget({ error, image, onPressed }: ViewStateError
   if (error.errorType === ViewStateErrorType.unauthorizedError) {
     return <ViewStateUnAuthWidget image={image} onPressed={onPressed} />;
   }
-  const title =
-    error.errorType === ViewStateErrorType.networkTimeOutError
-      ? s.viewStateMessageNetworkError
-      : s.viewStateMessageError;
+  const network = error.errorType === ViewStateErrorType.networkTimeOutError;
+  const title = network ? s.viewStateMessageNetworkError : s.viewStateMessageError;
   return (
     <ViewStateWidget
       image={image ?? <NetworkErrorImage />}
       title={title}
-      message={error.message}
+      // a network failure says it in the app's words; the transport's own text is for the log
+      message={network ? undefined : error.message}
       onPressed={onPressed}
       buttonText={s.viewStateButtonRetry}
     />

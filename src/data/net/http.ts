@@ -7,6 +7,7 @@
  */
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type AxiosResponseHeaders } from 'axios';
 import { env } from '../../config/env';
+import { S } from '../../generated/intl/messages';
 import { ApiInterceptor } from './api-interceptor';
 import { BodyBytesInterceptor } from './body-bytes-interceptor';
 import type { BaseRequest } from './base-request';
@@ -64,7 +65,7 @@ export function toHttpError(e: unknown): HttpError {
   if (axios.isCancel(e) || (e instanceof AxiosError && e.code === AxiosError.ERR_CANCELED))
     return new HttpError('cancel', 'the request was cancelled');
   if (e instanceof AxiosError) {
-    if (e.code === AxiosError.ETIMEDOUT) return new HttpError('receiveTimeout', e.message);
+    if (e.code === AxiosError.ETIMEDOUT) return new HttpError('receiveTimeout', S.of().viewStateMessageNetworkError);
     if (e.response) return new HttpError('response', e.message, e.response.status);
     if (e.code !== undefined && SOCKET_CODES.has(e.code)) return new HttpError('other', new SocketException(e.message));
     // the transport's own error carries the request (headers and envelope): keep only its text

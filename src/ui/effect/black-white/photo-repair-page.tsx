@@ -11,7 +11,7 @@ import { AssetPicker } from '../../widget/media-picker/asset-picker';
 import { DragTracker, pointOf } from '../../widget/gesture/drag-tracker';
 import { SpecialItemPosition } from '../../widget/media-picker/constants/special-item-position';
 import { PhotoRepairModel } from './photo-repair-model';
-import type { PhotoRepairObj } from './photo-repair-obj';
+import { colourRepairObj, type PhotoRepairObj } from './photo-repair-obj';
 import {
   afterRects,
   beforeRects,
@@ -28,17 +28,8 @@ const isDark = () => document.documentElement.dataset.brightness === 'dark';
 
 /** The photo repair and colourising page of route "photoRepair". */
 export function PhotoRepairPage({ arg }: { arg?: PhotoRepairObj }) {
-  if (!arg) return <MissingArgument />;
-  return <PhotoRepairContent repairObj={arg} />;
-}
-
-function MissingArgument() {
-  const route = useRoute();
-  return (
-    <div className="page photo-repair-page">
-      <RepairAppBar title={null} onBack={() => route.pop()} />
-    </div>
-  );
+  const [repairObj] = useState(() => arg ?? colourRepairObj());
+  return <PhotoRepairContent repairObj={repairObj} />;
 }
 
 function PhotoRepairContent({ repairObj }: { repairObj: PhotoRepairObj }) {

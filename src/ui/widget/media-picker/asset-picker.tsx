@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { MediaLibrary, type AssetEntity, type AssetPathEntity } from '../../../plugins/media-library';
 import { rootNavigator, type RouteOptions } from '../../../platform/navigator/navigator-state';
+import { getAssetPathEntities } from './asset-path-list';
 import { Constants } from './constants/constants';
 import { SpecialItemPosition } from './constants/special-item-position';
 import type { PickHintStyle, SpecialItemBuilder } from './delegates/asset-picker-builder-delegate';
@@ -8,7 +9,7 @@ import {
   DefaultAssetPickerBuilderDelegate,
   type PickerCallerContext,
 } from './delegates/default-asset-picker-builder-delegate';
-import { DefaultAssetPickerProvider, pickerFilterOptions } from './provider/default-asset-picker-provider';
+import { DefaultAssetPickerProvider } from './provider/default-asset-picker-provider';
 import { AssetPickerPage } from './widget/asset-picker-page';
 import { pickerThemeData, type PickerTheme } from './widget/picker-theme';
 
@@ -66,7 +67,10 @@ AssetPicker.pickAssets = async function pickAssets(
   try {
     const granted = await MediaLibrary.requestPermission();
     if (granted) {
-      const provider = new DefaultAssetPickerProvider(pathList, maxAssets, requestType, options.selectedAssets);
+      // a list listed before the app's last save, or without any album, would hide what is in the library
+      // now: the model then lists the albums itself
+      const current = pathList && pathList.length > 0 && MediaLibrary.isCurrent(pathList) ? pathList : null;
+      const provider = new DefaultAssetPickerProvider(current, maxAssets, requestType, options.selectedAssets);
       const builder = new DefaultAssetPickerBuilderDelegate(provider, context, {
         pickHint: options.pickHint,
         pickHintStyle: options.pickHintStyle,
@@ -91,14 +95,7 @@ AssetPicker.pickAssets = async function pickAssets(
 };
 
 /** The image albums of the media library in the library's order, or null when refused or failing. */
-AssetPicker.getAssetPathEntities = async function getAssetPathEntities(): Promise<AssetPathEntity[] | null> {
-  try {
-    if (!(await MediaLibrary.requestPermission())) return null;
-    return await MediaLibrary.getAssetPathList('image', pickerFilterOptions());
-  } catch {
-    return null;
-  }
-};
+AssetPicker.getAssetPathEntities = getAssetPathEntities;
 
 AssetPicker.themeData = function themeData(isDark: boolean): PickerTheme {
   return pickerThemeData(isDark);

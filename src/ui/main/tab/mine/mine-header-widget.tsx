@@ -5,16 +5,19 @@ import { useRoute } from '../../../../platform/navigator/route-context';
 import { userModel as appUserModel, useUserModel, type UserModel } from '../../../../view-model/user-model';
 import { CloseIcon, DefaultAvatar, EditIcon, SettingsIcon } from './mine-icons';
 import { MineModel } from './mine-model';
-
-export const NICKNAME_MAX = 10;
+import { NICKNAME_MAX, nickNamePrefill, nickNameToSend } from './mine-nickname-change';
 
 function NickNameSheet({ user }: { user: UserModel }) {
   const route = useRoute();
-  const [text, setText] = useState(() => user.nickName.slice(0, NICKNAME_MAX));
+  const [owner] = useState(() => ({ userName: user.user?.userName ?? null, mobileNo: user.user?.mobileNo ?? null }));
+  const [text, setText] = useState(() => nickNamePrefill(owner));
   const confirm = () => {
-    // a model of its own, only for this change: it runs no refresh
-    const model = new MineModel(appUserModel());
-    void model.modifyNickName(text).finally(() => model.dispose());
+    const name = nickNameToSend(text, owner);
+    if (name !== null) {
+      // a model of its own, only for this change: it runs no refresh
+      const model = new MineModel(appUserModel());
+      void model.modifyNickName(name).finally(() => model.dispose());
+    }
     route.pop();
   };
   return (
