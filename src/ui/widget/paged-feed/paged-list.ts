@@ -5,10 +5,10 @@
  *
  * The paged feed around it (this folder): a screen joins its category's list (`joinPagedList`, with the server's
  * page fetch handed in) and wraps it in a `PagedFeedModel` (view state, pull-to-refresh); `useFeedAds` merges the
- * loaded feed ads in by the layout's `AdLayout` and asks for more as entries are built; `PagedGrid` and
- * `SnappingPager` draw the entries (cells and pages built near the view, `useBuiltNearView`) with the shared
- * `RefresherFooter`; `FeedListStates` shows busy, error and empty. The screen keeps only its tile, its buttons and
- * its slots (`feedAdConfig`).
+ * loaded feed ads in by the layout's `AdLayout` and asks for more as entries are built; `PagedGrid` (a long list keeps
+ * only the cells within a screen of the view) and `SnappingPager` (pages built near the view, `useBuiltNearView`)
+ * draw the entries with the shared `RefresherFooter`; `FeedListStates` shows busy, error and empty. The screen keeps
+ * only its tile, its buttons and its slots (`feedAdConfig`).
  */
 import { ChangeNotifier } from '../../../provider/change-notifier';
 import { pageSize } from '../../../provider/view-state-refresh-list-model';

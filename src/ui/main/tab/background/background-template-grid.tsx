@@ -63,6 +63,7 @@ function TemplateGrid({
       ads={ads}
       className="bg-grid-scroller"
       gridClassName="bg-grid"
+      frameClassName="bg-grid-frame"
       gridTestId="background-grid"
       scrollRef={scroller}
       cellProps={(entry, k) =>

@@ -38,6 +38,7 @@ function WallpaperGridList({ model }: { model: WallpaperTabModel }) {
       ads={ads}
       className="wallpaper-grid-scroller"
       gridClassName="wallpaper-grid"
+      frameClassName="wallpaper-grid-frame"
       gridTestId="wallpaper-grid"
       cellProps={(entry, k) => ({
         className: 'wallpaper-cell',

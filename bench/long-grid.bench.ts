@@ -1,0 +1,277 @@
+/**
+ * The wallpaper grid at 500 wallpapers on the production build, 390 x 844, at 1x and at 4x CPU slowdown, against a
+ * plain `<img>` grid of the same cells in the same run: the DOM nodes the grid holds, the main thread's work per
+ * frame while scrolling at a steady finger's pace, and the frames that missed their turn. The 500 wallpapers are the
+ * stand-in server's first reply for the category (its test control), the later pages empty.
+ */
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { findChrome } from '../scripts/find-chrome.mjs';
+import { goalLine, startProductionApp, type ProductionApp } from './production-app';
+
+const ITEMS = 500;
+const CATEGORY = 4001;
+/** Pixels a frame (about 1,500 px/s) and frames a run. */
+const STEP = 25;
+const FRAMES = 480;
+const RATES = [1, 4] as const;
+
+interface Figures {
+  /** Elements inside the scrolling grid at the end of the run, and of them the cells. */
+  nodes: number;
+  cells: number;
+  frames: number;
+  /** Main-thread work (every task) per frame while scrolling, less the page's work at rest, ms. */
+  costPerFrame: number;
+  rawPerFrame: number;
+  restPerFrame: number;
+  /** Of it script, style and layout. */
+  parts: string;
+  /** Frames whose gap exceeded 16.7 ms by half a frame or more (a missed turn). */
+  missed: number;
+  longestFrame: number;
+}
+
+const seedReply = () => ({
+  categoryDesc: '风景高清壁纸',
+  categoryId: CATEGORY,
+  categoryName: '风景',
+  categoryType: 4,
+  location: 3,
+  wallpapers: {
+    pageNo: 1,
+    pageSize: ITEMS,
+    totalCount: ITEMS,
+    totalPage: 1,
+    value: Array.from({ length: ITEMS }, (_, i) => ({
+      favoriteCount: 200 + i,
+      fileName: `wallpaper_${i + 1}.jpg`,
+      highLevel: 0,
+      id: 900_000 + i,
+      // the stand-in's pictures are of its own wallpapers: 36 of them, in turn
+      originUrl: `/static/wallpaper/${1001 + (i % 36)}.jpg`,
+      thumbNailUrl: `/static/wallpaper-thumb/${1001 + (i % 36)}.jpg`,
+      wallpaperDesc: `壁纸 ${i + 1}`,
+      wallpaperName: `壁纸 ${i + 1}`,
+    })),
+  },
+});
+
+async function post(app: ProductionApp, path: string, body: unknown): Promise<void> {
+  const r = await fetch(`${app.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!r.ok) throw new Error(`${path}: ${r.status} ${await r.text()}`);
+}
+
+/** Waits until the home tab has made its example-list calls, so the seed goes to the wallpaper grid. */
+async function homeQuiet(app: ProductionApp): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    const calls = (await (await fetch(`${app.url}/__test/calls`)).json()) as {
+      call: string;
+      envelope: { args?: { body?: { pageId?: number } } };
+    }[];
+    const examples = calls.filter(
+      (c) => c.call === 'getCategoryData' && [14, 15].includes(c.envelope.args?.body?.pageId ?? -1),
+    );
+    if (examples.length >= 4) return;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error('the home tab did not finish its calls');
+}
+
+/** Scrolls `selector` down by `step` a frame for FRAMES frames (0: stays at the top); gives the frame gaps. */
+async function scrollRun(page: Page, selector: string, step = STEP): Promise<number[]> {
+  return page.evaluate(
+    async ([selector, step, frames]) => {
+      const scroller = document.querySelector<HTMLElement>(selector)!;
+      scroller.scrollTop = 0;
+      const gaps: number[] = [];
+      await new Promise<void>((resolve) => {
+        let last = -1;
+        const tick = (now: number) => {
+          if (last >= 0) gaps.push(now - last);
+          last = now;
+          scroller.scrollTop += step;
+          if (gaps.length >= frames) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      return gaps;
+    },
+    [selector, step, FRAMES] as const,
+  );
+}
+
+const PARTS = ['TaskDuration', 'ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration'] as const;
+
+/** The page's main-thread time so far, ms: all of it, and of it script, style and layout. */
+async function taskMs(cdp: CDPSession): Promise<number[]> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return PARTS.map((name) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000);
+}
+
+async function measure(page: Page, cdp: CDPSession, scroller: string, rate: number): Promise<Figures> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    // one run to load and decode the pictures, then the measured one
+    await scrollRun(page, scroller);
+    await page.waitForTimeout(300);
+    const before = await taskMs(cdp);
+    const gaps = await scrollRun(page, scroller);
+    const after = await taskMs(cdp);
+    const [work, script, style, layout] = after.map((v, i) => (v - before[i]!) / FRAMES);
+    const [nodes, cells] = await page.evaluate((s) => {
+      const root = document.querySelector(s)!;
+      return [
+        root.getElementsByTagName('*').length,
+        root.querySelectorAll('[data-testid="wallpaper-cell"], .c').length,
+      ];
+    }, scroller);
+    // the page's own work while nothing moves (a banner turning, timers): not the grid's
+    await scrollRun(page, scroller, 0);
+    const restBefore = await taskMs(cdp);
+    await scrollRun(page, scroller, 0);
+    const rest = ((await taskMs(cdp))[0]! - restBefore[0]!) / FRAMES;
+    return {
+      nodes,
+      cells,
+      frames: gaps.length,
+      costPerFrame: work! - rest,
+      rawPerFrame: work!,
+      restPerFrame: rest,
+      parts: `script ${script!.toFixed(2)}, style ${style!.toFixed(2)}, layout ${layout!.toFixed(2)}`,
+      missed: gaps.filter((g) => g > 16.7 * 1.5).length,
+      longestFrame: Math.max(...gaps),
+    };
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+/** The same cells as plain `<img>` elements in a plain grid of the same size, on the app's origin. */
+async function plainGrid(page: Page, app: ProductionApp, height: number): Promise<void> {
+  const cells = Array.from(
+    { length: ITEMS },
+    (_, i) => `<div class="c"><img src="/static/wallpaper-thumb/${1001 + (i % 36)}.jpg" alt=""></div>`,
+  ).join('');
+  const html = `<!doctype html><meta name="viewport" content="width=device-width"><style>
+      body { margin: 0 } #s { height: ${height}px; overflow-y: auto }
+      .g { display: grid; grid-template-columns: repeat(2, minmax(0, calc((100vw - 45px) / 2)));
+           justify-content: center; row-gap: 10px; column-gap: 15px; padding: 10px 0 }
+      .c { aspect-ratio: 2 / 3; border-radius: 10px; overflow: hidden; background: #f2f2f2 }
+      .c img { width: 100%; height: 100%; object-fit: fill; display: block }
+    </style><div id="s"><div class="g">${cells}</div></div>`;
+  const path = `${app.url}/__plain-grid.html`;
+  await page.route(path, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }));
+  await page.goto(path, { waitUntil: 'domcontentloaded' });
+  await page.waitForFunction(() => [...document.images].slice(0, 8).every((i) => i.complete));
+}
+
+async function run(browser: Browser, app: ProductionApp): Promise<void> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 3,
+  });
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
+    // tsx keeps function names with a helper that the page does not have
+    await page.addInitScript('window.__name = (f) => f');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+
+    await page.goto(`${app.url}/`);
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    await page.getByTestId('windows-dialog').getByRole('button', { name: '关闭' }).click();
+    await homeQuiet(app);
+    await post(app, '/__test/reset', {});
+    // the first category's first reply (and its neighbours', built beside it) holds all 500
+    await post(app, '/__test/scenario', { call: 'getCategoryData', scenario: { data: seedReply() }, times: 3 });
+    await page.getByTestId('tab-bar').getByRole('button', { name: '壁纸' }).click();
+    const grid = `[data-testid="wallpaper-tab-${CATEGORY}"]`;
+    const scroller = `${grid} [data-testid="smart-refresher"]`;
+    await page.locator(`${grid} [data-testid="wallpaper-cell"] img`).first().waitFor();
+    await post(app, '/__test/scenario', { call: 'getCategoryData', scenario: { empty: true } });
+    const height = await page.evaluate((s) => document.querySelector(s)!.clientHeight, scroller);
+
+    const appFigures = new Map<number, Figures>();
+    for (const rate of RATES) appFigures.set(rate, await measure(page, cdp, scroller, rate));
+    const shown = await page.evaluate(
+      (g) =>
+        [...document.querySelectorAll(`${g} [data-testid="wallpaper-cell"]`)].filter((c) => {
+          const box = c.getBoundingClientRect();
+          return box.bottom > 0 && box.top < innerHeight;
+        }).length,
+      grid,
+    );
+
+    await plainGrid(page, app, height);
+    const plainFigures = new Map<number, Figures>();
+    for (const rate of RATES) plainFigures.set(rate, await measure(page, cdp, '#s', rate));
+
+    const line = (label: string, f: Figures) =>
+      `  ${label}: ${f.nodes} DOM nodes, ${f.costPerFrame.toFixed(2)} ms of main-thread work a frame for the scroll ` +
+      `(${f.rawPerFrame.toFixed(2)} scrolling less ${f.restPerFrame.toFixed(2)} at rest; ` +
+      `${f.parts}), ${f.missed} of ${f.frames} frames missed their turn, longest ${f.longestFrame.toFixed(1)} ms`;
+    console.log(
+      `wallpaper grid, ${ITEMS} wallpapers, ${STEP} px a frame, ${shown} cells in view, scroller ${height} px`,
+    );
+    for (const rate of RATES) {
+      console.log(`${rate}x CPU:`);
+      console.log(line('app grid  ', appFigures.get(rate)!));
+      console.log(line('plain grid', plainFigures.get(rate)!));
+    }
+
+    const one = appFigures.get(1)!;
+    // about three screens of cells: the screen in view and one either side, a row of slack each way
+    const cellTarget = shown * 3 + 4;
+    console.log(
+      goalLine(
+        `grid cells in the DOM at ${ITEMS} wallpapers`,
+        `${one.cells} cells (${one.nodes} nodes)`,
+        `about three screens, at most ${cellTarget}`,
+        one.cells <= cellTarget,
+      ),
+    );
+    for (const rate of RATES) {
+      const a = appFigures.get(rate)!;
+      const p = plainFigures.get(rate)!;
+      const ratio = a.costPerFrame / Math.max(p.costPerFrame, 0.01);
+      console.log(
+        goalLine(
+          `grid work a frame vs plain <img> grid, ${rate}x`,
+          `${a.costPerFrame.toFixed(2)} vs ${p.costPerFrame.toFixed(2)} ms (${ratio.toFixed(2)}x)`,
+          'at most 1.5x',
+          ratio <= 1.5,
+        ),
+      );
+    }
+    console.log(goalLine('grid frames over 16.7 ms, 1x', `${one.missed} of ${one.frames}`, 'none', one.missed === 0));
+    const four = appFigures.get(4)!;
+    console.log(`  (at 4x: ${four.missed} of ${four.frames} frames over 16.7 ms, for the record)`);
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const app = await startProductionApp();
+  const browser = await chromium.launch({ executablePath: findChrome(), args: ['--disable-gpu'] });
+  try {
+    await run(browser, app);
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
