@@ -25,15 +25,16 @@ async function openEditor(page: Page, request: APIRequestContext) {
   const cell = browser.getByTestId('background-grid').nth(1).getByTestId('background-cell').nth(1);
   await expect(cell).toBeInViewport();
   // a photo of a person (the server's example picture of a template) in the phone's library
-  await page.evaluate(async () => {
-    const cell = document.querySelector<HTMLImageElement>('[data-testid="background-cell"] img')!;
-    const blob = await (await fetch(cell.src.replace('scenery-thumb', 'scenery-fg'))).blob();
+  // the cell shows its thumbnail scaled down; its server address stays on the picture
+  const thumb = await cell.locator('img').getAttribute('data-url');
+  await page.evaluate(async (thumb) => {
+    const blob = await (await fetch(thumb.replace('scenery-thumb', 'scenery-fg'))).blob();
     const path = '/src/platform/media-library-web.ts';
     const library = (await import(/* @vite-ignore */ path)) as {
       seedMediaLibrary(items: { title: string; blob: Blob; width: number; height: number }[]): Promise<unknown>;
     };
     await library.seedMediaLibrary([{ title: 'me.jpg', blob, width: 720, height: 1280 }]);
-  });
+  }, thumb!);
   await cell.click();
   await page.getByTestId('background-detail-page').getByRole('button', { name: '做同款' }).nth(1).click();
   await expect(page.getByTestId('camera-tile')).toBeVisible();
