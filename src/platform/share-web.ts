@@ -3,7 +3,7 @@ import { WebPlugin } from '@capacitor/core';
 import { SHARE, type ShareFilesOptions, type ShareNativePlugin } from '../plugins/definitions/share-plugin';
 import { standInCall } from './stand-in-control';
 import { readFileBytes } from './temp-files';
-import { webShare } from './umeng-web';
+import { webShare } from './web-share';
 
 async function readFile(path: string, mimeType: string): Promise<File> {
   const name = path.split('/').pop() || 'file';

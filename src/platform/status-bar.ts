@@ -15,7 +15,7 @@ export async function setStatusBarTransparent(): Promise<void> {
 }
 
 /** The colour of the status bar's icons and text. */
-export type StatusBarIcons = 'dark' | 'light';
+type StatusBarIcons = 'dark' | 'light';
 
 // the styles asked for by the pages on screen, the latest last: closing a page gives back the one beneath
 const styleStack: { icons: StatusBarIcons }[] = [];
@@ -35,7 +35,7 @@ function apply(): void {
 }
 
 /** Asks for a status-bar style while the caller is on screen; the returned function gives it back. */
-export function pushStatusBarIcons(icons: StatusBarIcons): () => void {
+function pushStatusBarIcons(icons: StatusBarIcons): () => void {
   const entry = { icons };
   styleStack.push(entry);
   apply();

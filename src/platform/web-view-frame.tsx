@@ -40,7 +40,7 @@ interface Callbacks {
 type LoadKind = 'push' | 'traverse' | 'reload';
 
 /** A tap is good for the request that follows it at once, not for one a script makes later. */
-export const TAP_LIFETIME_MS = 1000;
+const TAP_LIFETIME_MS = 1000;
 const RUN_TIMEOUT_MS = 5000;
 
 const isWeb = (url: URL) => url.protocol === 'http:' || url.protocol === 'https:';
@@ -55,7 +55,7 @@ function randomNonce(): string {
 }
 
 /** The page's HTML with our <base> and page script first in its head. */
-export function prepareDocument(html: string, url: string, script: string): string {
+function prepareDocument(html: string, url: string, script: string): string {
   const head = `<base href="${escapeAttribute(url)}">${script}`;
   const open = /<head(\s[^>]*)?>/i.exec(html);
   if (open) return html.slice(0, open.index + open[0].length) + head + html.slice(open.index + open[0].length);
@@ -65,7 +65,7 @@ export function prepareDocument(html: string, url: string, script: string): stri
 }
 
 /** Taps reported by the page, each good for one outside open within a short time. */
-export class TapGate {
+class TapGate {
   private tappedAt = -Infinity;
 
   constructor(private readonly clock: () => number = () => performance.now()) {}
@@ -92,7 +92,7 @@ interface Shown {
   lost: boolean;
 }
 
-export class FrameSession {
+class FrameSession {
   private entries: string[] = [];
   private index = -1;
   private shown: Shown | null = null;

@@ -11,7 +11,7 @@
  * element (so the nonce cannot be read back from the document) and keeps the nonce in a closure.
  */
 
-export interface PageScriptConfig {
+interface PageScriptConfig {
   nonce: string;
   /** The app's origin, the only one its messages go to. */
   appOrigin: string;

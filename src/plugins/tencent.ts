@@ -3,14 +3,14 @@ import { ChannelAnswer } from './channel-answer';
 import { registerPlugin } from '@capacitor/core';
 import { TENCENT, type TencentPlugin } from './definitions/tencent-plugin';
 
-export const TencentNative = registerPlugin<TencentPlugin>(TENCENT, {
+const TencentNative = registerPlugin<TencentPlugin>(TENCENT, {
   web: () => import('../platform/tencent-web').then((m) => new m.TencentWeb()),
 });
 
 const CHANNEL = 'tessaly/tencent';
 
 /** The certificate-photo service's page at its root, with its theme and our channel code. */
-export function certificatePhotoUrl(): string {
+function certificatePhotoUrl(): string {
   const url = new URL('/', `https://${env.certificatePhotoHost}`);
   url.searchParams.set('theme', 'default');
   url.searchParams.set('channel_code', env.certificatePhotoChannel);

@@ -21,7 +21,7 @@ export function ViewStateBusyWidget() {
   );
 }
 
-export interface ViewStateWidgetProps {
+interface ViewStateWidgetProps {
   image?: ReactNode;
   title?: string;
   message?: string;
@@ -62,7 +62,7 @@ function NetworkErrorImage() {
   );
 }
 
-export interface ViewStateErrorWidgetProps {
+interface ViewStateErrorWidgetProps {
   error: ViewStateError;
   image?: ReactNode;
   onPressed?: () => void;
@@ -89,7 +89,7 @@ export function ViewStateErrorWidget({ error, image, onPressed }: ViewStateError
   );
 }
 
-export interface ViewStateEmptyWidgetProps {
+interface ViewStateEmptyWidgetProps {
   image?: ReactNode;
   message?: string;
   onPressed?: () => void;
@@ -110,13 +110,13 @@ export function ViewStateEmptyWidget({ image, message, onPressed, button }: View
   );
 }
 
-export interface ViewStateUnAuthWidgetProps {
+interface ViewStateUnAuthWidgetProps {
   image?: ReactNode;
   onPressed?: () => void;
 }
 
 /** The not-logged-in view with a log-in button. */
-export function ViewStateUnAuthWidget({ image, onPressed }: ViewStateUnAuthWidgetProps) {
+function ViewStateUnAuthWidget({ image, onPressed }: ViewStateUnAuthWidgetProps) {
   const s = useS();
   return (
     <ViewStateWidget
@@ -129,7 +129,7 @@ export function ViewStateUnAuthWidget({ image, onPressed }: ViewStateUnAuthWidge
 }
 
 /** The login logo painted in the theme's accent colour (the picture only gives the shape). */
-export function ViewStateUnAuthImage() {
+function ViewStateUnAuthImage() {
   const url = `url("${ImageHelper.wrapAssets('login_logo.png')}")`;
   return (
     <div
@@ -142,13 +142,13 @@ export function ViewStateUnAuthImage() {
   );
 }
 
-export interface ViewStateButtonProps {
+interface ViewStateButtonProps {
   onPressed?: () => void;
   text: string;
 }
 
 /** An outlined button in grey. */
-export function ViewStateButton({ onPressed, text }: ViewStateButtonProps) {
+function ViewStateButton({ onPressed, text }: ViewStateButtonProps) {
   return (
     <button type="button" className="view-state-button" style={{ color: grey500 }} onClick={onPressed}>
       {text}

@@ -22,8 +22,8 @@ import {
 export const CAMERA = 'Camera';
 
 /** Where a taken picture goes: its bytes in, the file's path out. */
-export type PictureWriter = (name: string, bytes: Uint8Array) => Promise<string>;
-export type PictureReader = (path: string) => Promise<Uint8Array>;
+type PictureWriter = (name: string, bytes: Uint8Array) => Promise<string>;
+type PictureReader = (path: string) => Promise<Uint8Array>;
 
 // the medium preset
 const MEDIUM = { width: 720, height: 480 };

@@ -55,7 +55,7 @@ export function readTextMap(message: string): Record<string, string> | null {
 }
 
 /** A whole number written as text; null when it is not one. */
-export function readWholeNumber(text: string | undefined): number | null {
+function readWholeNumber(text: string | undefined): number | null {
   if (text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) return null;
   return Number.parseInt(text, 10);
 }
@@ -71,7 +71,7 @@ export function userInfoScript(userId: string): string {
   return `QEVWEB_userInfo(${JSON.stringify(userId)})`;
 }
 
-export function weChatToast(id: string, serviceType: number | null): string {
+function weChatToast(id: string, serviceType: number | null): string {
   if (serviceType === 6) return `微信号${id},已经复制`;
   if (serviceType === 3) return `微信公众号${id},已经复制`;
   return `${id} 已经复制`;

@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { ImageHelper } from '../../config/image-helper';
 import { ActivityIndicator } from './activity-indicator';
 
-export type BoxFit = 'fill' | 'contain' | 'cover' | 'none' | 'scale-down';
+type BoxFit = 'fill' | 'contain' | 'cover' | 'none' | 'scale-down';
 
 /**
  * A network picture with a spinner while it loads and the error icon if it fails.

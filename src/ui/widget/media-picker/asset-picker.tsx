@@ -12,7 +12,7 @@ import { DefaultAssetPickerProvider, pickerFilterOptions } from './provider/defa
 import { AssetPickerPage } from './widget/asset-picker-page';
 import { pickerThemeData, type PickerTheme } from './widget/picker-theme';
 
-export interface PickAssetsOptions {
+interface PickAssetsOptions {
   selectedAssets?: AssetEntity[] | null;
   specialItemPosition?: SpecialItemPosition;
   specialItemBuilder?: SpecialItemBuilder | null;
@@ -31,7 +31,7 @@ export const SlidePageTransitionBuilder: RouteOptions = {
 };
 
 /** An argument error with the message the callers check. */
-export class ArgumentError extends Error {
+class ArgumentError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'ArgumentError';

@@ -53,7 +53,7 @@ const headerTexts: Record<RefreshStatus, string> = {
   [RefreshStatus.failed]: '刷新失败',
 };
 
-export const defaultFooterTexts: Readonly<Record<LoadStatus, string>> = {
+const defaultFooterTexts: Readonly<Record<LoadStatus, string>> = {
   [LoadStatus.idle]: '上拉加载更多',
   [LoadStatus.loading]: '加载中…',
   [LoadStatus.noMore]: '没有更多了',
@@ -69,7 +69,7 @@ export interface FooterState {
   retry: () => void;
 }
 
-export interface SmartRefresherProps {
+interface SmartRefresherProps {
   controller: RefreshController;
   /** The scrolling axis; the header leads and the footer trails along it. */
   direction?: 'vertical' | 'horizontal';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DownloadListener } from '../../../../plugins/wallpaper-plugin';
+import type { DownloadListener } from '../../../../plugins/wallpaper';
 import { setHomeScreenWallpaper, shareWallpaper } from './wallpaper-actions';
 
 const events: { kind: 'data' | 'error'; text: string }[] = [];
@@ -7,7 +7,7 @@ const homeScreen = vi.fn<() => Promise<string | null>>();
 const toasts: string[] = [];
 const shared: string[] = [];
 
-vi.mock('../../../../plugins/wallpaper-plugin', () => ({
+vi.mock('../../../../plugins/wallpaper', () => ({
   WALLPAPER_FILE: 'myimage.jpeg',
   WallpaperPlugin: {
     homeScreen: () => homeScreen(),

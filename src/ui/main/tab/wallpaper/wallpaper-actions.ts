@@ -6,7 +6,7 @@
  */
 import { loadImageToMemory } from '../../../../config/image-helper';
 import { tempFilePath } from '../../../../platform/temp-files';
-import { WALLPAPER_FILE, WallpaperPlugin } from '../../../../plugins/wallpaper-plugin';
+import { WALLPAPER_FILE, WallpaperPlugin } from '../../../../plugins/wallpaper';
 import { savePictureToGallery, SHARE_FILE_MISSING_TEXT, sharePictureFile } from '../../../helper/picture-actions';
 import { showToast } from '../../../widget/toast/toast';
 

@@ -8,7 +8,7 @@ import { downloadBytes, saveThroughTemp, type RenamingFiles } from '../data/net/
 import { encodeBase64 } from '../utils/base64';
 import { ChannelAnswer } from './channel-answer';
 import { registerPlugin } from '@capacitor/core';
-import { WALLPAPER, type WallpaperNativePlugin } from './definitions/wallpaper-native-plugin';
+import { WALLPAPER, type WallpaperNativePlugin } from './definitions/wallpaper-plugin';
 
 export const WallpaperNative = registerPlugin<WallpaperNativePlugin>(WALLPAPER, {
   web: () => import('../platform/wallpaper-web').then((m) => new m.WallpaperWeb()),
