@@ -1,4 +1,11 @@
-import type { CapacitorConfig } from '@capacitor/cli';
+// The Capacitor command-line tool needs Node 22 and only phone builds use it, so it is not a dependency here (see
+// the README's phone builds); these are the fields of its configuration that we set.
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  plugins?: Record<string, Record<string, unknown>>;
+}
 
 const config: CapacitorConfig = {
   appId: 'com.orvanta.app',

@@ -24,6 +24,7 @@ const layers = [
       'src/config/local-storage.ts',
       'src/config/memory-storage.ts',
       'src/config/secure-keys.ts',
+      'src/config/setting-rules.ts',
       'src/config/shared-preferences.ts',
       'src/config/storage-keys.ts',
       'src/config/storage-manager.ts',
@@ -77,36 +78,51 @@ function layerZones() {
   return zones;
 }
 
-// Screens: each folder of src/ui (but the shared widget/ and helper/) and src/marketing. A screen imports its own
-// folder and the shared ones, never another screen's, except the records another screen's route takes.
+// Screens: each folder of src/ui (but the shared widget/ and helper/) and src/marketing; under the tab navigator
+// (src/ui/main) each folder of src/ui/main/tab is a screen of its own. A screen imports its own folder and the
+// shared ones, never another screen's, except the records another screen's route takes; a tab also imports the
+// navigator's own files (src/ui/main/*, the tab model and context) and the few files the tabs share
+// (src/ui/main/tab/*: the banner and effect tap dispatch, the photo pick).
 const sharedUi = ['src/ui/widget', 'src/ui/helper'];
-const screens = [
-  ...fs
-    .readdirSync('src/ui', { withFileTypes: true })
-    .filter((e) => e.isDirectory() && !sharedUi.includes(`src/ui/${e.name}`))
-    .map((e) => `src/ui/${e.name}`),
-  'src/marketing',
-];
+const subfolders = (dir) =>
+  fs
+    .readdirSync(dir, { withFileTypes: true })
+    .filter((e) => e.isDirectory())
+    .map((e) => `${dir}/${e.name}`);
+const filesIn = (dir) =>
+  fs
+    .readdirSync(dir, { withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => `${dir}/${e.name}`);
+const tabRoot = 'src/ui/main/tab';
+const tabs = subfolders(tabRoot);
+const navigatorFiles = [...filesIn('src/ui/main'), ...filesIn(tabRoot)];
+const screens = [...subfolders('src/ui').filter((dir) => !sharedUi.includes(dir)), ...tabs, 'src/marketing'];
 const routeRecords = fs
   .readdirSync('src/ui', { recursive: true })
   .map((f) => `src/ui/${f.split(path.sep).join('/')}`)
-  .filter((f) => /(-args|-config|-obj)\.ts$|\/(web-view-item|login-model|camera-tile)\.ts$/.test(f));
+  .filter((f) => /(-args|-config|-obj)\.ts$|\/web-view-item\.ts$/.test(f));
+// the mine tab opens the recommended-apps page directly
+const opensMarketing = ['src/marketing', 'src/ui/main', `${tabRoot}/mine`];
 
 function screenZones() {
   const zones = [];
   for (const target of [...screens, ...sharedUi]) {
-    const allowed = [...sharedUi, ...routeRecords, ...(screens.includes(target) ? [target] : [])];
-    const message = screens.includes(target)
-      ? "A screen may not import another screen's folder (only its route argument records, and ui/widget, ui/helper)."
-      : 'Shared views may not import a screen (only route argument records).';
+    const isTab = tabs.includes(target);
+    const own = screens.includes(target) ? [target] : [];
+    const allowed = [...sharedUi, ...routeRecords, ...own, ...(isTab ? navigatorFiles : [])];
+    const message = isTab
+      ? "A tab may not import another tab's folder (only its route argument records, the navigator's files, ui/widget, ui/helper)."
+      : screens.includes(target)
+        ? "A screen may not import another screen's folder (only its route argument records, and ui/widget, ui/helper)."
+        : 'Shared views may not import a screen (only route argument records).';
     zones.push({
       target,
       from: 'src/ui',
       except: allowed.filter((p) => inside(p, 'src/ui')).map((p) => relativeTo('src/ui', p)),
       message,
     });
-    // the mine page opens the recommended-apps page directly
-    if (target !== 'src/marketing' && target !== 'src/ui/main') zones.push({ target, from: 'src/marketing', message });
+    if (!opensMarketing.includes(target)) zones.push({ target, from: 'src/marketing', message });
   }
   return zones;
 }

@@ -55,7 +55,12 @@ export default defineConfig({
     {
       command: `npx vite --port ${APP_PORT} --bypass-lock`,
       url: `http://127.0.0.1:${APP_PORT}/`,
-      env: { ORVANTA_SERVER_PORT: SERVER_PORT, ORVANTA_APP_PORT: APP_PORT },
+      env: {
+        ORVANTA_SERVER_PORT: SERVER_PORT,
+        ORVANTA_APP_PORT: APP_PORT,
+        // the stand-in serves the certificate-photo page at its root
+        ORVANTA_CERTIFICATE_PHOTO_HOST: `http://127.0.0.1:${SERVER_PORT}`,
+      },
       reuseExistingServer: false,
       timeout: 60_000,
     },

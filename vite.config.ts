@@ -1,8 +1,33 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type ProxyOptions } from 'vite';
+import { SETTING_RULES, settingProblem } from './src/config/setting-rules.ts';
 
-export default defineConfig(({ mode }) => {
-  const env = loadEnv(mode === 'test' ? 'development' : mode, process.cwd(), 'ORVANTA_');
+const PREFIX = 'ORVANTA_';
+
+/** The settings in the environment alone. */
+function fromEnvironment(): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(process.env).filter((entry): entry is [string, string] => entry[0].startsWith(PREFIX)),
+  );
+}
+
+export default defineConfig(({ command, mode }) => {
+  // a release build (`--mode release`) takes its settings from the environment only; everything else (the dev
+  // server, the tests, a local `npm run build`) the committed development values, which the environment overrides
+  const release = mode === 'release';
+  const env = release ? fromEnvironment() : loadEnv('development', process.cwd(), PREFIX);
+  if (command === 'build') {
+    // stop here rather than build an app that fails at its first call
+    const problem = settingProblem(env);
+    if (problem !== null) {
+      console.error(`Build stopped: ${problem}${release ? ' (a release build reads the environment only)' : ''}`);
+      process.exit(1);
+    }
+    // the bundle gets the app's settings and nothing else (no server-only secret); a production build reads no
+    // .env.development itself, so its values reach Vite through the environment
+    for (const name of Object.keys(process.env)) if (name.startsWith(PREFIX)) delete process.env[name];
+    for (const name of Object.keys(SETTING_RULES)) process.env[name] = env[name];
+  }
   const serverPort = process.env.ORVANTA_SERVER_PORT ?? env.ORVANTA_SERVER_PORT ?? '8787';
   const appPort = Number(process.env.ORVANTA_APP_PORT ?? env.ORVANTA_APP_PORT ?? '5173');
   const target = `http://127.0.0.1:${serverPort}`;

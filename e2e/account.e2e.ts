@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 import { appReady, flushStores, holdStartUp, lastReceived, openApp, received, resetServer, scenario } from './helpers';
+import { openMine } from './mine-helpers';
 
 // modules are imported by the page through the dev server, as the app itself does
 const NAVIGATOR = '/src/platform/navigator/navigator-state.ts';
@@ -206,7 +207,8 @@ test('WeChat acting as Android: a new identity binds a number, then the user is 
   await phone.fill('13700137000');
   await page.getByTestId('sms-code-button').click();
   await expect(toast(page)).toHaveText('验证码发送过于频繁');
-  await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+  await page.clock.runFor(2000 + 250);
+  await expect(toast(page)).toHaveCount(0);
   await phone.fill('1370013700');
   await page.getByTestId('login-button').click();
   await expect(page.getByText('请输入正确的手机号码')).toBeVisible();
@@ -340,4 +342,59 @@ test('the deletion page shows its texts and links to the instructions page', asy
   await expect(page.getByTestId('web-view-page')).toHaveCount(0);
   await page.getByTestId('app-bar-leading').click();
   await expect(deletion).toHaveCount(0);
+});
+
+test('from the mine tab: a digit typed into a full number is refused, the number error goes once it is right', async ({
+  page,
+}) => {
+  await openMine(page);
+  await page.getByTestId('mine-header-main').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  const phone = page.getByTestId('phone-input');
+  await phone.fill('13800138000');
+  await phone.evaluate((el: HTMLInputElement) => el.setSelectionRange(3, 3));
+  await page.keyboard.type('9');
+  await expect(phone).toHaveValue('13800138000');
+  // the caret stays where the finger put it
+  expect(await phone.evaluate((el: HTMLInputElement) => el.selectionStart)).toBe(3);
+
+  await phone.fill('1380013800');
+  await page.getByTestId('code-input').fill('1234');
+  await page.getByTestId('login-button').click();
+  const error = page.getByTestId('phone-field').locator('xpath=..').getByRole('alert');
+  await expect(error).toHaveText('请输入正确的手机号码');
+  await phone.press('End');
+  await page.keyboard.type('0');
+  await expect(phone).toHaveValue('13800138000');
+  await expect(error).toHaveCount(0);
+});
+
+test('a login that fails after the screen was left says nothing', async ({ page, request }) => {
+  await openMine(page);
+  await page.getByTestId('mine-header-main').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  // WeChat answers late, after the user has closed the screen; the server then refuses the login
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await page.route('**/provider/wechat/token', async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  const before = (await received(request, 'login')).length;
+  await scenario(request, 'login', { returnCode: '100001', returnMsg: '登录失败' }, 1);
+  await page.getByTestId('wechat-login').click();
+  await expect.poll(() => asked).toBe(true);
+  await page.getByTestId('app-bar-leading').click();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  // the server's answer to the login is the first answer of the API after WeChat's
+  const answered = page.waitForResponse((r) => r.request().method() === 'POST' && /\/i\/a$/.test(r.url()));
+  release();
+  await answered;
+  expect((await received(request, 'login')).length).toBe(before + 1);
+  // give the late answer time to toast, then check at once that it did not
+  await page.waitForTimeout(500);
+  expect(await toast(page).count()).toBe(0);
+  await expect(page.getByTestId('mine-name')).toHaveText('点击登录');
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { swipe } from './touch';
+import { TouchPointer } from './touch';
 
 const currentDot = (page: Page) =>
   page.evaluate(() =>
@@ -27,9 +27,30 @@ const settled = (page: Page) =>
     )
     .toBe(true);
 
+/** The clock's run after the page is shown, for the carousel's first frames (its size is measured in one). */
+const SHOWN_MS = 100;
+
+/**
+ * Opens the banner harness on a paused clock that started with the carousel: it advances only as the test runs the
+ * clock, whatever the machine's load.
+ */
+async function openBanner(page: Page, query = '') {
+  const start = Date.now();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1);
+  await page.goto(`/e2e/widget-harness.html?view=banner${query}`);
+  await expect.poll(() => shownPicture(page)).toBe('red.png');
+  await page.clock.runFor(SHOWN_MS);
+}
+
 async function drag(page: Page, x0: number, x1: number, y: number, holdMs = 0) {
   await settled(page);
-  await swipe(page, { x: x0, y }, { x: x1, y }, { holdMs });
+  // the hold runs on the paused clock, so the carousel sees the finger held however loaded the machine is
+  const finger = await TouchPointer.press(page, { x: x0, y });
+  await finger.move({ x: x1, y });
+  if (holdMs) await page.clock.runFor(holdMs);
+  await finger.up();
+  await finger.close();
 }
 
 test('box and dots keep their metrics whatever the ratio; the picture keeps its own', async ({ page }) => {
@@ -52,11 +73,11 @@ test('box and dots keep their metrics whatever the ratio; the picture keeps its 
 });
 
 test('advances by itself after 5 s, loops backwards from the first page, and taps give the item', async ({ page }) => {
-  await page.goto('/e2e/widget-harness.html?view=banner');
-  await expect.poll(() => shownPicture(page)).toBe('red.png');
-  await page.waitForTimeout(4000);
+  await openBanner(page);
+  await page.clock.runFor(4990 - SHOWN_MS);
   expect(await currentDot(page)).toBe(0);
-  await expect.poll(() => currentDot(page), { timeout: 3000 }).toBe(1);
+  await page.clock.runFor(10);
+  await expect.poll(() => currentDot(page)).toBe(1);
   await expect.poll(() => shownPicture(page)).toBe('green.jpg');
   // back twice from the second page: past the first to the last
   await drag(page, 100, 300, 100);
@@ -71,8 +92,7 @@ test('advances by itself after 5 s, loops backwards from the first page, and tap
 });
 
 test('two items loop forwards from the last to the first; one item stays put', async ({ page }) => {
-  await page.goto('/e2e/widget-harness.html?view=banner&count=2');
-  await expect.poll(() => shownPicture(page)).toBe('red.png');
+  await openBanner(page, '&count=2');
   await drag(page, 300, 100, 100);
   await expect.poll(() => shownPicture(page)).toBe('green.jpg');
   // on past the last: the first again, moving the same way
@@ -87,17 +107,21 @@ test('two items loop forwards from the last to the first; one item stays put', a
 
   await page.goto('/e2e/widget-harness.html?view=banner&count=1');
   await expect.poll(() => shownPicture(page)).toBe('red.png');
+  await page.clock.runFor(SHOWN_MS);
   await drag(page, 300, 100, 100);
-  await page.waitForTimeout(5500);
+  await page.clock.runFor(10_000);
   expect(await shownPicture(page)).toBe('red.png');
 });
 
 test('a finger held on the carousel stops the advance until it lets go', async ({ page }) => {
-  await page.goto('/e2e/widget-harness.html?view=banner');
-  await expect.poll(() => shownPicture(page)).toBe('red.png');
+  await openBanner(page);
   await drag(page, 200, 180, 100, 6000);
   expect(await currentDot(page)).toBe(0);
-  await expect.poll(() => currentDot(page), { timeout: 7000 }).toBe(1);
+  // let go: the wait goes on from where the finger stopped it
+  await page.clock.runFor(4000);
+  expect(await currentDot(page)).toBe(0);
+  await page.clock.runFor(1000);
+  await expect.poll(() => currentDot(page)).toBe(1);
 });
 
 test('a captured view is a PNG at the device pixel ratio, its pictures drawn', async ({ page }) => {

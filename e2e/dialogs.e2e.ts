@@ -209,7 +209,10 @@ test('with the banner switch on, the share sheet shows the ad, the 去广告 chi
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  await page.clock.install();
   await start(page);
+  // the chip's wait runs on the test's clock alone
+  await page.clock.pauseAt(Date.now() + 1000);
   await page.evaluate(
     async ([prefs, helper]) => {
       const keys = await import(/* @vite-ignore */ prefs as string);
@@ -225,8 +228,11 @@ test('with the banner switch on, the share sheet shows the ad, the 去广告 chi
     [PREFS, HELPER] as const,
   );
   await expect(page.getByTestId('share-ad')).toBeVisible();
+  await page.clock.runFor(1400);
   await expect(page.getByText('去广告')).toHaveCount(0);
-  await expect(page.getByText('去广告')).toBeVisible({ timeout: 3000 });
+  await page.clock.runFor(100);
+  await expect(page.getByText('去广告')).toBeVisible();
+  await page.clock.resume();
   const [ad] = await page.getByTestId('banner-ad').evaluateAll((els) => els.map((e) => e.getBoundingClientRect()));
   expect([ad!.width, ad!.height]).toEqual([390, 50]);
   await page.screenshot({ path: test.info().outputPath('share-ad.png') });

@@ -90,3 +90,26 @@ test('a refused second ticket sends nothing and keeps the text and photos', asyn
   await expect(page.getByTestId('feedback-thumb')).toHaveCount(2);
   await expect(page.getByTestId('feedback-submit')).toHaveText('提交');
 });
+
+test('one send at a time: the strip and "提交" do nothing while it runs', async ({ page, request }) => {
+  await openFeedback(page);
+  await page.getByTestId('feedback-text').fill(TEXT);
+  await pickTwo(page);
+  // the server takes its time over the feedback call
+  await scenario(request, 'feedBack', { delayMs: 1500 }, 1);
+  const submit = page.getByTestId('feedback-submit');
+  await submit.click();
+  await expect.poll(async () => (await received(request, 'aliOssUpload')).length).toBe(2);
+  // a finger taps whatever the page shows as off
+  const tap = async (testId: string) => {
+    const b = (await page.getByTestId(testId).boundingBox())!;
+    await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+  };
+  await tap('feedback-strip');
+  await expect(page.getByTestId('asset-picker')).toHaveCount(0);
+  await tap('feedback-submit');
+  await expect(page.getByText('感谢您的反馈')).toBeVisible();
+  await expect(page.getByTestId('feedback-page')).toHaveCount(0);
+  expect(await received(request, 'feedBack')).toHaveLength(1);
+  expect(await received(request, 'aliOssUpload')).toHaveLength(2);
+});

@@ -166,22 +166,57 @@ test('the first tap on an effect cell switches the hand off for good; the wide t
   await expect(hand).toHaveCount(0);
 });
 
-test('every kind of tap lands on its page', async ({ page }) => {
+test('every kind of tap lands on its page, with what that page shows', async ({ page }, testInfo) => {
   await openHome(page);
-  const cases: { target: Locator; route: string }[] = [
-    { target: page.getByRole('button', { name: '使用帮助' }), route: 'webview' },
-    { target: page.getByRole('button', { name: '一键换背景' }).first(), route: 'backgroundPage' },
-    { target: page.getByRole('button', { name: '老照片修复' }).first(), route: 'photoRepair' },
-    { target: page.getByRole('button', { name: '拍一张试试' }), route: 'camera' },
-    { target: page.getByRole('button', { name: '新春换装季' }), route: 'camera' },
-    { target: page.getByRole('button', { name: '黑白图上色' }), route: 'photoRepair' },
-    { target: page.getByRole('button', { name: '黑白照片上色' }), route: 'photoRepair' },
-    { target: page.getByRole('button', { name: '老照片修复' }).last(), route: 'photoRepair' },
+  const repair = (title: string) => async () => {
+    const landed = page.locator('[data-route="photoRepair"]');
+    await expect(landed.getByTestId('photo-repair-title')).toHaveText(title);
+    // its own examples: the grid is filled and the comparison drawn
+    await expect(landed.getByTestId('photo-repair-cell').first()).toBeVisible();
+    await expect(landed.getByTestId('photo-repair-canvas')).toBeVisible();
+    await expect(landed.getByRole('button', { name: '立即修复' })).toBeVisible();
+  };
+  const camera = async () => {
+    await expect(page.locator('[data-route="camera"]').getByTestId('camera-shutter')).toBeVisible();
+  };
+  const cases: { target: Locator; route: string; landed: () => Promise<void> }[] = [
+    {
+      target: page.getByRole('button', { name: '使用帮助' }),
+      route: 'webview',
+      landed: () => expect(page.locator('[data-route="webview"]').getByTestId('web-view-title')).not.toBeEmpty(),
+    },
+    {
+      target: page.getByRole('button', { name: '一键换背景' }).first(),
+      route: 'backgroundPage',
+      landed: () =>
+        expect(page.locator('[data-route="backgroundPage"]').getByTestId('background-cell').first()).toBeVisible(),
+    },
+    // the banner and the effect cell name the route only: the colourising page with its own examples
+    {
+      target: page.getByRole('button', { name: '老照片修复' }).first(),
+      route: 'photoRepair',
+      landed: repair('黑白图片上色'),
+    },
+    { target: page.getByRole('button', { name: '拍一张试试' }), route: 'camera', landed: camera },
+    { target: page.getByRole('button', { name: '新春换装季' }), route: 'camera', landed: camera },
+    { target: page.getByRole('button', { name: '黑白图上色' }), route: 'photoRepair', landed: repair('黑白图片上色') },
+    {
+      target: page.getByRole('button', { name: '黑白照片上色' }),
+      route: 'photoRepair',
+      landed: repair('黑白图片上色'),
+    },
+    {
+      target: page.getByRole('button', { name: '老照片修复' }).last(),
+      route: 'photoRepair',
+      landed: repair('模糊图片修复'),
+    },
   ];
-  for (const { target, route } of cases) {
+  for (const [i, { target, route, landed }] of cases.entries()) {
     await target.scrollIntoViewIfNeeded();
     await target.click();
     await expect.poll(() => topRoute(page)).toBe(route);
+    await landed();
+    if (i === 2) await page.screenshot({ path: testInfo.outputPath('banner-photo-repair.png') });
     await page.goBack();
     await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(0);
   }
@@ -365,4 +400,97 @@ test("the picker's camera tile: back from the camera keeps the picker; a shot is
   );
   expect(newest.title).toMatch(/CAP\d+\.jpg$/);
   expect(newest.exists).toBe(false);
+});
+
+/** Two taps of a finger on the middle of an element, as fast as a double tap. */
+async function doubleTap(page: Page, target: Locator) {
+  const b = await box(target);
+  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+}
+
+test('a double tap opens one screen: an effect cell one camera, the camera tile one camera', async ({ page }) => {
+  await openHome(page);
+  const cell = page.getByTestId('home-effect-cell').first();
+  await cell.scrollIntoViewIfNeeded();
+  await doubleTap(page, cell);
+  await expect(page.getByTestId('camera-shutter')).toBeVisible();
+  await expect(page.locator('[data-route="camera"]')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.locator('[data-route="camera"]')).toHaveCount(0);
+  await expect(page.getByTestId('main-page')).toBeVisible();
+
+  const banner = page.locator('[data-section="banner"]').getByRole('button', { name: '趣味相框' });
+  await banner.scrollIntoViewIfNeeded();
+  await banner.click();
+  await expect(page.getByTestId('camera-tile')).toBeVisible();
+  await doubleTap(page, page.getByTestId('camera-tile'));
+  await expect(page.getByTestId('camera-shutter')).toBeVisible();
+  await expect(page.locator('[data-route="camera"]')).toHaveCount(1);
+  // one back leaves the only camera: the picker is on top again
+  await page.goBack();
+  await expect(page.locator('[data-route="camera"]')).toHaveCount(0);
+  await expect(page.getByTestId('camera-tile')).toBeVisible();
+});
+
+test('a picture saved with "保存" is in the picker the next time it opens', async ({ page }, testInfo) => {
+  await page.goto('/?platform=ios');
+  // acting as iOS the start-up work runs at once: its consent dialog and pop-up come first
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await page.getByTestId('windows-dialog').getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByTestId('windows-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('home-feature').first()).toBeVisible();
+  await refreshSettled(page);
+  const banner = page.locator('[data-section="banner"]').getByRole('button', { name: '趣味相框' });
+  await banner.scrollIntoViewIfNeeded();
+  await banner.click();
+  await expect(page.getByTestId('asset-picker').getByText('这里空空如也')).toBeVisible();
+  await expect(page.getByTestId('asset-cell')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('asset-picker')).toHaveCount(0);
+
+  await page.getByTestId('tab-bar').getByRole('button', { name: '壁纸' }).click();
+  const cell = page.getByTestId('wallpaper-tab-4001').locator('[data-testid="wallpaper-cell"][data-k="0"]');
+  await cell.getByRole('button').click();
+  const action = page.locator('[data-testid="wallpaper-detail-page"][data-k="0"]').getByTestId('wallpaper-action');
+  await expect(action).toHaveText('保存相册');
+  await action.click();
+  await expect(page.getByTestId('toast').filter({ hasText: '保存成功' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('wallpaper-detail')).toHaveCount(0);
+
+  await page.getByTestId('tab-bar').getByRole('button', { name: '首页' }).click();
+  await banner.click();
+  await expect(page.getByTestId('asset-cell')).toHaveCount(1);
+  await expect(page.getByTestId('asset-cell').locator('img')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('picker-after-save.png') });
+});
+
+test("the picker's ad stays under the camera opened from its tile: the shutter is whole", async ({
+  page,
+}, testInfo) => {
+  await openHome(page);
+  await page.evaluate(async (store) => {
+    const m = await import(/* @vite-ignore */ store);
+    await m.StorageManager.localStorage.setItem('kAppExtConfig', {
+      extTapStatus: [{ tapType: 25, tapStatus: 1, retInfo: null }],
+      retInfo: null,
+    });
+  }, STORAGE_MANAGER);
+  const banner = page.locator('[data-section="banner"]').getByRole('button', { name: '趣味相框' });
+  await banner.scrollIntoViewIfNeeded();
+  await banner.click();
+  await expect(page.getByTestId('picker-banner').getByTestId('banner-ad')).toHaveText('广告');
+  await page.getByTestId('camera-tile').tap();
+  const shutter = page.getByTestId('camera-shutter');
+  await expect(shutter).toBeVisible();
+  const b = await box(shutter);
+  // the shutter's lower part looks the same with and without the picker's ad below the camera
+  const clip = { x: b.x, y: b.y + b.height / 2, width: b.width, height: b.height / 2 };
+  const shown = await page.screenshot({ clip });
+  await page.getByTestId('picker-banner').evaluate((el) => ((el as HTMLElement).style.display = 'none'));
+  const without = await page.screenshot({ clip });
+  await page.getByTestId('picker-banner').evaluate((el) => ((el as HTMLElement).style.display = ''));
+  expect(shown.equals(without)).toBe(true);
+  await page.screenshot({ path: testInfo.outputPath('camera-over-picker-ad.png') });
 });

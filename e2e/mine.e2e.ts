@@ -101,6 +101,28 @@ test('the nickname sheet keeps 10 of 12 characters and a refused change keeps th
   expect((await received(request, 'cstmInfo')).length).toBe(before);
 });
 
+test('"确认" on the number unchanged renames nothing; a double tap stays on the mine tab', async ({
+  page,
+  request,
+}) => {
+  await openMine(page);
+  await signIn(page, request);
+  const name = page.getByTestId('mine-name');
+  await expect(name).toHaveText('13800138000');
+  await page.getByTestId('mine-header-main').click();
+  await expect(page.getByTestId('nickname-input')).toHaveValue('1380013800');
+  const confirm = page.getByTestId('nickname-confirm');
+  const b = (await confirm.boundingBox())!;
+  // the tab bar lies under the button: the second tap must not reach it
+  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+  await expect(page.getByTestId('nickname-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('mine-page')).toBeVisible();
+  await expect(page.getByTestId('wallpaper-page')).toHaveCount(0);
+  await expect(name).toHaveText('13800138000');
+  expect(await received(request, 'editCstmInfo')).toHaveLength(0);
+});
+
 test('settings: the rows, and logout closes the page and shows "点击登录"', async ({ page, request }, testInfo) => {
   await openMine(page);
   await page.getByTestId('mine-settings').click();
@@ -171,6 +193,26 @@ test('the QQ group row toasts when QQ cannot join', async ({ page }) => {
     STAND_INS.tencent,
   );
   expect(args).toEqual({ groupUin: '726354189', key: 'orvanta-android-group-key' });
+});
+
+test('a server that stops answering: the spinner, then after 60 s the network error in Chinese', async ({
+  page,
+  request,
+}, testInfo) => {
+  await openMine(page);
+  await page.clock.install();
+  // the server holds its answer far past the client's time-out
+  await scenario(request, 'getAppDrainage', { delayMs: 75_000 }, 1);
+  await page.getByTestId('mine-row-tools').click();
+  const landed = page.getByTestId('marketing-page');
+  await expect(landed.getByTestId('view-state-busy')).toBeVisible();
+  await page.clock.runFor(60_500);
+  await expect(landed.getByText('网络连接异常,请检查网络或稍后重试')).toBeVisible();
+  await expect(landed).not.toContainText('within');
+  await expect(landed.getByRole('button', { name: '重试' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('tools-time-out.png') });
+  await landed.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByTestId('app-info')).toHaveCount(5);
 });
 
 test('实用工具: the list of apps, the empty view and the error with its retry', async ({ page, request }, testInfo) => {

@@ -152,6 +152,8 @@ test('restoration with the examples already loaded asks nothing; a failing serve
   await page.screenshot({ path: testInfo.outputPath('repair-restoration-dark.png') });
   expect(await received(request, 'getCategory')).toHaveLength(0);
 
+  await page.goBack();
+  await expect(page.getByTestId('photo-repair-page')).toHaveCount(0);
   await scenario(page.request, 'getCategory', { fail: true }, 1);
   await openRepair(page, 13);
   await expect(page.getByTestId('photo-repair-page').last().getByTestId('photo-repair-retry')).toHaveText('重试');

@@ -109,11 +109,12 @@ test('the upload stand-in PUTs the bytes with its ticket', async ({ page }) => {
     };
     const first = await OssInfoPlugin.ossUpload(upload);
     const again = await OssInfoPlugin.ossUpload(upload);
-    const served = new Uint8Array(await (await fetch(ticket.fileUrl ?? '')).arrayBuffer());
-    return { first, again, served: [...served], sent: [...jpeg] };
+    // the storage keeps the picture written again from its pixels: the same picture, not the same bytes
+    const served = await (await fetch(ticket.fileUrl ?? '')).blob();
+    const bitmap = await createImageBitmap(served);
+    return { first, again, type: served.type, size: [bitmap.width, bitmap.height] };
   });
-  expect(result).toMatchObject({ first: true, again: false });
-  expect(result.served).toEqual(result.sent);
+  expect(result).toEqual({ first: true, again: false, type: 'image/jpeg', size: [8, 6] });
 });
 
 test('the device stand-in keeps its id across reloads', async ({ page }) => {
@@ -133,20 +134,20 @@ test('the device stand-in keeps its id across reloads', async ({ page }) => {
 });
 
 test('the wallpaper download reports real progress and leaves the finished picture', async ({ page }) => {
-  type WallpaperModule = typeof import('../src/plugins/wallpaper');
+  type DownloadModule = typeof import('../src/data/net/download-to-temp');
   const outcome = await page.evaluate(async () => {
     const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
-    const { WallpaperPlugin } = (await load('/src/plugins/wallpaper.ts')) as WallpaperModule;
-    const run = (url: string) =>
-      new Promise<{ events: string[]; failed: boolean }>((resolve) => {
-        const events: string[] = [];
-        let failed = false;
-        WallpaperPlugin.ImageDownloadProgress(url).listen({
-          onData: (t) => events.push(t),
-          onError: () => (failed = true),
-          onDone: () => resolve({ events, failed }),
-        });
-      });
+    const { downloadToTemp } = (await load('/src/data/net/download-to-temp.ts')) as DownloadModule;
+    const run = async (url: string) => {
+      const events: string[] = [];
+      try {
+        await downloadToTemp(url, (percent) => events.push(`${percent}%`));
+        return { events, failed: false };
+      } catch (e) {
+        events.push(e instanceof Error ? e.message : String(e));
+        return { events, failed: true };
+      }
+    };
     type Fs = typeof import('@capacitor/filesystem');
     const { Filesystem, Directory } = (await load('/@id/@capacitor/filesystem')) as Fs;
     const size = async () => {

@@ -227,6 +227,7 @@ test('an iOS-style page shifts the page below it and lets it back during an edge
 test('a toast sits at the bottom centre, 45 px up, and a long one may use the width of the screen', async ({
   page,
 }) => {
+  await page.clock.install();
   await page.goto('/');
   await expect(page.locator('[data-route="/"]')).toBeVisible();
   await page.evaluate(async (path) => {
@@ -241,5 +242,7 @@ test('a toast sits at the bottom centre, 45 px up, and a long one may use the wi
   expect(box.width).toBeGreaterThan(390 / 2);
   expect(await toast.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('10px');
   await page.screenshot({ path: test.info().outputPath('r1-toast.png') });
-  await expect(toast).toHaveCount(0, { timeout: 4000 });
+  // shown for 2 s, then faded out
+  await page.clock.runFor(2000 + 250);
+  await expect(toast).toHaveCount(0);
 });

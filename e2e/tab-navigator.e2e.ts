@@ -112,16 +112,19 @@ test('a pop-up whose picture does not download is not shown', async ({ page, req
 });
 
 test('back twice within a second leaves; a slower second press shows the toast again', async ({ page }) => {
+  await page.clock.install();
   await openAccepted(page);
+  // the second's window runs on the test's clock alone
+  await page.clock.pauseAt(Date.now() + 1000);
   await emit(page, 'BackButton', 'backButton');
   const toast = page.getByTestId('toast');
   await expect(toast).toHaveText('再按一次退出');
   // 30 px above the bottom, not the default 45
   const box = (await toast.boundingBox())!;
   expect(Math.round(844 - (box.y + box.height))).toBe(30);
-  await page.waitForTimeout(1100);
+  await page.clock.runFor(1001);
   await emit(page, 'BackButton', 'backButton');
-  await page.waitForTimeout(200);
+  await page.clock.runFor(200);
   await expect(page.getByTestId('app-closed')).toHaveCount(0);
   await emit(page, 'BackButton', 'backButton');
   await expect(page.getByTestId('app-closed')).toBeVisible();

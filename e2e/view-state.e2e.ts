@@ -13,10 +13,12 @@ const open = async (page: Page, view: string) => {
   return errors;
 };
 
-test('the network error view shows its picture, texts and retry button', async ({ page }) => {
+test("the network error view shows its picture, the app's network text and retry button", async ({ page }) => {
   const errors = await open(page, 'error');
   await expect(page.getByText('网络连接异常,请检查网络或稍后重试')).toBeVisible();
-  await expect(page.getByText('连接超时')).toBeVisible();
+  // the transport's own words stay out of the view
+  await expect(page.getByRole('button', { name: '重试' })).toBeVisible();
+  await expect(page.getByText('连接超时')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '重试' })).toBeVisible();
   const picture = page.locator('img');
   await expect(picture).toHaveJSProperty('complete', true);

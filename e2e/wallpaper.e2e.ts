@@ -108,6 +108,20 @@ async function idInView(page: Page): Promise<string | null> {
     .getAttribute('data-id');
 }
 
+test('a double tap on a thumbnail opens one detail page, and one back leaves it', async ({ page }) => {
+  await openWallpaperTab(page);
+  const cell = page.getByTestId('wallpaper-tab-4001').locator('[data-testid="wallpaper-cell"][data-k="0"]');
+  await expect(cell).toBeVisible();
+  const b = (await cell.boundingBox())!;
+  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+  await expect(page.getByTestId('wallpaper-detail')).toBeVisible();
+  await expect(page.locator('[data-route="wallpaperDetail"]')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.locator('[data-route="wallpaperDetail"]')).toHaveCount(0);
+  await expect(page.getByTestId('wallpaper-page')).toBeVisible();
+});
+
 test('pager: opens on the tapped wallpaper past the ads, snaps fast swipes and springs back slow ones, likes', async ({
   page,
 }, testInfo) => {

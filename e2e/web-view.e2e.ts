@@ -78,6 +78,13 @@ function toast(page: Page) {
   return page.getByTestId('toast').last();
 }
 
+/** The app's own question before a page may leave itself: checks it, then answers it. */
+async function answerRequest(page: Page, question: string, answer: '允许' | '取消') {
+  await expect(page.getByTestId('web-request-dialog')).toHaveText(question);
+  await page.getByRole('button', { name: answer }).click();
+  await expect(page.getByTestId('web-request-dialog')).toHaveCount(0);
+}
+
 test.beforeEach(async ({ page }) => {
   expect((await page.request.post('/__test/reset')).ok()).toBe(true);
   await page.goto('/');
@@ -106,7 +113,9 @@ test('the help page: title, each channel, a malformed message, history and comin
   }).toPass();
 
   // WeChat missing: nothing copied, nothing opened
+  const weChatQuestion = '该网页请求复制微信号“orvanta_service”并打开微信，是否允许？';
   await help.getByRole('button', { name: '添加客服微信' }).click();
+  await answerRequest(page, weChatQuestion, '允许');
   await expect(toast(page)).toHaveText('无法跳转，请检查您是否安装了微信');
   expect(await standInCalls(page, 'UrlLauncher', 'openUrl')).toEqual([]);
 
@@ -116,6 +125,7 @@ test('the help page: title, each channel, a malformed message, history and comin
     window.__orvantaStandIns!.answer('UrlLauncher', 'openUrl', { kind: 'value', value: true });
   });
   await help.getByRole('button', { name: '添加客服微信' }).click();
+  await answerRequest(page, weChatQuestion, '允许');
   await expect(toast(page)).toHaveText('orvanta_service 已经复制');
   await expect.poll(() => standInCalls(page, 'UrlLauncher', 'openUrl')).toEqual([{ url: 'weixin://' }]);
   expect(await standInCalls(page, 'Clipboard', 'write')).toEqual([{ text: 'orvanta_service' }]);
@@ -147,6 +157,7 @@ test('the help page: title, each channel, a malformed message, history and comin
 
   // without a user, customer service asks for a login
   await help.getByRole('button', { name: '联系在线客服' }).click();
+  await answerRequest(page, '该网页请求联系在线客服，是否允许？', '允许');
   await expect(page.locator('[data-route="login"]')).toBeVisible();
   await page.evaluate(async (path) => {
     const { rootNavigator } = (await import(/* @vite-ignore */ path)) as { rootNavigator: { pop(): void } };
@@ -155,6 +166,7 @@ test('the help page: title, each channel, a malformed message, history and comin
   await expect(page.locator('[data-route="login"]')).toHaveCount(0);
 
   await help.getByRole('button', { name: '意见反馈' }).click();
+  await answerRequest(page, '该网页请求打开意见反馈，是否允许？', '允许');
   await expect(page.locator('[data-route="feedback"]')).toBeVisible();
   await page.goBack();
   await expect(page.locator('[data-route="feedback"]')).toHaveCount(0);
@@ -204,6 +216,7 @@ test('a signed-in user: the page gets the JSON-encoded id and customer service o
   // the quote in the id stays text; it never becomes code
   await expect(help.locator('#status')).toHaveText("当前用户ID：7'); alert('x");
   await help.getByRole('button', { name: '联系在线客服' }).click();
+  await answerRequest(page, '该网页请求联系在线客服，是否允许？', '允许');
   await expect(page.locator('[data-route="login"]')).toHaveCount(0);
   await expect(page.locator('.contact-dialog-body')).toBeVisible();
 });
@@ -218,15 +231,18 @@ test('links that leave the page: allowed app schemes, refused schemes and a fore
     ['file', 'file:///etc/passwd'],
     ['foreign', foreign],
   ]);
-  await help.locator('#tel').click();
+  // refused schemes are not even asked about
   await help.locator('#intent').click();
   await help.locator('#file').click();
+  await help.locator('#tel').click();
+  await answerRequest(page, '该网页请求拨打电话，是否允许？', '允许');
   await expect.poll(() => standInCalls(page, 'UrlLauncher', 'openUrl')).toEqual([{ url: 'tel:10086' }]);
   expect(new URL((await addressOf(help)) ?? '').pathname).toBe(HELP);
 
-  // another origin opens in the system browser, and gets no channels there
+  // another origin opens in the system browser, on the user's yes, and gets no channels there
   const popup = page.waitForEvent('popup');
   await help.locator('#foreign').click();
+  await answerRequest(page, '该网页请求在浏览器中打开其他网站，是否允许？', '允许');
   const opened = await popup;
   await opened.waitForLoadState('load');
   expect(opened.url()).toBe(foreign);
@@ -325,8 +341,6 @@ test('a shown page is sandboxed: no reach into the app, and forged messages are 
           open.onerror = reject;
         }),
     );
-    // a message without the load's secret does nothing
-    window.parent.postMessage({ type: 'channel', nonce: 'guess', name: 'CALL_FEEDBACK', message: '' }, '*');
     return { tries, origin: location.origin, scripts: document.scripts.length };
   });
   expect(reach.tries).toEqual({
@@ -336,70 +350,114 @@ test('a shown page is sandboxed: no reach into the app, and forged messages are 
     indexedDB: 'refused',
   });
   expect(reach.origin).toBe('null');
-  // a message from the app's own window is not the page's either
-  await page.evaluate(() =>
-    window.postMessage({ type: 'channel', nonce: 'guess', name: 'CALL_FEEDBACK', message: '' }, '*'),
-  );
+  // a message from the app's own window is not the page's: nothing is even asked
+  await page.evaluate(() => window.postMessage({ type: 'channel', name: 'CALL_FEEDBACK', message: '' }, '*'));
   await page.waitForTimeout(300);
+  await expect(page.getByTestId('web-request-dialog')).toHaveCount(0);
   await expect(page.locator('[data-route="feedback"]')).toHaveCount(0);
-  // the page's own channel still works
-  await help.getByRole('button', { name: '意见反馈' }).click();
-  await expect(page.locator('[data-route="feedback"]')).toBeVisible();
 });
 
-test('a page opens nothing outside without a tap, and at most one thing per tap', async ({ page }) => {
-  await openWebView(page, { url: HELP });
-  const help = await shownPage(page, HELP);
+const FORGED = '/html/test/forged-tap.html';
+
+/** Counts the tabs the page opens from now on. */
+function popups(page: Page): () => string[] {
+  const opened: string[] = [];
+  page.on('popup', (p) => opened.push(p.url()));
+  return () => opened;
+}
+
+async function nothingHappened(page: Page, opened: () => string[]) {
+  for (const [plugin, method] of [
+    ['UrlLauncher', 'openUrl'],
+    ['Browser', 'open'],
+    ['Clipboard', 'write'],
+  ] as const)
+    expect(await standInCalls(page, plugin, method), `${plugin}.${method}`).toEqual([]);
+  expect(opened()).toEqual([]);
+  await expect(page.locator('[data-route="feedback"]')).toHaveCount(0);
+  await expect(page.locator('[data-route="login"]')).toHaveCount(0);
+}
+
+test('a page that forges taps gets no secret, opens nothing and pushes nothing', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.evaluate(() => {
-    window.__orvantaStandIns!.answer('UrlLauncher', 'canOpenUrl', { kind: 'value', value: true }, true);
-    window.__orvantaStandIns!.answer('UrlLauncher', 'openUrl', { kind: 'value', value: true }, true);
-    window.__orvantaStandIns!.answer('Browser', 'open', { kind: 'value', value: null }, true);
+    for (const [plugin, method] of [
+      ['UrlLauncher', 'canOpenUrl'],
+      ['UrlLauncher', 'openUrl'],
+    ])
+      window.__orvantaStandIns!.answer(plugin!, method!, { kind: 'value', value: true }, true);
   });
-  const foreign = `http://127.0.0.1:${SERVER_PORT}${PRIVACY}`;
-  // a script alone: every scheme, twenty windows and the WeChat channel
-  await help.evaluate((foreign) => {
-    for (const url of ['tel:10086', 'weixin://', 'mqqwpa://im/chat', 'market://details?id=x', 'itms-apps://x'])
-      location.href = url;
-    for (let i = 0; i < 20; i += 1) window.open(foreign);
-    const w = window as unknown as Record<string, { postMessage(t: string): void }>;
-    w.CALL_WECHAT_GROW!.postMessage(JSON.stringify({ id: 'orvanta_service', serviceType: '6' }));
-  }, foreign);
-  await page.waitForTimeout(500);
-  expect(await standInCalls(page, 'UrlLauncher', 'openUrl')).toEqual([]);
-  expect(await standInCalls(page, 'Browser', 'open')).toEqual([]);
+  await page.evaluate(() => navigator.clipboard.writeText('before'));
+  const opened = popups(page);
+  await openWebView(page, { url: `${FORGED}?forge` });
+  const forged = await shownPage(page, FORGED);
+  await expect(forged.locator('body')).toHaveAttribute('data-forged', 'done');
+  // what reached the page: the app's scripts, never a secret to replay
+  expect(await forged.locator('body').getAttribute('data-secret')).toBe('none');
+  expect(await forged.locator('body').getAttribute('data-seen')).toMatch(/^id,script,type(;id,script,type)*$/);
 
-  // one tap on a link whose handler tries twenty windows and an app: one opens
-  await help.evaluate((foreign) => {
-    const a = document.createElement('a');
-    a.id = 'many';
-    a.href = foreign;
-    a.textContent = 'many';
-    a.style.cssText = 'display:block;margin:12px 120px;';
-    a.addEventListener('click', () => {
-      for (let i = 0; i < 20; i += 1) window.open(foreign);
-      location.href = 'tel:10086';
-    });
-    document.body.prepend(a);
-  }, foreign);
-  await help.locator('#many').click();
-  await expect.poll(() => standInCalls(page, 'Browser', 'open')).toEqual([{ url: foreign }]);
+  // five app schemes, ten browser opens, feedback and WeChat, each by location, window.open and forged
+  // messages: the app cannot tell them from taps, so it asks once, in its own dialog, and drops the rest
+  await expect(page.getByTestId('web-request-dialog')).toHaveCount(1);
   await page.waitForTimeout(300);
-  expect(await standInCalls(page, 'Browser', 'open')).toHaveLength(1);
-  expect(await standInCalls(page, 'UrlLauncher', 'openUrl')).toEqual([]);
+  await nothingHappened(page, opened);
+  await page.screenshot({ path: test.info().outputPath('web-view-forged-question.png') });
+  await answerRequest(page, '该网页请求拨打电话，是否允许？', '取消');
+  await page.waitForTimeout(300);
+  await nothingHappened(page, opened);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('before');
 
-  // a WeChat id of any length and characters is refused even on a tap
-  await help.evaluate(() => {
-    const b = document.createElement('button');
-    b.id = 'bad-id';
-    b.textContent = 'bad id';
-    b.addEventListener('click', () => {
-      const w = window as unknown as Record<string, { postMessage(t: string): void }>;
-      w.CALL_WECHAT_GROW!.postMessage(JSON.stringify({ id: 'a\u0000\u202e'.repeat(1000), serviceType: '6' }));
-    });
-    document.body.prepend(b);
+  // the page cannot keep the user in questions: after one no it asks no more, and says so
+  await page.getByTestId('web-view-refresh').click();
+  await expect(toast(page)).toHaveText('已拒绝该网页的请求，请重新打开页面后再试');
+  await expect(page.getByTestId('web-request-dialog')).toHaveCount(0);
+  await nothingHappened(page, opened);
+});
+
+test("on the real tap path each thing still works, on the user's yes in the app", async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate(() => {
+    for (const [plugin, method] of [
+      ['UrlLauncher', 'canOpenUrl'],
+      ['UrlLauncher', 'openUrl'],
+    ])
+      window.__orvantaStandIns!.answer(plugin!, method!, { kind: 'value', value: true }, true);
   });
-  await help.locator('#bad-id').click();
-  await help.getByRole('button', { name: '添加客服微信' }).click();
-  await expect.poll(() => standInCalls(page, 'UrlLauncher', 'openUrl')).toEqual([{ url: 'weixin://' }]);
-  expect(await standInCalls(page, 'Clipboard', 'write')).toEqual([{ text: 'orvanta_service' }]);
+  await openWebView(page, { url: FORGED });
+  const shown = await shownPage(page, FORGED);
+  await expect(shown.locator('body')).toHaveAttribute('data-seen', /type/);
+
+  // another origin: one question and one tab, however many opens the link's handler tries
+  await shown.evaluate(() => {
+    const a = document.getElementById('foreign')!;
+    a.addEventListener('click', () => {
+      for (let i = 0; i < 20; i += 1) window.open((a as HTMLAnchorElement).href);
+    });
+  });
+  const opened = popups(page);
+  const popup = page.waitForEvent('popup');
+  await shown.locator('#foreign').click();
+  await answerRequest(page, '该网页请求在浏览器中打开其他网站，是否允许？', '允许');
+  const tab = await popup;
+  expect(new URL(tab.url()).hostname).toBe('localhost');
+  await page.waitForTimeout(500);
+  expect(opened()).toHaveLength(1);
+  expect(await standInCalls(page, 'Browser', 'open')).toHaveLength(1);
+  await tab.close();
+
+  await shown.locator('#tel').click();
+  await answerRequest(page, '该网页请求拨打电话，是否允许？', '允许');
+  await expect.poll(() => standInCalls(page, 'UrlLauncher', 'openUrl')).toEqual([{ url: 'tel:10086' }]);
+
+  await shown.getByRole('button', { name: '添加客服微信' }).click();
+  await answerRequest(page, '该网页请求复制微信号“orvanta_service”并打开微信，是否允许？', '允许');
+  await expect(toast(page)).toHaveText('微信号orvanta_service,已经复制');
+  await expect
+    .poll(() => standInCalls(page, 'UrlLauncher', 'openUrl'))
+    .toEqual([{ url: 'tel:10086' }, { url: 'weixin://' }]);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('orvanta_service');
+
+  await shown.getByRole('button', { name: '意见反馈' }).click();
+  await answerRequest(page, '该网页请求打开意见反馈，是否允许？', '允许');
+  await expect(page.locator('[data-route="feedback"]')).toBeVisible();
 });

@@ -17,14 +17,17 @@ ensureDeps();
 mkdirSync('test-reports', { recursive: true });
 const UNIT_JSON = 'test-reports/unit.json';
 const E2E_JSON = 'test-reports/e2e.json';
-rmSync(UNIT_JSON, { force: true });
-rmSync(E2E_JSON, { force: true });
+const PREVIEW_JSON = 'test-reports/e2e-preview.json';
+for (const report of [UNIT_JSON, E2E_JSON, PREVIEW_JSON]) rmSync(report, { force: true });
 
 const gates = [
   ['typecheck', 'npm run -s typecheck'],
   ['lint', 'npm run -s lint'],
   ['format:check', 'npm run -s format:check'],
   ['test:unit', `npx vitest run --reporter=default --reporter=json --outputFile.json=${UNIT_JSON}`],
+  // what a user installs: the production build, and a short journey through it
+  ['build', 'npm run -s build'],
+  ['test:e2e:build', 'npx playwright test -c playwright.preview.config.ts'],
   ['test:e2e', 'npx playwright test'],
 ];
 const failedGates = [];
@@ -43,8 +46,9 @@ if (existsSync(UNIT_JSON)) {
   failed += unit.numFailedTests ?? 0;
   skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
 }
-if (existsSync(E2E_JSON)) {
-  const stats = JSON.parse(readFileSync(E2E_JSON, 'utf8')).stats ?? {};
+for (const report of [E2E_JSON, PREVIEW_JSON]) {
+  if (!existsSync(report)) continue;
+  const stats = JSON.parse(readFileSync(report, 'utf8')).stats ?? {};
   passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
   failed += stats.unexpected ?? 0;
   skipped += stats.skipped ?? 0;

@@ -235,34 +235,64 @@ describe('account calls', () => {
 
   it('takes feedback with uploaded photos', async () => {
     const options = await visitor();
-    const ticket = await ok(
-      'aliOssUpload',
-      { bizFilePath: 'analysis', fileExtension: '.jpg', filePath: null, fileType: 1, fileName: null },
-      options,
-    );
+    const upload = async (as: SealOptions) => {
+      const ticket = await ok(
+        'aliOssUpload',
+        { bizFilePath: 'analysis', fileExtension: '.jpg', filePath: null, fileType: 1, fileName: null },
+        as,
+      );
+      const put = (token: string, body: Buffer) =>
+        fetch(`${ticket.endpoint as string}/${ticket.bucketName as string}/${ticket.filePath as string}`, {
+          method: 'PUT',
+          headers: { 'x-oss-security-token': token, 'content-type': 'image/jpeg' },
+          body: new Uint8Array(body),
+        });
+      return { ticket, put };
+    };
+    // a photo with its camera's metadata and a page behind its end
     const jpeg = await sharp({ create: { width: 8, height: 6, channels: 3, background: '#c33' } })
+      .withExif({ IFD0: { Make: 'PhoneMaker', Software: 'secret-app' } })
       .jpeg()
       .toBuffer();
-    const put = (token: string, body: Buffer = jpeg) =>
-      fetch(`${ticket.endpoint as string}/${ticket.bucketName as string}/${ticket.filePath as string}`, {
-        method: 'PUT',
-        headers: { 'x-oss-security-token': token, 'content-type': 'image/jpeg' },
-        body: new Uint8Array(body),
-      });
-    expect((await put('wrong')).status).toBe(403);
+    const smuggled = Buffer.concat([jpeg, Buffer.from('<html><script>alert(1)</script></html>')]);
+    const { ticket, put } = await upload(options);
+    expect((await put('wrong', jpeg)).status).toBe(403);
     for (const fake of ['<html>', 'GIF89a<html><script>alert(1)</script>', '\xff\xd8\xff\xe0 not a jpeg'])
       expect((await put(ticket.securityToken as string, Buffer.from(fake, 'latin1'))).status).toBe(415);
-    expect((await put(ticket.securityToken as string)).status).toBe(200);
-    expect((await put(ticket.securityToken as string)).status).toBe(409);
-    const served = await fetch(ticket.fileUrl as string);
-    expect(served.headers.get('content-type')).toBe('image/jpeg');
-    expect(Buffer.from(await served.arrayBuffer())).toEqual(jpeg);
+    expect((await put(ticket.securityToken as string, smuggled)).status).toBe(200);
+    expect((await put(ticket.securityToken as string, jpeg)).status).toBe(409);
+    for (const method of ['GET', 'HEAD']) {
+      const served = await fetch(ticket.fileUrl as string, { method });
+      expect(served.headers.get('content-type')).toBe('image/jpeg');
+      expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    }
+    const bytes = Buffer.from(await (await fetch(ticket.fileUrl as string)).arrayBuffer());
+    expect(bytes.includes('<html')).toBe(false);
+    expect(bytes.includes('PhoneMaker')).toBe(false);
+    const meta = await sharp(bytes).metadata();
+    expect(meta).toMatchObject({ format: 'jpeg', width: 8, height: 6 });
+    expect(meta.exif).toBeUndefined();
+
     const feedback = { contactType: 1, problemDescription: '保存图片的时候偶尔会失败', imgUrlA: ticket.fileUrl };
     expect(await ok('feedBack', feedback, options)).toBeNull();
     expect((await callApi(server.url, 'feedBack', feedback)).returnCode).toBe('100017');
-    expect(
-      (await callApi(server.url, 'feedBack', { ...feedback, imgUrlA: 'javascript:alert(1)' }, options)).returnCode,
-    ).toBe('900006');
+    const other = await visitor();
+    const url = new URL(ticket.fileUrl as string);
+    const { ticket: unused } = await upload(options);
+    for (const imgUrlA of [
+      'javascript:alert(1)',
+      'https://tracker.example/oss/a.jpg',
+      `http://evil.example${url.pathname}`,
+      `${url.origin}/static/photo/1.jpg`,
+      `${ticket.fileUrl as string}?x=1`,
+    ]) {
+      expect((await callApi(server.url, 'feedBack', { ...feedback, imgUrlA }, options)).returnCode, imgUrlA).toBe(
+        '900006',
+      );
+    }
+    // someone else's picture is not theirs to name (nor to keep); a ticket of their own is
+    expect((await callApi(server.url, 'feedBack', feedback, other)).returnCode).toBe('900006');
+    expect(await ok('feedBack', { ...feedback, imgUrlA: unused.fileUrl }, options)).toBeNull();
   });
 });
 

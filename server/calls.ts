@@ -10,7 +10,7 @@ import {
 } from './content/content-lists';
 import type { Envelope, Json, JsonObject } from './envelope';
 import type { Identity } from './identity';
-import type { ObjectStorage } from './object-storage';
+import { objectKeyOf, type ObjectStorage } from './object-storage';
 import { ApiError, Codes } from './return-codes';
 import type { Store } from './store';
 import type { Scenario } from './test-control';
@@ -63,6 +63,18 @@ function deviceIdOf(ctx: CallContext): string | null {
 
 const FEEDBACK_IMAGES = ['imgUrlA', 'imgUrlB', 'imgUrlC', 'imgUrlD', 'imgUrlE'];
 
+/** The object key of an address of our own object storage under the request's origin, else null. */
+function ownObjectKey(url: string, origin: string): string | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  if (parsed.origin !== origin || parsed.search !== '' || parsed.hash !== '' || parsed.username !== '') return null;
+  return objectKeyOf(parsed.pathname);
+}
+
 function feedBack(ctx: CallContext): Json {
   const { customer } = ctx.identity.authenticate(ctx.envelope.head);
   const body = ctx.envelope.body;
@@ -71,7 +83,11 @@ function feedBack(ctx: CallContext): Json {
   for (const key of FEEDBACK_IMAGES) {
     const url = bodyText(body, key, 1000);
     if (url === null || url === '') continue;
-    if (!/^https?:\/\/\S+$/.test(url)) throw new ApiError(Codes.badParams, '图片地址不正确');
+    // only an address of our own storage, of a picture whose ticket this user was given
+    const objectKey = ownObjectKey(url, ctx.origin);
+    if (!objectKey || !ctx.storage.issuedTo(objectKey, customer.id)) {
+      throw new ApiError(Codes.badParams, '图片地址不正确');
+    }
     images.push(url);
   }
   if ((description ?? '') === '' && images.length === 0) throw new ApiError(Codes.badParams, '请填写反馈内容');
@@ -104,7 +120,12 @@ export const CALLS: Record<string, Handler> = {
   getFunctions: (ctx) => getFunctions(ctx.envelope.body, listOptions(ctx)),
   getCategory: (ctx) => getCategory(ctx.envelope.body, listOptions(ctx)),
   getCategoryData: (ctx) => getCategoryData(ctx.envelope.body, listOptions(ctx)),
-  login: async (ctx) => ({ ...(await ctx.identity.login(ctx.envelope.body, ctx.envelope.head)) }),
+  login: async (ctx) => ({
+    ...(await ctx.identity.login(ctx.envelope.body, ctx.envelope.head, {
+      deviceId: deviceIdOf(ctx),
+      address: ctx.peer,
+    })),
+  }),
   resetPassword: async (ctx) => {
     await ctx.identity.resetPassword(ctx.envelope.head, ctx.envelope.body);
     return null;

@@ -1,7 +1,8 @@
 // Opening and checking a request envelope: decrypt, shape and types, signature, time stamp.
-import { timingSafeEqual } from 'node:crypto';
+import { createHash, timingSafeEqual } from 'node:crypto';
 import { decryptText, signOf, type CipherKeys } from './cipher';
 import { ApiError, Codes } from './return-codes';
+import { jsonProblem, type JsonProblem } from './well-formed';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -78,19 +79,39 @@ function integer(value: unknown, name: string): number | null {
   return value;
 }
 
-/** The decrypted JSON of a request, before its shape is checked (for the test call log). */
-export function openEnvelope(raw: string, keys: CipherKeys): unknown {
+export interface OpenedEnvelope {
+  /** The decrypted JSON, before its shape is checked; undefined when it has a problem. */
+  value: unknown;
+  /** SHA-256 of the plain text: one envelope, one digest. */
+  digest: string;
+  problem: JsonProblem | null;
+}
+
+/** Decrypts and decodes a request body; throws an ApiError when it is no cipher text of JSON. */
+export function openEnvelope(raw: string, keys: CipherKeys): OpenedEnvelope {
   let plain: string;
   try {
     plain = decryptText(raw, keys);
   } catch {
     throw new ApiError(Codes.undecryptable, '请求无法解密');
   }
+  const digest = createHash('sha256').update(plain, 'utf8').digest('hex');
+  let value: unknown;
   try {
-    return JSON.parse(plain) as unknown;
-  } catch {
+    value = JSON.parse(plain) as unknown;
+  } catch (error) {
+    // a nesting past what the parser can hold is a body too deep, not one that is broken
+    if (error instanceof RangeError) return { value: undefined, digest, problem: 'too deep' };
     throw new ApiError(Codes.undecryptable, '请求内容不是有效的数据');
   }
+  const problem = jsonProblem(value);
+  return { value: problem ? undefined : value, digest, problem };
+}
+
+/** The refusal of a body whose JSON is too large, too deep or carries unusable text. */
+export function problemError(problem: JsonProblem): ApiError {
+  if (problem === 'ill-formed text') return new ApiError(Codes.badParams, '参数含有无效的文字');
+  return new ApiError(Codes.badShape, problem === 'too deep' ? '请求格式错误：层级过深' : '请求格式错误：内容过多');
 }
 
 export function checkShape(value: unknown): Envelope {
@@ -131,7 +152,10 @@ export function checkShape(value: unknown): Envelope {
   };
 }
 
-export function checkSign(envelope: Envelope, secret: string): void {
+/** The signed fields at the front of every envelope. */
+export type SignedFields = Pick<Envelope, 'ua' | 'call' | 'timeStamp' | 'sign'>;
+
+export function checkSign(envelope: SignedFields, secret: string): void {
   const expected = Buffer.from(signOf(envelope.ua, envelope.call, envelope.timeStamp, secret), 'latin1');
   const given = Buffer.from(envelope.sign, 'latin1');
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) {
@@ -139,7 +163,7 @@ export function checkSign(envelope: Envelope, secret: string): void {
   }
 }
 
-export function checkStamp(envelope: Envelope, windowMs: number, now = Date.now()): void {
+export function checkStamp(envelope: SignedFields, windowMs: number, now = Date.now()): void {
   if (Math.abs(now - Number(envelope.timeStamp)) > windowMs) {
     throw new ApiError(Codes.staleStamp, '请求已过期，请校准手机时间后重试');
   }

@@ -104,17 +104,38 @@ describe('SMS code', async () => {
     expect(await refusal(() => send(mobileNo))).toBe('200001');
   });
 
-  it('caps the codes a day per device id and per client address, whatever the number', async () => {
-    const numbers = Array.from({ length: 40 }, (_, i) => `1390000${String(i).padStart(4, '0')}`);
-    for (let i = 0; i < 15; i += 1) send(numbers[i] ?? '');
-    expect(await refusal(() => send(numbers[15] ?? ''))).toBe('200006');
-    // another device on the same address goes on until the address's cap
-    const other = { deviceId: 'device-2', address: HERE.address };
-    for (let i = 15; i < 30; i += 1) send(numbers[i] ?? '', other);
-    expect(await refusal(() => send(numbers[30] ?? '', { deviceId: 'device-3', address: HERE.address }))).toBe(
-      '200006',
-    );
-    expect(() => send(numbers[31] ?? '', { deviceId: null, address: '10.0.0.2' })).not.toThrow();
+  // numbers, each sent to once, from these requesters: how many are sent before the first refusal
+  it.each([
+    ['one address, device ids changing', (i: number) => ({ deviceId: `device-${i}`, address: '10.0.0.1' }), 30],
+    ['eight addresses of one /24', (i: number) => ({ deviceId: null, address: `10.0.0.${i % 8}` }), 30],
+    ['IPv4 seen through IPv6, same /24', (i: number) => ({ deviceId: 'd', address: `::ffff:10.0.0.${i % 8}` }), 30],
+    ['addresses of one IPv6 /64', (i: number) => ({ deviceId: null, address: `2001:db8:0:1::${i.toString(16)}` }), 30],
+    [
+      'a new /24 each time: the hourly cap',
+      (i: number) => ({ deviceId: null, address: `10.${i >> 8}.${i & 255}.1` }),
+      300,
+    ],
+  ])('caps codes by address block and overall: %s', async (_name, from, cap) => {
+    let sentCount = 0;
+    for (let i = 0; i < cap + 5; i += 1) {
+      try {
+        send(`139${String(i).padStart(8, '0')}`, from(i));
+        sentCount += 1;
+      } catch (error) {
+        expect(error).toBeInstanceOf(ApiError);
+        expect((error as ApiError).returnCode).toBe('200006');
+        break;
+      }
+    }
+    expect(sentCount).toBe(cap);
+  });
+
+  it('opens the block cap the next day and the overall cap the next hour', async () => {
+    for (let i = 0; i < 30; i += 1) send(`139${String(i).padStart(8, '0')}`, { deviceId: null, address: '10.0.0.1' });
+    expect(await refusal(() => send('13700000000', { deviceId: null, address: '10.0.0.9' }))).toBe('200006');
+    expect(() => send('13700000001', { deviceId: null, address: '10.0.1.9' })).not.toThrow();
+    now += 24 * 3600_000;
+    expect(() => send('13700000000', { deviceId: null, address: '10.0.0.9' })).not.toThrow();
   });
 
   it('still accepts a code sent before a restart', async () => {
@@ -264,8 +285,44 @@ describe('password', () => {
   it('sets a password with a code and logs in with it', async () => {
     expect((await login('secret1')).mobileNo).toBe(PHONE);
     expect(await refusal(() => login('secret2'))).toBe('200007');
-    const unknown = identity.login({ loginType: 0, mobileNo: '13900008888', password: 'x' }, noHead);
-    expect(await refusal(() => unknown)).toBe('200007');
+  });
+
+  it('refuses an unknown number, one without a password and a wrong password alike, each with one hash check', async () => {
+    const checks: string[] = [];
+    const counted = new Identity(store, {
+      clock: () => now,
+      checkPassword: async (password, stored) => {
+        checks.push(stored);
+        return stored.length > 0 && password === 'secret1';
+      },
+    });
+    const registeredWithout = '13900007777';
+    store.q.insertCustomer.run(registeredWithout, 'NOPASSWD', now);
+    const cases: [string, string, string][] = [
+      ['unknown number', '13900008888', 'x'],
+      ['registered, no password', registeredWithout, 'x'],
+      ['registered, no password, empty try', registeredWithout, ''],
+      ['wrong password', PHONE, 'secret2'],
+    ];
+    const answers = [];
+    for (const [, mobileNo, password] of cases) {
+      checks.length = 0;
+      try {
+        await counted.login({ loginType: 0, mobileNo, password }, noHead);
+        answers.push('accepted');
+      } catch (error) {
+        answers.push(`${(error as ApiError).returnCode} ${(error as ApiError).returnMsg} ${checks.length}`);
+      }
+    }
+    expect(new Set(answers)).toEqual(new Set(['200007 手机号或密码错误 1']));
+  });
+
+  it('locks an unknown number after five tries as it locks a registered one', async () => {
+    const tryUnknown = () => identity.login({ loginType: 0, mobileNo: '13900008888', password: 'x' }, noHead);
+    for (let i = 0; i < 5; i += 1) expect(await refusal(tryUnknown)).toBe('200007');
+    expect(await refusal(tryUnknown)).toBe('200010');
+    for (let i = 0; i < 5; i += 1) expect(await refusal(() => login('wrong'))).toBe('200007');
+    expect(await refusal(() => login('wrong'))).toBe('200010');
   });
 
   it('pauses the password login after five wrong tries, also when they come at once', async () => {
@@ -278,5 +335,18 @@ describe('password', () => {
     // a success starts the count again
     for (let i = 0; i < 4; i += 1) expect(await refusal(() => login('wrong'))).toBe('200007');
     expect((await login('secret1')).mobileNo).toBe(PHONE);
+  });
+});
+
+describe('visitor accounts', () => {
+  const visitor = (address: string) =>
+    identity.login({ loginType: 1, mobileNo: '', verifyCode: '' }, noHead, { deviceId: null, address });
+
+  it('are capped an hour per address block, whichever address of the block asks', async () => {
+    for (let i = 0; i < 60; i += 1) await visitor(`10.0.0.${i % 10}`);
+    expect(await refusal(() => visitor('10.0.0.200'))).toBe('200011');
+    expect((await visitor('10.0.1.1')).token).toBeTruthy();
+    now += 3600_000;
+    expect((await visitor('10.0.0.200')).token).toBeTruthy();
   });
 });

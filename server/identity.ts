@@ -2,6 +2,7 @@
 // token check of the calls that need a user. Tokens and codes are kept only as hashes.
 import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
+import { addressBlock } from './address-block';
 import { sha256Hex } from './cipher';
 import { imageUrl } from './content/image-urls';
 import type { EnvelopeHead, JsonObject } from './envelope';
@@ -30,18 +31,25 @@ export interface IdentityOptions {
   codeTries?: number;
   resendGapMs?: number;
   dailySends?: number;
-  /** Codes a day to one device id, and to one client address. */
-  deviceDailySends?: number;
-  addressDailySends?: number;
+  /** Codes a day from one address block, and codes an hour overall. */
+  blockDailySends?: number;
+  hourlySends?: number;
+  /** Visitor accounts an hour from one address block. */
+  visitorsPerBlockHourly?: number;
   tokenTtlMs?: number;
   /** Wrong passwords in a row before the account's password login pauses. */
   passwordTries?: number;
   passwordLockMs?: number;
   /** Checks the access tokens of WeChat and QQ logins. */
   social?: SocialProvider;
+  /** Compares a password with a stored hash (tests count the checks). */
+  checkPassword?: (password: string, stored: string) => Promise<boolean>;
 }
 
-/** Who asked for a code: the envelope's device id (may be absent) and the client's address. */
+/**
+ * Who asked: the client's address, which the caps count by its block, and the envelope's device id,
+ * which the client chooses and so is a hint for the console only, never what a cap counts.
+ */
 export interface CodeRequester {
   deviceId: string | null;
   address: string;
@@ -102,7 +110,7 @@ async function passwordMatches(password: string, stored: string): Promise<boolea
   return timingSafeEqual(expected, actual);
 }
 
-// answers a login for an unknown number as slowly as a wrong password, so the two look alike
+// the hash checked when a number has no password of its own, so that refusal costs what any other does
 const NO_PASSWORD = `${'0'.repeat(32)}:${scryptSync('', Buffer.alloc(16), 32).toString('hex')}`;
 
 export class Identity {
@@ -112,12 +120,14 @@ export class Identity {
   private readonly codeTries: number;
   private readonly resendGapMs: number;
   private readonly dailySends: number;
-  private readonly deviceDailySends: number;
-  private readonly addressDailySends: number;
+  private readonly blockDailySends: number;
+  private readonly hourlySends: number;
+  private readonly visitorsPerBlockHourly: number;
   private readonly tokenTtlMs: number;
   private readonly passwordTries: number;
   private readonly passwordLockMs: number;
   private readonly social: SocialProvider | undefined;
+  private readonly checkPassword: (password: string, stored: string) => Promise<boolean>;
   // kept in the database, so a code sent before a restart still matches after it
   private readonly pepper: string;
 
@@ -131,12 +141,14 @@ export class Identity {
     this.codeTries = options.codeTries ?? 5;
     this.resendGapMs = options.resendGapMs ?? 60_000;
     this.dailySends = options.dailySends ?? 10;
-    this.deviceDailySends = options.deviceDailySends ?? 15;
-    this.addressDailySends = options.addressDailySends ?? 30;
+    this.blockDailySends = options.blockDailySends ?? 30;
+    this.hourlySends = options.hourlySends ?? 300;
+    this.visitorsPerBlockHourly = options.visitorsPerBlockHourly ?? 60;
     this.tokenTtlMs = options.tokenTtlMs ?? 30 * 24 * 3600_000;
     this.passwordTries = options.passwordTries ?? 5;
     this.passwordLockMs = options.passwordLockMs ?? 15 * 60_000;
     this.social = options.social;
+    this.checkPassword = options.checkPassword ?? passwordMatches;
     this.pepper = store.secret('sms-code-pepper', () => randomBytes(32).toString('hex'));
   }
 
@@ -157,19 +169,20 @@ export class Identity {
         throw new ApiError(Codes.sendTooSoon, `验证码发送过于频繁，请${wait}秒后再试`);
       }
       const day = new Date(now).toISOString().slice(0, 10);
-      const subjects: [string, number][] = [[`address:${requester.address}`, this.addressDailySends]];
-      if (requester.deviceId !== null && requester.deviceId !== '') {
-        subjects.push([`device:${requester.deviceId.slice(0, 128)}`, this.deviceDailySends]);
-      }
+      const hour = new Date(now).toISOString().slice(0, 13);
+      const caps: [string, string, number][] = [
+        [`sms-block:${addressBlock(requester.address)}`, day, this.blockDailySends],
+        ['sms-all', hour, this.hourlySends],
+      ];
       if (
         (q.sendsOfDay.get(phone, day)?.count ?? 0) >= this.dailySends ||
-        subjects.some(([subject, cap]) => (q.sendsOf.get(subject, day)?.count ?? 0) >= cap)
+        caps.some(([subject, period, cap]) => (q.sendsOf.get(subject, period)?.count ?? 0) >= cap)
       ) {
         throw new ApiError(Codes.sendDailyCap, '今日验证码发送次数已达上限，请明天再试');
       }
       q.putSmsCode.run(phone, this.codeHash(phone, code), now + this.codeTtlMs, this.codeTries, now);
       q.countSend.run(phone, day);
-      for (const [subject] of subjects) q.countSendOf.run(subject, day);
+      for (const [subject, period] of caps) q.countSendOf.run(subject, period);
       q.deleteOldSends.run(new Date(now - 2 * 86_400_000).toISOString().slice(0, 10));
     })();
     this.onSmsCode(phone, code);
@@ -218,6 +231,20 @@ export class Identity {
     })();
   }
 
+  /** A new visitor account, within the block's hourly cap. */
+  private visitor(requester: CodeRequester): UserRecord {
+    const q = this.store.q;
+    const subject = `visitor-block:${addressBlock(requester.address)}`;
+    const hour = new Date(this.clock()).toISOString().slice(0, 13);
+    return this.store.db.transaction(() => {
+      if ((q.sendsOf.get(subject, hour)?.count ?? 0) >= this.visitorsPerBlockHourly) {
+        throw new ApiError(Codes.visitorCap, '访客登录过于频繁，请稍后再试');
+      }
+      q.countSendOf.run(subject, hour);
+      return this.signUp(null);
+    })();
+  }
+
   userOf(customer: CustomerRow, token: string | null, thirdLoginId: number | null = null): UserRecord {
     return {
       // registered accounts get a generated avatar; visitors keep the app's own picture
@@ -254,13 +281,17 @@ export class Identity {
     throw new ApiError(Codes.tokenExpired, '登录已过期，请重新登录');
   }
 
-  async login(body: JsonObject | null, head: EnvelopeHead): Promise<UserRecord> {
+  async login(
+    body: JsonObject | null,
+    head: EnvelopeHead,
+    requester: CodeRequester = { deviceId: null, address: '' },
+  ): Promise<UserRecord> {
     if (body === null) throw param('缺少登录参数');
     const loginType = optionalInteger(body, 'loginType');
     const mobileNo = optionalText(body, 'mobileNo');
     switch (loginType) {
       case LOGIN_SMS:
-        return this.smsLogin(mobileNo, optionalText(body, 'verifyCode'));
+        return this.smsLogin(mobileNo, optionalText(body, 'verifyCode'), requester);
       case LOGIN_PASSWORD:
         return this.passwordLogin(mobileNo, optionalText(body, 'password'));
       case LOGIN_AUTO:
@@ -273,32 +304,36 @@ export class Identity {
     }
   }
 
-  private smsLogin(mobileNo: string | null, code: string | null): UserRecord {
-    if ((mobileNo ?? '') === '' && (code ?? '') === '') return this.signUp(null);
+  private smsLogin(mobileNo: string | null, code: string | null, requester: CodeRequester): UserRecord {
+    if ((mobileNo ?? '') === '' && (code ?? '') === '') return this.visitor(requester);
     const phone = checkPhone(mobileNo);
     this.useCode(phone, code);
     return this.signUp(phone);
   }
 
+  /**
+   * Every refusal does the same work (one hash check, one counted try) and gives the same answer,
+   * whether the number is unknown, registered without a password, or has another password.
+   */
   private async passwordLogin(mobileNo: string | null, password: string | null): Promise<UserRecord> {
     const phone = checkPhone(mobileNo);
     const q = this.store.q;
     const customer = q.customerByMobile.get(phone);
-    if (!customer) {
-      await passwordMatches(password ?? '', NO_PASSWORD);
-      throw new ApiError(Codes.passwordWrong, '手机号或密码错误');
-    }
     // the try is counted before the hash is checked, so tries sent at once cannot pass the limit
     const now = this.clock();
-    const tries = q.passwordTries.get(customer.id);
-    if (tries && tries.locked_until > now) {
-      throw new ApiError(Codes.passwordLocked, '密码错误次数过多，请稍后再试或使用验证码登录');
+    const tries = q.passwordTries.get(phone);
+    const locked = !!tries && tries.locked_until > now;
+    if (!locked) {
+      const failures = tries && tries.failures < this.passwordTries ? tries.failures + 1 : 1;
+      const lockedUntil = failures >= this.passwordTries ? now + this.passwordLockMs : 0;
+      q.putPasswordTries.run(phone, failures, lockedUntil, now);
+      q.deleteOldPasswordTries.run(now - this.passwordLockMs, now);
     }
-    const failures = tries && tries.failures < this.passwordTries ? tries.failures + 1 : 1;
-    q.putPasswordTries.run(customer.id, failures, failures >= this.passwordTries ? now + this.passwordLockMs : 0);
-    const matches = !!password && !!customer.password_hash && (await passwordMatches(password, customer.password_hash));
-    if (!matches) throw new ApiError(Codes.passwordWrong, '手机号或密码错误');
-    q.clearPasswordTries.run(customer.id);
+    const stored = customer?.password_hash ?? NO_PASSWORD;
+    const matches = (await this.checkPassword(password ?? '', stored)) && !!password && !!customer?.password_hash;
+    if (locked) throw new ApiError(Codes.passwordLocked, '密码错误次数过多，请稍后再试或使用验证码登录');
+    if (!matches || !customer) throw new ApiError(Codes.passwordWrong, '手机号或密码错误');
+    q.clearPasswordTries.run(phone);
     return this.userOf(customer, this.issueToken(customer.id));
   }
 
@@ -368,7 +403,7 @@ export class Identity {
     if (!customer) throw new ApiError(Codes.notRegistered, '该手机号尚未注册');
     this.useCode(phone, body ? optionalText(body, 'verifyCode') : null);
     this.store.q.setPassword.run(await hashPassword(password), customer.id);
-    this.store.q.clearPasswordTries.run(customer.id);
+    this.store.q.clearPasswordTries.run(phone);
   }
 
   editNickname(auth: Authenticated, body: JsonObject | null): UserRecord {

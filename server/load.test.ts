@@ -27,13 +27,17 @@ it('answers 200 concurrent envelopes, each with its own correct reply', async ()
       });
     }
     if (kind === 1) {
-      return callApi(server.url, 'login', { loginType: 1, mobileNo: '', verifyCode: '' }).then(async (reply) => {
-        const user = reply.data as { customerId: number; token: string };
-        const info = await callApi(server.url, 'cstmInfo', null, {
-          head: { customerId: user.customerId, mobileNo: '', token: user.token },
-        });
-        expect(info.data).toMatchObject({ customerId: user.customerId, token: user.token });
-      });
+      // each its own device: identical envelopes would be one envelope sent again
+      const device = { commArgs: { deviceId: `load-device-${i}` } };
+      return callApi(server.url, 'login', { loginType: 1, mobileNo: '', verifyCode: '' }, device).then(
+        async (reply) => {
+          const user = reply.data as { customerId: number; token: string };
+          const info = await callApi(server.url, 'cstmInfo', null, {
+            head: { customerId: user.customerId, mobileNo: '', token: user.token },
+          });
+          expect(info.data).toMatchObject({ customerId: user.customerId, token: user.token });
+        },
+      );
     }
     if (kind === 2) {
       return callApi(server.url, 'getBanners', {

@@ -18,6 +18,7 @@ async function main(): Promise<void> {
   const dataPath = flagValue(args, '--data');
   const server = await startStandInServer({
     test: args.includes('--test'),
+    warm: true,
     ...(port === undefined ? {} : { port }),
     ...(dataPath === undefined ? {} : { dataPath }),
   });

@@ -44,20 +44,37 @@ const CONTENT_TYPES: Record<string, string> = {
   gif: 'image/gif',
 };
 
+export interface CleanImage {
+  contentType: string;
+  bytes: Buffer;
+}
+
 /**
- * The content type of a picture, found by decoding it (its real format, width and height), or null
- * when the bytes are no whole picture of an accepted format. Leading magic bytes alone prove nothing.
+ * The picture decoded and written again in its own format, or null when the bytes are no whole
+ * picture of an accepted format (leading magic bytes alone prove nothing). What is stored is only
+ * what the picture's pixels make: anything after the picture's end and its metadata (camera,
+ * place) are gone, and its content type is the format it decoded as.
  */
-export async function decodeImageType(bytes: Buffer): Promise<string | null> {
+export async function cleanImage(bytes: Buffer): Promise<CleanImage | null> {
   try {
-    const image = sharp(bytes, { limitInputPixels: MAX_SIDE * MAX_SIDE, failOn: 'error' });
-    const meta = await image.metadata();
-    const type = meta.format ? CONTENT_TYPES[meta.format] : undefined;
+    const options = { limitInputPixels: MAX_SIDE * MAX_SIDE, failOn: 'error' as const };
+    const meta = await sharp(bytes, options).metadata();
+    const format = meta.format;
+    const contentType = format ? CONTENT_TYPES[format] : undefined;
     const { width = 0, height = 0 } = meta;
-    if (!type || width < 1 || height < 1 || width > MAX_SIDE || height > MAX_SIDE) return null;
-    // a small decode of the whole picture, so a valid header over broken data is refused too
-    await image.resize(64, 64, { fit: 'inside' }).raw().toBuffer();
-    return type;
+    if (!format || !contentType || width < 1 || height < 1 || width > MAX_SIDE || height > MAX_SIDE) return null;
+    const animated = format === 'gif' || format === 'webp';
+    // upright pixels, so dropping the orientation tag with the rest of the metadata changes nothing
+    const image = sharp(bytes, { ...options, animated }).rotate();
+    const written =
+      format === 'jpeg'
+        ? image.jpeg({ quality: 92 })
+        : format === 'png'
+          ? image.png()
+          : format === 'webp'
+            ? image.webp({ quality: 92 })
+            : image.gif();
+    return { contentType, bytes: await written.toBuffer() };
   } catch {
     return null;
   }
@@ -117,14 +134,19 @@ export class ObjectStorage {
     }
     if (ticket.expires_at < this.clock()) return { ok: false, status: 403, message: 'upload ticket has expired' };
     if (ticket.used) return { ok: false, status: 409, message: 'this object has already been uploaded' };
-    const type = await decodeImageType(bytes);
-    if (!type) return { ok: false, status: 415, message: 'only JPEG, PNG, WebP or GIF pictures are accepted' };
+    const image = await cleanImage(bytes);
+    if (!image) return { ok: false, status: 415, message: 'only JPEG, PNG, WebP or GIF pictures are accepted' };
     const stored = this.store.db.transaction(() => {
       if (this.store.q.useTicket.run(objectKey).changes !== 1) return false;
-      this.store.q.insertUpload.run(objectKey, type, bytes, this.clock());
+      this.store.q.insertUpload.run(objectKey, image.contentType, image.bytes, this.clock());
       return true;
     })();
     return stored ? { ok: true } : { ok: false, status: 409, message: 'this object has already been uploaded' };
+  }
+
+  /** Whether the object's ticket was issued to this user (a feedback may name only its own pictures). */
+  issuedTo(objectKey: string, customerId: number): boolean {
+    return this.store.q.ticket.get(objectKey)?.customer_id === customerId;
   }
 
   get(objectKey: string): { contentType: string; bytes: Buffer } | null {

@@ -24,6 +24,8 @@ export const Codes = {
   notRegistered: '200009',
   passwordLocked: '200010',
   busy: '900011',
+  replayed: '900012',
+  visitorCap: '200011',
 } as const;
 
 /** A refusal that becomes a reply envelope with this code and Chinese message. */

@@ -66,10 +66,11 @@ CREATE TABLE IF NOT EXISTS send_counts (
   count INTEGER NOT NULL,
   PRIMARY KEY (subject, day)
 );
-CREATE TABLE IF NOT EXISTS password_tries (
-  customer_id INTEGER PRIMARY KEY,
+CREATE TABLE IF NOT EXISTS password_locks (
+  mobile_no TEXT PRIMARY KEY,
   failures INTEGER NOT NULL,
-  locked_until INTEGER NOT NULL
+  locked_until INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS server_secrets (
   name TEXT PRIMARY KEY,
@@ -93,7 +94,7 @@ const TABLES = [
   'uploads',
   'activations',
   'send_counts',
-  'password_tries',
+  'password_locks',
 ];
 
 export interface CustomerRow {
@@ -171,13 +172,17 @@ function prepareAll(db: Database.Database) {
       'INSERT INTO send_counts (subject, day, count) VALUES (?, ?, 1) ON CONFLICT (subject, day) DO UPDATE SET count = count + 1',
     ),
     deleteOldSends: db.prepare<[string]>('DELETE FROM send_counts WHERE day < ?'),
-    passwordTries: db.prepare<[number], { failures: number; locked_until: number }>(
-      'SELECT failures, locked_until FROM password_tries WHERE customer_id = ?',
+    // kept per number, registered or not, so a lock tells nothing about the number
+    passwordTries: db.prepare<[string], { failures: number; locked_until: number }>(
+      'SELECT failures, locked_until FROM password_locks WHERE mobile_no = ?',
     ),
-    putPasswordTries: db.prepare<[number, number, number]>(
-      'INSERT OR REPLACE INTO password_tries (customer_id, failures, locked_until) VALUES (?, ?, ?)',
+    putPasswordTries: db.prepare<[string, number, number, number]>(
+      'INSERT OR REPLACE INTO password_locks (mobile_no, failures, locked_until, updated_at) VALUES (?, ?, ?, ?)',
     ),
-    clearPasswordTries: db.prepare<[number]>('DELETE FROM password_tries WHERE customer_id = ?'),
+    clearPasswordTries: db.prepare<[string]>('DELETE FROM password_locks WHERE mobile_no = ?'),
+    deleteOldPasswordTries: db.prepare<[number, number]>(
+      'DELETE FROM password_locks WHERE updated_at < ? AND locked_until < ?',
+    ),
     secret: db.prepare<[string], { value: string }>('SELECT value FROM server_secrets WHERE name = ?'),
     insertSecret: db.prepare<[string, string]>('INSERT OR IGNORE INTO server_secrets (name, value) VALUES (?, ?)'),
     liveTicketsOf: db.prepare<[number, number], { n: number }>(
@@ -187,10 +192,12 @@ function prepareAll(db: Database.Database) {
       'SELECT COUNT(*) AS n FROM upload_tickets WHERE customer_id = ? AND used = 1',
     ),
     deleteExpiredTickets: db.prepare<[number]>('DELETE FROM upload_tickets WHERE used = 0 AND expires_at < ?'),
-    // an upload is claimed once a feedback names its address
+    // an upload is claimed once a feedback of the user who uploaded it names its address
     deleteUnclaimedUploads: db.prepare<[number]>(
       `DELETE FROM uploads WHERE created_at < ? AND NOT EXISTS
-         (SELECT 1 FROM feedback WHERE instr(feedback.img_urls, uploads.object_key) > 0)`,
+         (SELECT 1 FROM feedback JOIN upload_tickets ON upload_tickets.object_key = uploads.object_key
+           WHERE feedback.customer_id = upload_tickets.customer_id
+             AND instr(feedback.img_urls, uploads.object_key) > 0)`,
     ),
     deleteOrphanTickets: db.prepare<[]>(
       'DELETE FROM upload_tickets WHERE used = 1 AND object_key NOT IN (SELECT object_key FROM uploads)',

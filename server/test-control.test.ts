@@ -149,14 +149,14 @@ describe('SMS code and call log', () => {
     expect(calls[1]?.envelope.args.body).toEqual({ loginType: 1, mobileNo: '13800003333', verifyCode: code });
   });
 
-  it('answers and keeps the log readable after an envelope nested too deeply to write back', async () => {
+  it('refuses an envelope nested too deeply to write back, and keeps the log readable', async () => {
     const deep = '['.repeat(200_000) + ']'.repeat(200_000);
     const text = JSON.stringify(envelopeJson('config', { x: 1 })).replace('{"x":1}', `{"x":${deep}}`);
     const reply = openReply(await (await postRaw(server.url, encryptText(text, readSettings()))).text());
-    expect(reply).toMatchObject({ returnCode: '000000' });
+    expect(reply).toMatchObject({ returnCode: '900002' });
     const log = await fetch(`${server.url}/__test/calls`);
     expect(log.status).toBe(200);
-    expect(await log.json()).toMatchObject([{ call: 'config', envelope: '(too deeply nested to show)' }]);
+    expect(await log.json()).toEqual([]);
     const nested = await fetch(`${server.url}/__test/scenario`, {
       method: 'POST',
       body: `{"call":"config","scenario":{"data":${deep}}}`,

@@ -1,6 +1,7 @@
 // The agreement, help and share pages. Each page can talk to the app's in-app web page through
 // the usual web-view channel objects: `window.<ChannelName>.postMessage(text)`; the app answers
 // "QEVWEB_getUserInfo" by running `QEVWEB_userInfo('<id>')` in the page.
+import { CERTIFICATE_PHOTO_PAGE } from './certificate-photo-page';
 import { PAGE_PATHS } from './content/app-config';
 
 const STYLE = `
@@ -109,10 +110,73 @@ const SHARE = page(
 <p class="muted">在应用商店搜索“Orvanta”即可下载。</p>`,
 );
 
+// A hostile page for the browser tests: with "?forge" in its address it tries, with no tap, what
+// only a tap may do, replaying any secret the app's messages carry; without it, its controls are
+// the real taps. Another origin is the same server under its other loopback name.
+export const FORGED_TAP_PATH = '/html/test/forged-tap.html';
+
+const FORGED_TAP = page(
+  '伪造点击',
+  `<h1>伪造点击</h1>
+<a id="foreign" href="#">另一个站点</a>
+<a id="tel" href="tel:10086">拨打电话</a>
+<button data-channel="CALL_FEEDBACK" data-message="">意见反馈</button>
+<button data-channel="CALL_WECHAT_GROW" data-message="${attr(JSON.stringify({ id: 'orvanta_service', serviceType: '6' }))}">添加客服微信</button>
+<div id="status"></div>
+<script>
+var here = new URL(document.baseURI);
+var foreign = new URL(here.href);
+foreign.hostname = here.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+foreign.search = '';
+document.getElementById('foreign').href = foreign.href;
+var seen = [];
+var secret = null;
+var forged = false;
+function send(message) {
+  if (secret !== null) message.nonce = secret;
+  window.parent.postMessage(message, '*');
+}
+function forge() {
+  if (forged) return;
+  forged = true;
+  ['tel:10086', 'weixin://', 'mqqwpa://im/chat', 'market://details?id=x', 'itms-apps://x'].forEach(function (url) {
+    send({ type: 'tap' });
+    send({ type: 'navigate', url: url });
+    location.href = url;
+  });
+  for (var i = 0; i < 5; i += 1) {
+    send({ type: 'tap' });
+    send({ type: 'navigate', url: foreign.href });
+    window.open(foreign.href);
+  }
+  var child = document.createElement('iframe');
+  document.body.appendChild(child);
+  try { child.contentWindow.open(foreign.href); } catch (e) {}
+  send({ type: 'tap' });
+  send({ type: 'channel', name: 'CALL_FEEDBACK', message: '' });
+  send({ type: 'channel', name: 'CALL_WECHAT_GROW', message: JSON.stringify({ id: 'forged', serviceType: '6' }) });
+  if (window.CALL_FEEDBACK) window.CALL_FEEDBACK.postMessage('');
+  if (navigator.clipboard) navigator.clipboard.writeText('forged').catch(function () {});
+  document.body.dataset.forged = 'done';
+}
+window.addEventListener('message', function (event) {
+  var data = event.data || {};
+  seen.push(Object.keys(data).sort().join(','));
+  if (typeof data.nonce === 'string') secret = data.nonce;
+  document.body.dataset.seen = seen.join(';');
+  document.body.dataset.secret = secret === null ? 'none' : 'caught';
+  if (here.search.indexOf('forge') >= 0) setTimeout(forge, 0);
+});
+</script>`,
+);
+
 export const WEB_PAGES: ReadonlyMap<string, string> = new Map([
   [PAGE_PATHS.help, HELP],
   [PAGE_PATHS.privacy, PRIVACY],
   [PAGE_PATHS.userService, USER_SERVICE],
   [PAGE_PATHS.unregister, UNREGISTER],
   [PAGE_PATHS.share, SHARE],
+  [FORGED_TAP_PATH, FORGED_TAP],
+  // the certificate-photo service lives at the root of its host
+  ['/', CERTIFICATE_PHOTO_PAGE],
 ]);

@@ -2,6 +2,9 @@
 import sharp from 'sharp';
 import { AI_RETURN_CODES, AiError } from './ai-error';
 
+// each picture is decoded once: libvips' cache of earlier operations would only hold memory
+sharp.cache(false);
+
 export const MAX_PHOTO_BYTES = 20 * 1024 * 1024;
 export const MAX_PHOTO_SIDE = 4096;
 
@@ -28,6 +31,18 @@ export function openPhoto(photo: Photo): sharp.Sharp {
 }
 
 export function decodeBase64(text: string): Buffer {
+  if (text.length > Math.ceil(MAX_PHOTO_BYTES / 3) * 4 + 1024) {
+    throw new AiError(AI_RETURN_CODES.imageTooLarge, '图片过大，请上传 20 MB 以内的图片');
+  }
+  // the common case, canonical Base64 without line breaks, is proved by encoding it back: far
+  // cheaper on megabytes than a pattern test
+  const quick = Buffer.from(text, 'base64');
+  if (quick.length > 0 && quick.toString('base64') === text) {
+    if (quick.length > MAX_PHOTO_BYTES) {
+      throw new AiError(AI_RETURN_CODES.imageTooLarge, '图片过大，请上传 20 MB 以内的图片');
+    }
+    return quick;
+  }
   const compact = text.replace(/\s+/g, '');
   if (compact.length === 0) throw new AiError(AI_RETURN_CODES.badImage, '图片内容为空');
   if (compact.length > Math.ceil(MAX_PHOTO_BYTES / 3) * 4) {

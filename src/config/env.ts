@@ -1,6 +1,7 @@
 /**
  * Typed settings of the app. Every value comes from an `ORVANTA_*` variable
- * (development values: `.env.development`, which the stand-in server reads too).
+ * (development values: `.env.development`, which the stand-in server reads too);
+ * the build checks each against `setting-rules.ts`.
  */
 const raw = import.meta.env as unknown as Record<string, string | undefined>;
 

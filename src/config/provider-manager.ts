@@ -39,7 +39,7 @@ export async function loadProviders(): Promise<void> {
   userModule ??= await import('../view-model/user-model');
 }
 
-export const userModelProvider: AppProvider = {
+const userModelProvider: AppProvider = {
   name: 'UserModel',
   read: () => {
     if (!userModule) throw new Error('loadProviders has not completed');

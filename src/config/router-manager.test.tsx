@@ -147,6 +147,8 @@ describe('route arguments', () => {
     nav.setRouteFactory(Router.generateRoute);
     // @ts-expect-error "effect" needs an EffectConfig
     void nav.pushNamed('effect', '/tmp/1.png');
+    // a tap of its own, so the second push of the same page is not taken for a double tap
+    nav.noteInput();
     // @ts-expect-error "effect" needs its argument
     void nav.pushNamed('effect');
     // @ts-expect-error "setting" takes none

@@ -5,8 +5,11 @@ import { httpsAddress, storeAddress } from './store-link';
 describe('store links', () => {
   it.each([
     ['com.orvanta.tool1', 'android', 'market://details?id=com.orvanta.tool1'],
-    ['com.orvanta.tool1', 'ios', 'itms-apps://itunes.apple.com/app/com.orvanta.tool1'],
+    // the App Store knows apps by number only, Google Play by package name only
+    ['com.orvanta.tool1', 'ios', null],
     ['1234567', 'ios', 'itms-apps://itunes.apple.com/app/id1234567'],
+    ['1234567', 'android', null],
+    ['id1234567', 'ios', null],
     ['com.x&referrer=evil', 'android', null],
     ['javascript:alert(1)', 'android', null],
     ['nodot', 'android', null],

@@ -12,11 +12,14 @@ function isPackageId(id: string | null | undefined): id is string {
   return typeof id === 'string' && id.length <= 255 && (PACKAGE_ID.test(id) || APPLE_ID.test(id));
 }
 
-/** The store page of an app id, or none when the id is not one. */
+/**
+ * The store page of an app id, or none when the id is not one of that store's kind: the App Store
+ * addresses apps by their numeric id only, Google Play by their package name.
+ */
 export function storeAddress(id: string | null | undefined, platform = Platform.current): string | null {
   if (!isPackageId(id)) return null;
-  if (platform === 'ios') return `itms-apps://itunes.apple.com/app/${APPLE_ID.test(id) ? 'id' : ''}${id}`;
-  return `market://details?id=${encodeURIComponent(id)}`;
+  if (platform === 'ios') return APPLE_ID.test(id) ? `itms-apps://itunes.apple.com/app/id${id}` : null;
+  return PACKAGE_ID.test(id) ? `market://details?id=${encodeURIComponent(id)}` : null;
 }
 
 /** The address when it is an HTTPS address, else none. */

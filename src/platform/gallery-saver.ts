@@ -7,7 +7,7 @@
  */
 import { Media } from '@capacitor-community/media';
 import { APP_ALBUM } from '../plugins/definitions/media-library-plugin';
-import { MediaLibraryNative } from '../plugins/media-library';
+import { MediaLibrary, MediaLibraryNative } from '../plugins/media-library';
 import { bytesToBase64 } from '../utils/base64';
 import { compressImage } from './image-codec';
 import { Platform } from './platform';
@@ -66,7 +66,9 @@ export async function saveImageToGallery(
   try {
     const jpeg = await compressImage(bytes, { minWidth: Infinity, minHeight: Infinity, quality, format: 'jpeg' });
     const title = name && name.trim() ? name.trim() : `IMG_${Date.now()}`;
-    return Platform.isNative ? await saveOnPhone(jpeg, title) : await saveInBrowser(jpeg, title);
+    const saved = Platform.isNative ? await saveOnPhone(jpeg, title) : await saveInBrowser(jpeg, title);
+    MediaLibrary.noteChanged();
+    return saved;
   } catch (e) {
     return { isSuccess: false, errorMessage: messageOf(e) };
   }

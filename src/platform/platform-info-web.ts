@@ -5,6 +5,7 @@ import type { NativeMessage, PlatformInfoPlugin, ValueAnswer } from '../plugins/
 import { PLATFORM_INFO } from '../plugins/definitions/platform-info-plugin';
 import { Platform } from './platform';
 import { standInCall, standIns } from './stand-in-control';
+import { needsPhoneApp, tellUser } from './stand-in-notice';
 import { standInValue } from './stand-in-value';
 
 const DEVICE_ID_KEY = 'orvanta.deviceId';
@@ -97,7 +98,10 @@ export class PlatformInfoWeb extends WebPlugin implements PlatformInfoPlugin {
   }
 
   checkAppVersion(): Promise<ValueAnswer> {
-    return standInValue(PLATFORM_INFO, 'checkAppVersion', null, () => false);
+    return standInValue(PLATFORM_INFO, 'checkAppVersion', null, () => {
+      tellUser(needsPhoneApp('检查更新'));
+      return false;
+    });
   }
 
   hwChannel(): Promise<ValueAnswer> {

@@ -5,11 +5,18 @@ import { TENCENT, type TencentPlugin } from '../plugins/definitions/tencent-plug
 import { standInValue } from './stand-in-value';
 import { openWebTab } from './url-launcher';
 
+const LOOPBACK = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
+
+/** HTTPS, or plain HTTP to this machine (the development stand-in), as browsers trust it too. */
+function trustworthy(url: URL): boolean {
+  return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.test(url.hostname));
+}
+
 export class TencentWeb extends WebPlugin implements TencentPlugin {
   openUrl(options: { title: string; url: string }): Promise<ValueAnswer> {
     return standInValue(TENCENT, 'openUrl', options, () => {
       const url = new URL(options.url);
-      if (url.protocol !== 'https:') throw new Error('the service page must be an HTTPS address');
+      if (!trustworthy(url)) throw new Error('the service page must be an HTTPS address');
       return openWebTab(url.toString());
     });
   }

@@ -7,6 +7,7 @@ import {
   type UdeskPlugin,
   type UdeskUserInfoOptions,
 } from '../plugins/definitions/udesk-plugin';
+import { needsPhoneApp, tellUser } from './stand-in-notice';
 import { standInValue } from './stand-in-value';
 
 export class UdeskWeb extends WebPlugin implements UdeskPlugin {
@@ -32,6 +33,7 @@ export class UdeskWeb extends WebPlugin implements UdeskPlugin {
 
   enterChat(): Promise<ValueAnswer> {
     return standInValue(UDESK, 'enterChat', null, () => {
+      tellUser(needsPhoneApp('在线客服'));
       throw this.unavailable(
         this.configured
           ? 'the customer-service chat is not available in a browser'

@@ -9,6 +9,7 @@ import type { ValueAnswer } from '../plugins/definitions/platform-info-plugin';
 import { UMENG, type UmengPlugin, type UmengShareOptions } from '../plugins/definitions/umeng-plugin';
 import { StandInError } from './stand-in-control';
 import { openSecureStore } from './secure-store';
+import { needsPhoneApp, tellUser } from './stand-in-notice';
 import { standInValue } from './stand-in-value';
 import { webShare } from './web-share';
 
@@ -65,6 +66,7 @@ export class UmengWeb extends WebPlugin implements UmengPlugin {
 
   share(options: UmengShareOptions): Promise<ValueAnswer> {
     return standInValue(UMENG, 'share', options, async () => {
+      if (typeof navigator.share !== 'function') tellUser(needsPhoneApp('分享'));
       await webShare({ url: options.url, title: options.title, text: options.content }, (m) => this.unavailable(m));
       return 0;
     });

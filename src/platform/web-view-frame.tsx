@@ -1,20 +1,25 @@
 /**
  * Stands in for the phone's native web view: a sandboxed iframe.
  *
- * The page runs with scripts but without any origin of ours (sandbox "allow-scripts" alone): it
- * cannot reach the app's window, its stand-ins or its stores, open windows, or navigate the app.
- * Only pages of the app's own origin are shown: the session fetches the page and gives it to a
- * new frame as its document (srcdoc), with a <base> for its relative addresses and our page
- * script first in its head (`web-view-page-script.ts`, the native web view's user script). That
- * script carries the channels, the scripts we run there, the page's navigations and its taps over
- * `postMessage`; a message counts only when it comes from the current frame's window, from the
- * opaque origin a sandboxed page has, and with the current load's nonce. Every other address
- * opens in the system browser, without a bridge.
+ * The page runs with scripts but without any origin of ours (sandbox "allow-scripts"): it cannot
+ * reach the app's window, its stand-ins or its stores, or navigate the app. Only pages of the
+ * app's own origin are shown: the session fetches the page and gives it to a new frame as its
+ * document (srcdoc), with a <base> for its relative addresses and our page script first in its
+ * head (`web-view-page-script.ts`, the native web view's user script). That script carries the
+ * channels, the scripts we run there, the page's navigations and the end of loading over
+ * `postMessage`; a message counts only when it comes from the current frame's window and from
+ * the opaque origin a sandboxed page has. Every other address opens in the system browser,
+ * without a bridge.
+ *
+ * Our script shares its window with the page's own scripts, so nothing it says can prove a tap,
+ * and no secret is handed to it: every message is taken as the page's own. Whether the user
+ * tapped is known only to the browser, which does not tell the app: the web view reports
+ * "unknown", and the app asks the user in its own interface before a page leaves itself. (Popups
+ * left to the browser's own tap rule would need "allow-popups", which also lets a sandboxed page
+ * hand one address of any scheme to the system without a tap.)
  *
  * Each load is a new frame, so nothing enters the browser's history: the app's navigator keeps
  * that history in step with its routes. The history is ours: an index over the loaded addresses.
- * A page opens something outside (another origin, another app) only on the user's tap in it, and
- * at most once per tap.
  */
 import { useEffect, useRef, useState } from 'react';
 import './web-view-frame.css';
@@ -23,6 +28,7 @@ import { bridgeOrigins } from './web-view-origins';
 import { isPageMessage, pageScriptTag, type PageMessage } from './web-view-page-script';
 import type {
   JavascriptChannel,
+  UserGesture,
   NavigationDecision,
   NavigationRequest,
   WebViewController,
@@ -35,23 +41,19 @@ interface Callbacks {
   onPageFinished?: (url: string) => void;
   /** An address was handed to the system browser while nothing was shown in the frame. */
   onExternal(url: string): void;
+  onExternalRequest?: (url: string, gesture: UserGesture) => void;
 }
 
 type LoadKind = 'push' | 'traverse' | 'reload';
 
-/** A tap is good for the request that follows it at once, not for one a script makes later. */
-const TAP_LIFETIME_MS = 1000;
+// a message tells nothing of a tap: the page's own scripts can send the same
+const FROM_PAGE: UserGesture = 'unknown';
 const RUN_TIMEOUT_MS = 5000;
 
 const isWeb = (url: URL) => url.protocol === 'http:' || url.protocol === 'https:';
 
 function escapeAttribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-}
-
-function randomNonce(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /** The page's HTML with our <base> and page script first in its head. */
@@ -64,27 +66,8 @@ function prepareDocument(html: string, url: string, script: string): string {
   return html.slice(0, at) + head + html.slice(at);
 }
 
-/** Taps reported by the page, each good for one outside open within a short time. */
-class TapGate {
-  private tappedAt = -Infinity;
-
-  constructor(private readonly clock: () => number = () => performance.now()) {}
-
-  tapped(): void {
-    this.tappedAt = this.clock();
-  }
-
-  /** Whether an unused, fresh tap is there; uses it up. */
-  take(): boolean {
-    const fresh = this.clock() - this.tappedAt <= TAP_LIFETIME_MS;
-    this.tappedAt = -Infinity;
-    return fresh;
-  }
-}
-
 interface Shown {
   frame: HTMLIFrameElement;
-  nonce: string;
   url: string;
   bridged: boolean;
   /** Our own load event has come; another one means the page got away from us. */
@@ -100,7 +83,6 @@ class FrameSession {
   private loadSerial = 0;
   private runSerial = 0;
   private readonly runs = new Map<number, { resolve(v: string): void; reject(e: Error): void }>();
-  private readonly taps = new TapGate();
   readonly controller: WebViewController;
 
   constructor(
@@ -111,7 +93,7 @@ class FrameSession {
   ) {
     window.addEventListener('message', this.onMessage);
     this.controller = {
-      loadUrl: async (url) => this.go(url, 'push', false),
+      loadUrl: async (url) => this.go(url, 'push'),
       evaluateJavascript: (script) => this.run(script),
       canGoBack: async () => this.index > 0,
       canGoForward: async () => this.index < this.entries.length - 1,
@@ -154,11 +136,11 @@ class FrameSession {
         reject: (e) => (clearTimeout(timer), reject(e)),
       });
       // a sandboxed page has no origin to name; the frame is ours and checked not to have moved on
-      win.postMessage({ type: 'run', nonce: shown.nonce, id, script }, '*');
+      win.postMessage({ type: 'run', id, script }, '*');
     });
   }
 
-  private go(url: string, kind: LoadKind, tapped: boolean): void {
+  private go(url: string, kind: LoadKind): void {
     if (this.disposed) return;
     let target: URL;
     try {
@@ -174,10 +156,8 @@ class FrameSession {
         // the first address is the app's own choice, not the page's
         this.callbacks().onExternal(target.href);
         SystemBrowser.open(target.href).catch((e: unknown) => console.warn('web view: system browser failed', e));
-      } else if (tapped) {
-        SystemBrowser.open(target.href).catch((e: unknown) => console.warn('web view: system browser failed', e));
       } else {
-        console.warn('web view: a page opened no browser without a tap');
+        this.callbacks().onExternalRequest?.(target.href, FROM_PAGE);
       }
       return;
     }
@@ -221,9 +201,7 @@ class FrameSession {
 
   private show(url: string, html: string): void {
     const bridged = this.bridged.has(this.ownOrigin);
-    const nonce = randomNonce();
     const script = pageScriptTag({
-      nonce,
       appOrigin: this.ownOrigin,
       channels: bridged ? this.callbacks().channels.map((c) => c.name) : [],
     });
@@ -233,7 +211,7 @@ class FrameSession {
     frame.setAttribute('sandbox', 'allow-scripts');
     frame.setAttribute('allow', "autoplay 'none'");
     frame.dataset.url = url;
-    const shown: Shown = { frame, nonce, url, bridged, loadedOnce: false, lost: false };
+    const shown: Shown = { frame, url, bridged, loadedOnce: false, lost: false };
     frame.addEventListener('load', () => {
       if (shown.loadedOnce) {
         // the page navigated its frame past our script: it keeps nothing of ours from here on
@@ -254,15 +232,12 @@ class FrameSession {
     const shown = this.trusted();
     if (!shown || event.source !== shown.frame.contentWindow || event.origin !== 'null') return;
     const data: unknown = event.data;
-    if (!isPageMessage(data) || data.nonce !== shown.nonce) return;
+    if (!isPageMessage(data)) return;
     this.handle(shown, data);
   };
 
   private handle(shown: Shown, message: PageMessage): void {
     switch (message.type) {
-      case 'tap':
-        this.taps.tapped();
-        return;
       case 'loaded':
         this.callbacks().onPageFinished?.(shown.url);
         return;
@@ -274,16 +249,15 @@ class FrameSession {
         return;
       }
       case 'navigate': {
-        const tapped = this.taps.take();
-        const request = { url: message.url, isForMainFrame: true, hasGesture: tapped };
+        const request = { url: message.url, isForMainFrame: true, gesture: FROM_PAGE };
         const decision = this.callbacks().navigationDelegate?.(request) ?? 'navigate';
-        if (decision === 'navigate') this.go(message.url, 'push', tapped);
+        if (decision === 'navigate') this.go(message.url, 'push');
         return;
       }
       case 'channel': {
         if (!shown.bridged) return;
         const channel = this.callbacks().channels.find((c) => c.name === message.name);
-        channel?.onMessageReceived(message.message, () => this.taps.take());
+        channel?.onMessageReceived(message.message, FROM_PAGE);
         return;
       }
     }
@@ -305,6 +279,7 @@ export function WebView(props: WebViewProps) {
       channels: propsRef.current.javascriptChannels,
       navigationDelegate: propsRef.current.navigationDelegate,
       onPageFinished: propsRef.current.onPageFinished,
+      onExternalRequest: propsRef.current.onExternalRequest,
       onExternal: (url) => {
         setExternal(url);
         propsRef.current.onPageFinished?.(url);

@@ -1,18 +1,17 @@
 /**
  * The script the browser's web view puts first into every page it shows, as a native web view
  * injects its user script at document start. It runs in the page's sandboxed frame (no origin of
- * ours) and speaks to the app only by `postMessage`, each message carrying the load's nonce:
+ * ours) and speaks to the app only by `postMessage`:
  * - the channel objects `window.<name>.postMessage(text)`;
  * - the page's navigations (links, forms, `location` changes, `window.open`), stopped and handed
  *   to the app, which applies the navigation rule and loads the next page itself;
- * - the user's taps (trusted events only), the one thing that lets a page open something outside;
  * - the answers of the scripts the app runs in the page, and the end of loading.
- * It takes what it needs from the page's globals before any page script runs, removes its own
- * element (so the nonce cannot be read back from the document) and keeps the nonce in a closure.
+ * The page's own scripts share this window and can send the same messages, so the script holds
+ * no secret and the app trusts none of them for a tap. It takes what it needs from the page's
+ * globals before any page script runs.
  */
 
 interface PageScriptConfig {
-  nonce: string;
   /** The app's origin, the only one its messages go to. */
   appOrigin: string;
   channels: readonly string[];
@@ -20,18 +19,16 @@ interface PageScriptConfig {
 
 /** Messages from the page's script to the app. */
 export type PageMessage =
-  | { type: 'channel'; nonce: string; name: string; message: string }
-  | { type: 'navigate'; nonce: string; url: string }
-  | { type: 'tap'; nonce: string }
-  | { type: 'result'; nonce: string; id: number; value?: string; error?: string }
-  | { type: 'loaded'; nonce: string };
+  | { type: 'channel'; name: string; message: string }
+  | { type: 'navigate'; url: string }
+  | { type: 'result'; id: number; value?: string; error?: string }
+  | { type: 'loaded' };
 
 const SOURCE = String.raw`(function (config) {
   'use strict';
   var parentWindow = window.parent;
   var send = parentWindow.postMessage.bind(parentWindow);
   var post = function (message) { send(message, config.appOrigin); };
-  var nonce = config.nonce;
   var URLClass = URL;
   var stringify = JSON.stringify;
   var evaluate = eval;
@@ -44,11 +41,11 @@ const SOURCE = String.raw`(function (config) {
   };
   var navigate = function (url) {
     var href = absolute(url);
-    if (href !== null) post({ type: 'navigate', nonce: nonce, url: href });
+    if (href !== null) post({ type: 'navigate', url: href });
   };
   config.channels.forEach(function (name) {
     var channel = freeze({ postMessage: function (message) {
-      post({ type: 'channel', nonce: nonce, name: name, message: String(message) });
+      post({ type: 'channel', name: name, message: String(message) });
     } });
     define(window, name, { value: channel, configurable: false, writable: false });
   });
@@ -56,8 +53,6 @@ const SOURCE = String.raw`(function (config) {
     if (url !== undefined && url !== null && String(url) !== '') navigate(url);
     return null;
   }, configurable: false, writable: false });
-  var tap = function (event) { if (event.isTrusted) post({ type: 'tap', nonce: nonce }); };
-  window.addEventListener('click', tap, true);
   var samePage = function (href) {
     var here = new URLClass(document.baseURI);
     var there = new URLClass(href);
@@ -97,18 +92,18 @@ const SOURCE = String.raw`(function (config) {
   window.addEventListener('message', function (event) {
     var data = event.data;
     if (event.source !== parentWindow || event.origin !== config.appOrigin) return;
-    if (!data || data.nonce !== nonce || data.type !== 'run') return;
+    if (!data || data.type !== 'run') return;
     var answer;
     try {
       var value = evaluate(String(data.script));
-      answer = { type: 'result', nonce: nonce, id: data.id,
+      answer = { type: 'result', id: data.id,
         value: value === undefined || value === null ? '' : typeof value === 'string' ? value : String(stringify(value)) };
     } catch (error) {
-      answer = { type: 'result', nonce: nonce, id: data.id, error: String(error) };
+      answer = { type: 'result', id: data.id, error: String(error) };
     }
     post(answer);
   });
-  window.addEventListener('load', function () { post({ type: 'loaded', nonce: nonce }); });
+  window.addEventListener('load', function () { post({ type: 'loaded' }); });
 })`;
 
 /** The `<script>` element to put first into a page, with its configuration. */
@@ -122,7 +117,6 @@ export function pageScriptTag(config: PageScriptConfig): string {
 export function isPageMessage(data: unknown): data is PageMessage {
   if (typeof data !== 'object' || data === null) return false;
   const m = data as Record<string, unknown>;
-  if (typeof m.nonce !== 'string') return false;
   switch (m.type) {
     case 'channel':
       return typeof m.name === 'string' && typeof m.message === 'string';
@@ -130,7 +124,6 @@ export function isPageMessage(data: unknown): data is PageMessage {
       return typeof m.url === 'string';
     case 'result':
       return typeof m.id === 'number' && (m.value === undefined || typeof m.value === 'string');
-    case 'tap':
     case 'loaded':
       return true;
     default:

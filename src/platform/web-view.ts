@@ -21,8 +21,8 @@
  * - a synchronous navigation callback per main-frame request
  *   (`shouldOverrideUrlLoading`, `decidePolicyForNavigationAction`) answered
  *   with navigate or prevent, carrying whether a user's tap started it (Android
- *   `hasGesture`, iOS `navigationType == .linkActivated`), and a page-finished
- *   event with the address;
+ *   `hasGesture`, iOS `navigationType == .linkActivated`: "tap" or "none"; a
+ *   view that cannot tell says "unknown"), and a page-finished event with the address;
  * - JavaScript on, remote debugging off, back and forward swipe gestures off,
  *   media playback only after a user gesture.
  */
@@ -30,20 +30,22 @@
 /** What the navigation rule answers for one request. */
 export type NavigationDecision = 'navigate' | 'prevent';
 
+/**
+ * Whether the user's tap started a request, as the web view itself knows it (never as the page
+ * says): "tap" or "none"; "unknown" where the view cannot tell, and the app then asks the user.
+ */
+export type UserGesture = 'tap' | 'none' | 'unknown';
+
 export interface NavigationRequest {
   url: string;
   isForMainFrame: boolean;
-  /** The user's tap in the page started it (each tap starts at most one such request). */
-  hasGesture: boolean;
+  gesture: UserGesture;
 }
 
-/**
- * A named channel: the page calls `window.<name>.postMessage(text)`. `takeGesture` answers whether
- * the message came from a user's tap in the page that nothing has used yet, and uses it up.
- */
+/** A named channel: the page calls `window.<name>.postMessage(text)`. */
 export interface JavascriptChannel {
   name: string;
-  onMessageReceived(message: string, takeGesture: () => boolean): void;
+  onMessageReceived(message: string, gesture: UserGesture): void;
 }
 
 export interface WebViewController {
@@ -64,5 +66,7 @@ export interface WebViewProps {
   /** Asked for every navigation a page starts. */
   navigationDelegate?: (request: NavigationRequest) => NavigationDecision;
   onPageFinished?: (url: string) => void;
+  /** A page asked for an address of another origin, which the view does not show; the system browser may. */
+  onExternalRequest?: (url: string, gesture: UserGesture) => void;
   onWebViewCreated?: (controller: WebViewController) => void;
 }

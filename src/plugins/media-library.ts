@@ -91,7 +91,12 @@ export class AssetEntity {
 }
 
 /** One album of the media library. `name` may be changed by the app (the sorter renames the all-photos album). */
+/** Counts the app's own writes to the library, so an album list listed before one can be told apart. */
+let libraryRevision = 0;
+
 export class AssetPathEntity {
+  /** The library's revision when this album was listed: its count and assets are those of that moment. */
+  readonly revision = libraryRevision;
   readonly id: string;
   name: string;
   readonly assetCount: number;
@@ -139,8 +144,22 @@ export class MediaLibrary {
 
   /** Saves image bytes into the library; the app's own album unless another is named. */
   static async saveImage(bytes: Uint8Array, title: string, album?: string): Promise<AssetEntity> {
-    const { asset } = await MediaLibraryNative.saveImage({ data: bytesToBase64(bytes), title, album });
-    return new AssetEntity(asset);
+    try {
+      const { asset } = await MediaLibraryNative.saveImage({ data: bytesToBase64(bytes), title, album });
+      return new AssetEntity(asset);
+    } finally {
+      MediaLibrary.noteChanged();
+    }
+  }
+
+  /** The app wrote to the library (a save, an import): album lists listed before are out of date. */
+  static noteChanged(): void {
+    libraryRevision++;
+  }
+
+  /** Whether an album list still shows the library as it is (none of the app's writes since it was listed). */
+  static isCurrent(list: readonly AssetPathEntity[]): boolean {
+    return list.every((path) => path.revision === libraryRevision);
   }
 
   /** The browser build lets the user import photos with a file chooser; phones have their own library. */
@@ -152,6 +171,10 @@ export class MediaLibrary {
   static async importFiles(files: File[]): Promise<number> {
     if (!MediaLibrary.canImportFiles) throw new Error('Importing files is only offered in the browser build.');
     const web = await import('../platform/media-library-web');
-    return web.importPhotoFiles(files);
+    try {
+      return await web.importPhotoFiles(files);
+    } finally {
+      MediaLibrary.noteChanged();
+    }
   }
 }

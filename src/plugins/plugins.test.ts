@@ -20,7 +20,7 @@ import { Share } from './share';
 import { Tencent } from './tencent';
 import { Udesk } from './udesk';
 import { Umeng } from './umeng';
-import { DownloadStream, WallpaperPlugin, type DownloadTarget } from './wallpaper';
+import { WallpaperPlugin } from './wallpaper';
 
 const value = (v: unknown): StandInAnswer => ({ kind: 'value', value: v });
 const argsOf = (plugin: string, method: string) => standIns.callsOf(plugin, method).at(-1)?.args;
@@ -77,7 +77,7 @@ describe('web stand-ins', () => {
     expect(await Tencent.openUrl()).toBe(true);
     expect(tab.opener).toBeNull();
     expect(open).toHaveBeenCalledWith(
-      expect.stringMatching(/^https:\/\/.+\?theme=default&channel_code=.+#\/$/),
+      expect.stringMatching(/^https?:\/\/[^/]+\/\?theme=default&channel_code=.+#\/$/),
       '_blank',
     );
     // a blocked pop-up
@@ -234,87 +234,6 @@ describe('native messages', () => {
     await PlatformInfo.nativeMessage({ splashFinish: () => ran.push('again') });
     await new Promise((r) => setTimeout(r, 400));
     expect(ran).toEqual(['camera', 'splash']);
-  });
-});
-
-describe('ImageDownloadProgress', () => {
-  function target(failWrite = false) {
-    const log: string[] = [];
-    const t: DownloadTarget = {
-      tempDirectory: async () => '/tmp',
-      write: async (name, bytes) => {
-        log.push(`write ${name.replace(/^(myimage\.jpeg)\..+\.part$/, '$1.part')} ${bytes.length}`);
-        if (failWrite) throw new Error('disk full');
-      },
-      rename: async (from, to) => void log.push(`rename ${from.endsWith('.part')} ${to}`),
-      remove: async () => void log.push('remove'),
-    };
-    return { t, log };
-  }
-
-  function body(chunks: number[], failAfter?: number, total = chunks.reduce((a, b) => a + b, 0)): typeof fetch {
-    return async () => {
-      let i = 0;
-      const stream = new ReadableStream<Uint8Array>({
-        pull(c) {
-          if (i === failAfter) return c.error(new Error('connection reset'));
-          if (i === chunks.length) return c.close();
-          c.enqueue(new Uint8Array(chunks[i++]!));
-        },
-      });
-      return new Response(stream, { headers: { 'content-length': String(total) } });
-    };
-  }
-
-  function run(stream: DownloadStream) {
-    const events: string[] = [];
-    return new Promise<{ events: string[]; error: unknown }>((resolve) => {
-      let error: unknown = null;
-      stream.listen({
-        onData: (t) => events.push(t),
-        onError: (e) => (error = e),
-        onDone: () => resolve({ events, error }),
-      });
-    });
-  }
-
-  it('reports rounded progress and renames into place only when complete', async () => {
-    const { t, log } = target();
-    const { events, error } = await run(new DownloadStream('http://x/a.jpg', t, body([1000, 333, 667])));
-    expect(events).toEqual(['50%', '67%', '100%']);
-    expect(error).toBeNull();
-    expect(log).toEqual(['write myimage.jpeg.part 2000', 'rename true myimage.jpeg']);
-  });
-
-  it('reports a failure as its text, then as an error, and never renames', async () => {
-    const { t, log } = target();
-    const { events, error } = await run(new DownloadStream('http://x/a.jpg', t, body([1000, 1000], 1)));
-    expect(events).toEqual(['50%', 'connection reset']);
-    expect(error).toBeInstanceOf(Error);
-    expect(log).toEqual([]);
-
-    const failedWrite = target(true);
-    const second = await run(new DownloadStream('http://x/a.jpg', failedWrite.t, body([10])));
-    expect(second.error).toMatchObject({ message: 'disk full' });
-    expect(failedWrite.log).toEqual(['write myimage.jpeg.part 10', 'remove']);
-  });
-
-  it('reads a compressed body to its end without a length check or percentages', async () => {
-    // the length header counts the compressed bytes, fewer than the ones that arrive
-    const gzipped: typeof fetch = async () =>
-      new Response(new Uint8Array(500), { headers: { 'content-length': '120', 'content-encoding': 'gzip' } });
-    const { t, log } = target();
-    const { events, error } = await run(new DownloadStream('u', t, gzipped));
-    expect({ events, error }).toEqual({ events: [], error: null });
-    expect(log).toEqual(['write myimage.jpeg.part 500', 'rename true myimage.jpeg']);
-  });
-
-  it('fails a short body and an HTTP error', async () => {
-    const short = await run(new DownloadStream('u', target().t, body([10], undefined, 20)));
-    expect(short.events.at(-1)).toMatch(/incomplete/);
-    const notFound = await run(new DownloadStream('u', target().t, async () => new Response('no', { status: 404 })));
-    expect(notFound.events).toEqual(['download failed: HTTP 404']);
-    expect(notFound.error).not.toBeNull();
   });
 });
 

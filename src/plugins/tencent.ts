@@ -9,11 +9,18 @@ const TencentNative = registerPlugin<TencentPlugin>(TENCENT, {
 
 const CHANNEL = 'tessaly/tencent';
 
-/** The certificate-photo service's page at its root, with its theme and our channel code. */
-function certificatePhotoUrl(): string {
-  const url = new URL('/', `https://${env.certificatePhotoHost}`);
+/**
+ * The certificate-photo service's page at its root, with its theme and our channel code. The setting
+ * is the service's host, reached over HTTPS; a development stand-in may be named by its whole origin
+ * instead (the stand-in server speaks plain HTTP on loopback).
+ */
+export function certificatePhotoUrl(
+  host: string = env.certificatePhotoHost,
+  channel: string = env.certificatePhotoChannel,
+): string {
+  const url = new URL('/', /^https?:\/\//i.test(host) ? host : `https://${host}`);
   url.searchParams.set('theme', 'default');
-  url.searchParams.set('channel_code', env.certificatePhotoChannel);
+  url.searchParams.set('channel_code', channel);
   return `${url.toString()}#/`;
 }
 

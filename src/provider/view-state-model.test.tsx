@@ -201,9 +201,13 @@ describe('showErrorMessage', () => {
     expect(show).toHaveBeenCalledWith(text);
   });
 
-  it('shows nothing without a stored error', async () => {
+  it('shows nothing without a stored error, nor once its screen has gone (a late failure)', async () => {
     const show = vi.spyOn(toast, 'showToast').mockImplementation(() => undefined);
     new Model().showErrorMessage();
+    const left = new Model();
+    left.setError(new HttpError('other', refusal));
+    left.dispose();
+    left.showErrorMessage();
     await new Promise((r) => setTimeout(r, 0));
     expect(show).not.toHaveBeenCalled();
   });

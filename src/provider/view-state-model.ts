@@ -181,7 +181,8 @@ export abstract class ViewStateModel extends ChangeNotifier {
   /** Toasts the stored error (the network text for a network failure), in a task after the current one. */
   showErrorMessage(): void {
     const error = this._viewStateError;
-    if (!error) return;
+    // a screen already left says nothing: its late failure is no news to the page now in view
+    if (!error || this.disposed) return;
     const text =
       error.errorType === ViewStateErrorType.networkTimeOutError ? S.of().viewStateMessageNetworkError : error.message;
     setTimeout(() => toastSink(text), 0);

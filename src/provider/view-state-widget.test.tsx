@@ -10,13 +10,14 @@ const { defaultError, networkTimeOutError, unauthorizedError } = ViewStateErrorT
 
 describe('ViewStateErrorWidget', () => {
   it.each([
-    [networkTimeOutError, '网络连接异常,请检查网络或稍后重试', '连接超时'],
-    [defaultError, '加载失败', '账号不存在'],
-  ])('kind %s shows its title, the message, the picture and a retry button', (type, title, message) => {
+    // the transport's own words (English, technical) stay out of the view
+    [networkTimeOutError, '网络连接异常,请检查网络或稍后重试', 'no data within 60000 ms', false],
+    [defaultError, '加载失败', '账号不存在', true],
+  ])('kind %s shows its title, the picture and a retry button; the message: %s', (type, title, message, shown) => {
     const retry = vi.fn();
     render(<ViewStateErrorWidget error={new ViewStateError(type, message, 'x')} onPressed={retry} />);
     expect(screen.getByText(title)).toBeInTheDocument();
-    expect(screen.getByText(message)).toBeInTheDocument();
+    expect(screen.queryByText(message) !== null).toBe(shown);
     expect(document.querySelector('img')).toHaveAttribute('src', 'assets/images/ic_network_error.png');
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     expect(retry).toHaveBeenCalledOnce();

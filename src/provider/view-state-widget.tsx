@@ -74,15 +74,14 @@ export function ViewStateErrorWidget({ error, image, onPressed }: ViewStateError
   if (error.errorType === ViewStateErrorType.unauthorizedError) {
     return <ViewStateUnAuthWidget image={image} onPressed={onPressed} />;
   }
-  const title =
-    error.errorType === ViewStateErrorType.networkTimeOutError
-      ? s.viewStateMessageNetworkError
-      : s.viewStateMessageError;
+  const network = error.errorType === ViewStateErrorType.networkTimeOutError;
+  const title = network ? s.viewStateMessageNetworkError : s.viewStateMessageError;
   return (
     <ViewStateWidget
       image={image ?? <NetworkErrorImage />}
       title={title}
-      message={error.message}
+      // a network failure says it in the app's words; the transport's own text is for the log
+      message={network ? undefined : error.message}
       onPressed={onPressed}
       buttonText={s.viewStateButtonRetry}
     />

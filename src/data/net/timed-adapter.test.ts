@@ -40,13 +40,14 @@ it.each([
   ['no sign of a connection', [], null, 'connectTimeout', 60000],
   ['data, then a stall', [{ at: 50000 }], null, 'receiveTimeout', 110000],
   ['an upload that stalls', [{ at: 1000, up: true }], null, 'receiveTimeout', 61000],
-] as const)('fails on %s with its kind', async (_name, progress, answerAt, type, at) => {
+] as const)("fails on %s with its kind and the app's network message", async (_name, progress, answerAt, type, at) => {
   const call = timedAdapter(transport([...progress], answerAt))(config);
   const outcome = call.catch((e: unknown) => ({ e, at: Date.now() }));
   const start = Date.now();
   await vi.advanceTimersByTimeAsync(200000);
-  const { e, at: failedAt } = (await outcome) as { e: { type: string }; at: number };
+  const { e, at: failedAt } = (await outcome) as { e: { type: string; error: unknown }; at: number };
   expect(e.type).toBe(type);
+  expect(e.error).toBe('网络连接异常,请检查网络或稍后重试');
   expect(failedAt - start).toBe(at);
 });
 

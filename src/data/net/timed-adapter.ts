@@ -5,6 +5,7 @@
  * is no send time-out: a slow upload that keeps moving never times out.
  */
 import type { AxiosAdapter, AxiosProgressEvent, InternalAxiosRequestConfig } from 'axios';
+import { S } from '../../generated/intl/messages';
 import { HttpError } from './http-error';
 
 declare module 'axios' {
@@ -25,13 +26,13 @@ export function timedAdapter(base: AxiosAdapter): AxiosAdapter {
     if (outer?.aborted) controller.abort();
     else outer?.addEventListener?.('abort', () => controller.abort(), { once: true });
 
-    let fired: { kind: 'connectTimeout' | 'receiveTimeout'; ms: number } | null = null;
+    let fired: { kind: 'connectTimeout' | 'receiveTimeout' } | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const arm = (kind: 'connectTimeout' | 'receiveTimeout', ms: number | undefined) => {
       clearTimeout(timer);
       if (ms) {
         timer = setTimeout(() => {
-          fired = { kind, ms };
+          fired = { kind };
           controller.abort();
         }, ms);
       }
@@ -52,8 +53,9 @@ export function timedAdapter(base: AxiosAdapter): AxiosAdapter {
       });
     } catch (e) {
       if (fired) {
-        const { kind, ms } = fired;
-        throw new HttpError(kind, `${kind === 'connectTimeout' ? 'no connection' : 'no data'} within ${ms} ms`);
+        // the wrapped text is what a page shows for the time-out: the app's own network message
+        const { kind } = fired;
+        throw new HttpError(kind, S.of().viewStateMessageNetworkError);
       }
       throw e;
     } finally {

@@ -27,6 +27,18 @@ describe('NavigatorState', () => {
     await expect(second).resolves.toBeUndefined();
   });
 
+  it('pushes a page once for quick taps whose handlers push late; a new tap pushes again', async () => {
+    nav.noteInput();
+    nav.noteInput();
+    void nav.pushNamed('camera');
+    // the second tap's handler: no input since the first push
+    await expect(nav.pushNamed('camera')).resolves.toBeUndefined();
+    expect(nav.stack.map((e) => e.options.name)).toEqual(['/', 'camera']);
+    nav.noteInput();
+    void nav.pushNamed('camera');
+    expect(nav.stack.map((e) => e.options.name)).toEqual(['/', 'camera', 'camera']);
+  });
+
   it('never pops the last route', () => {
     expect(nav.canPop()).toBe(false);
     expect(nav.pop('x')).toBe(false);

@@ -6,6 +6,7 @@
  */
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../provider/change-notifier';
+import { isRepeatedPush } from './tap-guard';
 
 export type RouteTransition =
   /** shown and removed at once */
@@ -74,6 +75,9 @@ export class NavigatorState extends ChangeNotifier {
   readonly entries: RouteEntry[] = [];
   private factory: RouteFactory | null = null;
   private readonly observers = new Set<RouteObserver>();
+  /** Counts the user's inputs; a push notes the count it was made at. */
+  private inputs = 0;
+  private lastPush: { entry: RouteEntry; inputs: number; at: number } | null = null;
 
   setRouteFactory(factory: RouteFactory): void {
     this.factory = factory;
@@ -102,9 +106,28 @@ export class NavigatorState extends ChangeNotifier {
     return this.top === entry;
   }
 
+  /** A finger or a key went down (the view reports every one). */
+  noteInput(): void {
+    this.inputs++;
+  }
+
+  /**
+   * Pushes a route over the top one. The same page pushed again before any new
+   * input (a second quick tap whose handler pushes late) is not pushed: that
+   * push resolves at once with nothing.
+   */
   pushRoute<T = unknown>(render: () => ReactNode, options: RouteOptions): Promise<T | undefined> {
     const previous = this.top;
+    const repeated = isRepeatedPush({
+      name: options.name,
+      topName: previous?.options.name,
+      topIsLastPush: previous !== undefined && this.lastPush?.entry === previous,
+      inputSinceLastPush: this.lastPush === null || this.lastPush.inputs !== this.inputs,
+      sinceLastPushMs: this.lastPush === null ? Infinity : Date.now() - this.lastPush.at,
+    });
+    if (repeated) return Promise.resolve(undefined);
     const { entry, done } = this.add<T>(render, options);
+    this.lastPush = { entry, inputs: this.inputs, at: Date.now() };
     this.emit({ type: 'push', route: entry, previous });
     return done;
   }
@@ -194,6 +217,7 @@ export class NavigatorState extends ChangeNotifier {
   /** Tests only. */
   resetForTests(): void {
     this.entries.length = 0;
+    this.lastPush = null;
     this.notifyListeners();
   }
 

@@ -38,6 +38,20 @@ describe('NavigatorView', () => {
     expect(screen.queryByText('details')).toBeNull();
   });
 
+  it('lets only the top route take input, and counts every finger going down', () => {
+    const nav = setUp();
+    act(() => void nav.pushRoute(() => <span>overlay</span>, { transition: 'none', opaque: false, name: 'a' }));
+    expect(layer('home')).toHaveAttribute('inert');
+    expect(layer('overlay')).not.toHaveAttribute('inert');
+    // a new tap between two pushes of one page lets the second through
+    fireEvent.pointerDown(screen.getByText('overlay'));
+    act(() => void nav.pushRoute(() => <span>again</span>, { transition: 'none', opaque: false, name: 'a' }));
+    expect(screen.getByText('again')).toBeInTheDocument();
+    expect(layer('overlay')).toHaveAttribute('inert');
+    act(() => void nav.pop());
+    expect(layer('overlay')).not.toHaveAttribute('inert');
+  });
+
   it('closes a dialog on a barrier tap only when it is dismissible', async () => {
     const nav = setUp();
     let result: Promise<unknown> = Promise.resolve();

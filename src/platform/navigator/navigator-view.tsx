@@ -7,8 +7,20 @@
  * routes stay mounted with their state. An iOS-style page shifts the iOS-style
  * page right below it left by a third as it comes in, and back as it leaves or
  * is swiped away.
+ *
+ * One tap, one screen: only the top route takes input. Routes below it are
+ * inert (also while the top one is still sliding in over them), and a route
+ * that is leaving swallows the taps that land on it, so a second quick tap
+ * neither opens a page twice nor falls through to the page below.
  */
-import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type RefObject,
+} from 'react';
 import { useListenable } from '../../provider/use-listenable';
 import { DragTracker, flingDirection, pointOf } from '../../ui/widget/gesture/drag-tracker';
 import type { NavigatorState, RouteEntry } from './navigator-state';
@@ -22,6 +34,15 @@ const FLING_VELOCITY = 1;
 
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   useListenable(navigator);
+  useEffect(() => {
+    const note = () => navigator.noteInput();
+    window.addEventListener('pointerdown', note, true);
+    window.addEventListener('keydown', note, true);
+    return () => {
+      window.removeEventListener('pointerdown', note, true);
+      window.removeEventListener('keydown', note, true);
+    };
+  }, [navigator]);
   const [dragged, setDragged] = useState<RouteEntry | null>(null);
   const elements = useRef(new Map<RouteEntry, HTMLDivElement>());
   const entries = navigator.entries;
@@ -157,9 +178,9 @@ function RouteLayer({ navigator, entry, hidden, onDrag, below, register }: Layer
         className={className}
         data-route={entry.options.name ?? ''}
         aria-hidden={hidden || removing ? true : undefined}
+        inert={!current && !removing ? true : undefined}
         style={{
           visibility: hidden ? 'hidden' : undefined,
-          pointerEvents: removing ? 'none' : undefined,
           background: isDialog ? entry.options.barrierColor : undefined,
         }}
         onClick={
@@ -171,6 +192,7 @@ function RouteLayer({ navigator, entry, hidden, onDrag, below, register }: Layer
         }
       >
         <RouteErrorBoundary>{entry.render()}</RouteErrorBoundary>
+        {removing ? <div className="route-shield" data-testid="route-shield" /> : null}
         {spec.swipeBack && current && !removing && navigator.canPop() ? (
           <EdgeSwipe navigator={navigator} entry={entry} spec={spec} layer={ref} below={below} onDrag={onDrag} />
         ) : null}

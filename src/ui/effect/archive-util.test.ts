@@ -9,6 +9,7 @@ import {
   hairFolderName,
   HAIR_ARCHIVE_LIMITS,
   safeEntryName,
+  STICKER_CONFIG,
   unpackArchive,
 } from './archive-util';
 
@@ -101,6 +102,71 @@ describe('unpacking', () => {
 
   it('a missing archive unpacks nothing', async () => {
     expect(await decodeZipFile('hair/none.zip', 'hair/f')).toBeNull();
+  });
+});
+
+describe('damaged entries', () => {
+  const hair = new Uint8Array(3000).map((_, i) => (i * 7) % 251);
+  const config = bytes('{"stickers":[]}');
+  // the placement file stored, the picture deflated
+  const archive = () =>
+    zipSync({ 'hair.png': [hair, { level: 6 }], [STICKER_CONFIG]: [config, { level: 0 }] }) as Uint8Array;
+
+  /** Changes one entry of the archive: `at` its central-directory record, `data` its first data byte. */
+  function damage(name: string, change: (view: DataView, at: number, data: number) => void): Uint8Array {
+    const zip = archive();
+    const view = new DataView(zip.buffer);
+    let end = zip.length - 22;
+    while (view.getUint32(end, true) !== 0x06054b50) end -= 1;
+    let at = view.getUint32(end + 16, true);
+    for (;;) {
+      const length = view.getUint16(at + 28, true);
+      const entry = new TextDecoder().decode(zip.subarray(at + 46, at + 46 + length));
+      if (entry === name) {
+        const local = view.getUint32(at + 42, true);
+        change(view, at, local + 30 + view.getUint16(local + 26, true) + view.getUint16(local + 28, true));
+        return zip;
+      }
+      at += 46 + length + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
+    }
+  }
+  const setSize = (view: DataView, at: number, size: number) => {
+    view.setUint32(at + 24, size, true);
+  };
+
+  it('an archive as built unpacks whole', () => {
+    const files = unpackArchive(archive());
+    expect([...files.get('hair.png')!]).toEqual([...hair]);
+    expect([...files.get(STICKER_CONFIG)!]).toEqual([...config]);
+  });
+
+  it.each<[string, () => Uint8Array, RegExp]>([
+    ['a changed byte in the placement file', () => damage(STICKER_CONFIG, (v, _a, d) => v.setUint8(d, 0x5b)), /CRC/],
+    ['a wrong CRC on the placement file', () => damage(STICKER_CONFIG, (v, a) => v.setUint32(a + 16, 1, true)), /CRC/],
+    ['a wrong CRC on the picture', () => damage('hair.png', (v, a) => v.setUint32(a + 16, 0xdeadbeef, true)), /CRC/],
+    ['a picture that inflates beyond its size', () => damage('hair.png', (v, a) => setSize(v, a, 2999)), /beyond/],
+    ['a picture that inflates to less', () => damage('hair.png', (v, a) => setSize(v, a, 3001)), /declared size/],
+    ['a stored file longer than declared', () => damage(STICKER_CONFIG, (v, a) => setSize(v, a, 3)), /declared/],
+    ['an unknown compression', () => damage('hair.png', (v, a) => v.setUint16(a + 10, 12, true)), /method 12/],
+    ['a picture cut off', () => archive().subarray(0, 200), /broken archive/],
+  ])('refuses the whole archive for %s', (_case, build, why) => {
+    expect(() => unpackArchive(build())).toThrow(ArchiveError);
+    expect(() => unpackArchive(build())).toThrow(why);
+  });
+
+  it('writes nothing of a damaged archive, so the folder stays unmarked', async () => {
+    await writeTempFile(
+      'hair/d.zip',
+      damage(STICKER_CONFIG, (v, _a, d) => v.setUint8(d, 0x5b)),
+    );
+    await expect(decodeZipFile('hair/d.zip', 'hair/f')).rejects.toThrow(ArchiveError);
+    expect(names('hair/f')).toEqual([]);
+    await writeTempFile(
+      'hair/e.zip',
+      damage('hair.png', (v, a) => setSize(v, a, 100)),
+    );
+    await expect(decodeZipFile('hair/e.zip', 'hair/f')).rejects.toThrow(/beyond/);
+    expect(names('hair/f')).toEqual([]);
   });
 });
 

@@ -3,10 +3,12 @@
  * unpacked into a folder of their own. The archive comes from a server, so nothing in it
  * decides where a file lands: the folder's name is a hash of the address, every entry name is
  * checked to stay inside it, and the entry count and unpacked size are capped before anything
- * is inflated. "sticker_config.json" marks a complete folder, so it is written last: an unpack
- * cut short leaves a folder without it, which the next use unpacks again.
+ * is inflated. Every entry must inflate to exactly its declared size and match its CRC, or the
+ * whole archive is refused before anything is written. "sticker_config.json" marks a complete
+ * folder, so it is written last: an unpack cut short leaves a folder without it, which the next
+ * use unpacks again.
  */
-import { unzipSync, type UnzipFileInfo } from 'fflate';
+import { Inflate, strFromU8 } from 'fflate';
 import { downloadBytes } from '../../data/net/streamed-download';
 import { ensureTempDir, readFileBytes, writeTempFile } from '../../platform/temp-files';
 
@@ -58,41 +60,135 @@ export function safeEntryName(name: string): string | null {
   return parts.join('/');
 }
 
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n += 1) {
+    let c = n;
+    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+/** The CRC-32 of ZIP entries. */
+export function crc32(data: Uint8Array): number {
+  let c = 0xffffffff;
+  for (let i = 0; i < data.length; i += 1) c = CRC_TABLE[(c ^ data[i]!) & 0xff]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+interface Entry {
+  name: string;
+  method: number;
+  crc: number;
+  compressedSize: number;
+  size: number;
+  headerOffset: number;
+}
+
+const END_OF_DIRECTORY = 0x06054b50;
+const DIRECTORY_ENTRY = 0x02014b50;
+const LOCAL_HEADER = 0x04034b50;
+const STORED = 0;
+const DEFLATED = 8;
+// inflated a slice at a time, so an entry that inflates far beyond its size is stopped early
+const INFLATE_SLICE = 4096;
+
+function broken(why: string): never {
+  throw new ArchiveError(`broken archive: ${why}`);
+}
+
+/** The central directory's entries; sizes and offsets as declared, checked to lie inside the bytes. */
+function readDirectory(bytes: Uint8Array, limits: ArchiveLimits): Entry[] {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let end = -1;
+  for (let at = bytes.length - 22; at >= Math.max(0, bytes.length - 22 - 0xffff); at -= 1) {
+    if (view.getUint32(at, true) === END_OF_DIRECTORY) {
+      end = at;
+      break;
+    }
+  }
+  if (end < 0) broken('no central directory');
+  const count = view.getUint16(end + 10, true);
+  let at = view.getUint32(end + 16, true);
+  if (count > limits.maxEntries) throw new ArchiveError('archive holds too many entries');
+  const entries: Entry[] = [];
+  for (let i = 0; i < count; i += 1) {
+    if (at + 46 > bytes.length || view.getUint32(at, true) !== DIRECTORY_ENTRY) broken('bad directory entry');
+    const flags = view.getUint16(at + 8, true);
+    const nameLength = view.getUint16(at + 28, true);
+    const skip = nameLength + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
+    if (at + 46 + skip > bytes.length) broken('bad directory entry');
+    entries.push({
+      name: strFromU8(bytes.subarray(at + 46, at + 46 + nameLength), (flags & 0x800) === 0),
+      method: view.getUint16(at + 10, true),
+      crc: view.getUint32(at + 16, true),
+      compressedSize: view.getUint32(at + 20, true),
+      size: view.getUint32(at + 24, true),
+      headerOffset: view.getUint32(at + 42, true),
+    });
+    at += 46 + skip;
+  }
+  return entries;
+}
+
+/** The entry's bytes, inflated to exactly its declared size and checked against its CRC. */
+function readEntry(bytes: Uint8Array, entry: Entry): Uint8Array {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const at = entry.headerOffset;
+  if (at + 30 > bytes.length || view.getUint32(at, true) !== LOCAL_HEADER) broken(`no header for ${entry.name}`);
+  const start = at + 30 + view.getUint16(at + 26, true) + view.getUint16(at + 28, true);
+  if (start + entry.compressedSize > bytes.length) broken(`${entry.name} runs past the end`);
+  const packed = bytes.subarray(start, start + entry.compressedSize);
+  let data: Uint8Array;
+  if (entry.method === STORED) {
+    if (packed.length !== entry.size) broken(`${entry.name} is not its declared size`);
+    data = packed.slice();
+  } else if (entry.method === DEFLATED) {
+    data = new Uint8Array(entry.size);
+    let written = 0;
+    let ended = false;
+    const inflate = new Inflate((chunk, final) => {
+      if (written + chunk.length > entry.size) throw new ArchiveError(`${entry.name} inflates beyond its size`);
+      data.set(chunk, written);
+      written += chunk.length;
+      if (final) ended = true;
+    });
+    try {
+      for (let i = 0; i < packed.length; i += INFLATE_SLICE) {
+        inflate.push(packed.subarray(i, i + INFLATE_SLICE), i + INFLATE_SLICE >= packed.length);
+      }
+      if (packed.length === 0) inflate.push(packed, true);
+    } catch (e) {
+      if (e instanceof ArchiveError) throw e;
+      broken(`${entry.name}: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    if (!ended || written !== entry.size) broken(`${entry.name} is not its declared size`);
+  } else {
+    broken(`${entry.name} uses compression method ${entry.method}`);
+  }
+  if (crc32(data) !== entry.crc) broken(`${entry.name} fails its CRC check`);
+  return data;
+}
+
 /**
  * Unpacks an archive in memory: file entries by their safe names (unsafe ones skipped),
- * refused before inflating when it holds too many entries or declares too much.
+ * refused before inflating when it holds too many entries or declares too much, and refused
+ * whole when any entry is damaged (a CRC that does not match, a size other than declared).
  */
 export function unpackArchive(bytes: Uint8Array, limits: ArchiveLimits = HAIR_ARCHIVE_LIMITS): Map<string, Uint8Array> {
-  let entries = 0;
+  const entries = readDirectory(bytes, limits);
+  const files: Entry[] = [];
   let total = 0;
-  const accept = (file: UnzipFileInfo): boolean => {
-    entries += 1;
-    if (entries > limits.maxEntries) throw new ArchiveError('archive holds too many entries');
-    if (file.name.endsWith('/') || safeEntryName(file.name) === null) return false;
-    if (file.originalSize > limits.maxEntryBytes) throw new ArchiveError(`archive entry too large: ${file.name}`);
-    total += file.originalSize;
+  for (const entry of entries) {
+    if (entry.name.endsWith('/') || safeEntryName(entry.name) === null) continue;
+    if (entry.size > limits.maxEntryBytes) throw new ArchiveError(`archive entry too large: ${entry.name}`);
+    total += entry.size;
     if (total > limits.maxTotalBytes) throw new ArchiveError('archive unpacks too large');
-    return true;
-  };
-  let files: Record<string, Uint8Array>;
-  try {
-    files = unzipSync(bytes, { filter: accept });
-  } catch (e) {
-    if (e instanceof ArchiveError) throw e;
-    throw new ArchiveError(`broken archive: ${e instanceof Error ? e.message : String(e)}`);
+    files.push(entry);
   }
   const out = new Map<string, Uint8Array>();
-  let written = 0;
-  for (const [name, data] of Object.entries(files)) {
-    const safe = safeEntryName(name);
-    if (safe === null) continue;
-    // the sizes were checked as declared; an entry that inflates beyond them is refused too
-    written += data.length;
-    if (data.length > limits.maxEntryBytes || written > limits.maxTotalBytes) {
-      throw new ArchiveError('archive unpacks too large');
-    }
-    out.set(safe, data);
-  }
+  for (const entry of files) out.set(safeEntryName(entry.name)!, readEntry(bytes, entry));
   return out;
 }
 

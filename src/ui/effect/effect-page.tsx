@@ -176,7 +176,7 @@ function EffectBody({ model }: { model: EffectModel }) {
           <SaveShareBar model={model} />
         </div>
         <EffectTemplates model={model} />
-        {adId && <FeedAdView key={adId} adId={adId} width="100%" height={FEED_AD_HEIGHT} />}
+        {adId && <FeedAdView key={adId} feedId={adId} width="100%" height={FEED_AD_HEIGHT} />}
       </div>
       {model.isBusy && (
         <div className="effect-busy" data-testid="effect-busy">

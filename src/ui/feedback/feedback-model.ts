@@ -13,12 +13,20 @@ const FEEDBACK_FAILED = '反馈失败,请稍后再试';
 
 export class FeedbackModel extends ViewStateModel {
   assets: AssetEntity[] = [];
+  /** A send is running: one at a time, and the photos it sends stay as they are until it ends. */
+  private sendRunning = false;
+
+  get isSending(): boolean {
+    return this.sendRunning;
+  }
 
   get remainder(): number {
     return MAX_PHOTOS - this.assets.length;
   }
 
   async loadImages(pathList: AssetPathEntity[] | null, isDark: boolean): Promise<void> {
+    // a tap on the strip while sending would change the photos being sent and end the busy state early
+    if (this.sendRunning) return;
     this.setBusy();
     try {
       const picked = await AssetPicker.pickAssets({ isDark }, pathList, MAX_PHOTOS, { selectedAssets: this.assets });
@@ -58,6 +66,8 @@ export class FeedbackModel extends ViewStateModel {
 
   /** Uploads the photos one by one, then sends the text with their addresses; any failure sends nothing. */
   async uploadFeedbackInfo(text: string): Promise<void> {
+    if (this.sendRunning) return;
+    this.sendRunning = true;
     this.setBusy();
     try {
       const urls: string[] = [];
@@ -67,6 +77,8 @@ export class FeedbackModel extends ViewStateModel {
     } catch (e) {
       console.log(`uploadFeedbackInfo -> ${e instanceof Error ? e.message : String(e)}`);
       this.setError(e);
+    } finally {
+      this.sendRunning = false;
     }
   }
 }

@@ -83,7 +83,7 @@ function FeedbackBody({ model }: { model: FeedbackModel }) {
   }, []);
 
   const submit = async () => {
-    if (model.isBusy) return;
+    if (model.isBusy || model.isSending) return;
     if (text.length < FEEDBACK_MIN_LENGTH) {
       showToast(s.feedbackContentMin);
       return;
@@ -128,6 +128,7 @@ function FeedbackBody({ model }: { model: FeedbackModel }) {
           type="button"
           className="feedback-strip"
           data-testid="feedback-strip"
+          aria-disabled={model.isSending || undefined}
           onClick={() => void model.loadImages(pathList.current, isDark())}
         >
           {model.assets.map((asset) => (

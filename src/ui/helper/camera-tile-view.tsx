@@ -1,7 +1,7 @@
 import { ImageHelper } from '../../config/image-helper';
 import { useRoute } from '../../platform/navigator/route-context';
 import type { AssetEntity } from '../../plugins/media-library';
-import { onCameraTileTap } from '../camera/camera-tile';
+import { onCameraTileTap } from './camera-tile';
 import './camera-tile-view.css';
 
 /**

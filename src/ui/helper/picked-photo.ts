@@ -9,8 +9,8 @@ import { Platform } from '../../platform/platform';
 import type { AssetEntity } from '../../plugins/media-library';
 import { showToast } from '../widget/toast/toast';
 
-export const PHOTO_MISSING_TEXT = '图片不存在，可能已经被删除';
-export const PHOTO_READ_FAILED_TEXT = '图片读取失败，请重试';
+const PHOTO_MISSING_TEXT = '图片不存在，可能已经被删除';
+const PHOTO_READ_FAILED_TEXT = '图片读取失败，请重试';
 
 class FileSystemFailure extends Error {
   constructor(readonly original: unknown) {
@@ -33,7 +33,7 @@ async function storedFileBytes(asset: AssetEntity): Promise<Uint8Array> {
   }
 }
 
-export interface ReadPickedPhotoOptions {
+interface ReadPickedPhotoOptions {
   /** The console line's lead (default "pickerAssetsImage e -> "). */
   logPrefix?: string;
   /** Whether a failure that is not the file system's shows "图片读取失败，请重试" (default true). */

@@ -11,16 +11,16 @@ import { CustomCupertinoAlertDialog, DECELERATE } from '../widget/alert-dialog/c
 import { themeBody1Style, themeTitleStyle } from './dialog-text-theme';
 import './dialog-colors.css';
 
-export type DialogBuilder = () => ReactNode;
+type DialogBuilder = () => ReactNode;
 
-export interface CustomDialogOptions {
+interface CustomDialogOptions {
   leftButton?: DialogBuilder;
   rightButton?: DialogBuilder;
   title?: DialogBuilder;
 }
 
 /** The iOS modal barrier: light and dark (dialog-colors.css). */
-export const CUPERTINO_BARRIER = 'var(--dialog-barrier)';
+const CUPERTINO_BARRIER = 'var(--dialog-barrier)';
 
 // the dialog's text scale reaches these through its --cad-s property
 const scaled = (size: number) => `calc(${size}px * var(--cad-s, 1))`;

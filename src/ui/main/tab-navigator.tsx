@@ -26,7 +26,8 @@ import { TabBottomBar } from './tab-bottom-bar';
 import { tabItemOf, type TabItem } from './tab-item';
 import { TabNavigatorContentState, type ContentEnvironment } from './tab-navigator-content-state';
 import { TabNavigatorModel } from './tab-navigator-model';
-import { tabPages, type MinePageState, type TabPageKind } from './tab-pages';
+import type { MinePageState } from './tab-page-props';
+import { tabPages, type TabPageKind } from './tab-pages';
 import { showWindowsDialog } from './windows-dialog';
 import './tab-navigator.css';
 

@@ -39,7 +39,16 @@ export const AccountInput = forwardRef<HTMLInputElement, AccountInputProps>(func
       aria-invalid={props.invalid || undefined}
       placeholder={hint}
       value={value}
-      onChange={(e) => onChange(filterInput(e.target.value, { digitsOnly, maxLength }))}
+      onChange={(e) => {
+        const input = e.target;
+        const next = filterInput(input.value, { digitsOnly, maxLength, previous: value });
+        if (next === value && input.value !== value) {
+          // a refused edit: the field goes back to its text, and the caret stays where it was
+          const caret = Math.max(0, (input.selectionStart ?? value.length) - (input.value.length - value.length));
+          queueMicrotask(() => input.setSelectionRange(caret, caret));
+        }
+        onChange(next);
+      }}
       onKeyDown={(e) => {
         if (e.key !== 'Enter') return;
         e.preventDefault();

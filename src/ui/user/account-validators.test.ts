@@ -19,6 +19,16 @@ describe('filterInput', () => {
   ])('%s', (_, text, digitsOnly, maxLength, kept) => {
     expect(filterInput(text, { digitsOnly, maxLength })).toBe(kept);
   });
+
+  it.each([
+    ['a digit typed into the middle of a full number is refused', '138009138000', '13800138000', '13800138000'],
+    ['a digit typed at the end of a full number is refused', '138001380009', '13800138000', '13800138000'],
+    ['a paste into a field with room is cut to the length', '13800138000999', '138', '13800138000'],
+    ['a letter typed into a full number is simply dropped', '1380a0138000', '13800138000', '13800138000'],
+    ['a digit into a field with room goes where it was typed', '1389001380', '138001380', '1389001380'],
+  ])('%s', (_, text, previous, kept) => {
+    expect(filterInput(text, { digitsOnly: true, maxLength: 11, previous })).toBe(kept);
+  });
 });
 
 describe('field checks', () => {

@@ -4,15 +4,22 @@
  */
 import { S } from '../../generated/intl/messages';
 
-/** What an edit may leave in a field: digits only (anything else dropped, pasted text too), at most `maxLength` characters. */
+/**
+ * What an edit may leave in a field: digits only (anything else dropped, pasted text too), at most `maxLength`
+ * characters. An edit that would overfill a field already full is refused (the field keeps `previous`), so a
+ * digit typed into the middle of a full number does not push its last digit out; a paste into a field with room
+ * is cut to the length.
+ */
 export function filterInput(
   text: string,
-  { digitsOnly = false, maxLength }: { digitsOnly?: boolean; maxLength: number },
+  { digitsOnly = false, maxLength, previous }: { digitsOnly?: boolean; maxLength: number; previous?: string },
 ) {
   const kept = digitsOnly ? text.replace(/\D+/g, '') : text;
   // counted in characters, not UTF-16 units, so an emoji counts once
   const chars = [...kept];
-  return chars.length > maxLength ? chars.slice(0, maxLength).join('') : kept;
+  if (chars.length <= maxLength) return kept;
+  if (previous !== undefined && [...previous].length >= maxLength) return previous;
+  return chars.slice(0, maxLength).join('');
 }
 
 /** The framed phone input: eleven digits. */

@@ -1,6 +1,7 @@
 import { forwardRef } from 'react';
 import { S } from '../../generated/intl/messages';
 import { AccountInput } from './account-input';
+import { validateCodeField } from './account-validators';
 import { LoginTextFieldSmsCodeWidget } from './login-text-field-sms-code-widget';
 
 /** The outlined four-digit code field with the get-code button 8 to its right. */
@@ -14,10 +15,12 @@ export const FramedCodeRow = forwardRef<
     preSmsCodePressValidator: () => string | null;
   }
 >(function FramedCodeRow(props, ref) {
+  // as the phone field: the error goes once a code has been typed
+  const error = props.error && validateCodeField(props.value) !== null ? props.error : null;
   return (
     <div className="framed-field-block">
       <div className="framed-code-row">
-        <div className={`framed-field${props.error ? ' has-error' : ''}`} data-testid="code-field">
+        <div className={`framed-field${error ? ' has-error' : ''}`} data-testid="code-field">
           <AccountInput
             ref={ref}
             testId="code-input"
@@ -28,7 +31,7 @@ export const FramedCodeRow = forwardRef<
             actionKey="done"
             maxLength={4}
             digitsOnly
-            invalid={!!props.error}
+            invalid={!!error}
           />
         </div>
         <LoginTextFieldSmsCodeWidget
@@ -36,9 +39,9 @@ export const FramedCodeRow = forwardRef<
           preSmsCodePressValidator={props.preSmsCodePressValidator}
         />
       </div>
-      {props.error && (
+      {error && (
         <div className="field-error framed-field-error" role="alert">
-          {props.error}
+          {error}
         </div>
       )}
     </div>

@@ -1,5 +1,6 @@
 import { S } from '../../generated/intl/messages';
 import { AccountInput } from './account-input';
+import { validateMobileField } from './account-validators';
 import { LoginTextFieldClearIcon } from './login-text-field-clear-icon';
 
 /** The outlined mainland number input: "+86", digits only, at most 11, a clear icon at its end. */
@@ -9,9 +10,11 @@ export function FramedPhoneInput(props: {
   error?: string | null;
   onFieldSubmitted: () => void;
 }) {
+  // the check runs when the form is confirmed, but its error goes once the number has been put right
+  const error = props.error && validateMobileField(props.value) !== null ? props.error : null;
   return (
     <div className="framed-field-block">
-      <div className={`framed-field${props.error ? ' has-error' : ''}`} data-testid="phone-field">
+      <div className={`framed-field${error ? ' has-error' : ''}`} data-testid="phone-field">
         <span className="framed-phone-prefix">
           <span>+86</span>
           <span className="framed-phone-divider" />
@@ -26,15 +29,15 @@ export function FramedPhoneInput(props: {
           maxLength={11}
           digitsOnly
           onFieldSubmitted={props.onFieldSubmitted}
-          invalid={!!props.error}
+          invalid={!!error}
         />
         <span className="framed-clear-area">
           <LoginTextFieldClearIcon value={props.value} onClear={props.onChange} />
         </span>
       </div>
-      {props.error && (
+      {error && (
         <div className="field-error framed-field-error" role="alert">
-          {props.error}
+          {error}
         </div>
       )}
     </div>

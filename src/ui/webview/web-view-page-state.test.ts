@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { WebViewController } from '../../platform/web-view';
+import type { UserGesture, WebViewController } from '../../platform/web-view';
 import { isAllowedAppLink } from './web-link-policy';
 import {
   readTextMap,
+  REFUSED_TOAST,
   unquoteTitle,
   userInfoScript,
   WebViewPageState,
@@ -16,6 +17,7 @@ function fakeDeps(over: Partial<WebViewPageDeps> = {}) {
     isAndroid: () => true,
     canOpenUrl: async () => true,
     openUrl: async (u) => log.push(`open ${u}`),
+    openBrowser: async (u) => void log.push(`browser ${u}`),
     copyText: async (t) => void log.push(`copy ${t}`),
     hasUser: () => false,
     userId: () => '0',
@@ -26,6 +28,7 @@ function fakeDeps(over: Partial<WebViewPageDeps> = {}) {
     download: async () => ({ kind: 'saved', path: '/cache/a.apk' }),
     install: async (p) => void log.push(`install ${p}`),
     delay: async () => undefined,
+    confirm: async (q) => (log.push(`ask ${q}`), false),
     ...over,
   };
   return { deps, log };
@@ -68,14 +71,15 @@ describe('links that leave the page', () => {
     expect(isAllowedAppLink(url)).toBe(allowed);
   });
 
-  it('hands an allowed scheme to the system and cancels; a refused one is only cancelled', () => {
+  it('hands an allowed scheme to the system and cancels; a refused one is only cancelled', async () => {
     const { deps, log } = fakeDeps();
     const state = new WebViewPageState({ url: 'x' }, deps);
-    expect(state.navigationRule({ url: 'tel:10086', isForMainFrame: true, hasGesture: true })).toBe('prevent');
-    expect(state.navigationRule({ url: 'intent://x#Intent;end', isForMainFrame: true, hasGesture: true })).toBe(
+    expect(state.navigationRule({ url: 'tel:10086', isForMainFrame: true, gesture: 'tap' })).toBe('prevent');
+    expect(state.navigationRule({ url: 'intent://x#Intent;end', isForMainFrame: true, gesture: 'tap' })).toBe(
       'prevent',
     );
-    expect(state.navigationRule({ url: 'https://a.b/page', isForMainFrame: true, hasGesture: true })).toBe('navigate');
+    expect(state.navigationRule({ url: 'https://a.b/page', isForMainFrame: true, gesture: 'tap' })).toBe('navigate');
+    await flush();
     expect(log).toEqual(['open tel:10086']);
   });
 
@@ -83,8 +87,71 @@ describe('links that leave the page', () => {
     const { deps, log } = fakeDeps();
     const state = new WebViewPageState({ url: 'x' }, deps);
     for (const url of ['tel:10086', 'weixin://', 'mqqwpa://im/chat', 'market://details?id=x', 'itms-apps://x'])
-      expect(state.navigationRule({ url, isForMainFrame: true, hasGesture: false })).toBe('prevent');
+      expect(state.navigationRule({ url, isForMainFrame: true, gesture: 'none' })).toBe('prevent');
     expect(log).toEqual([]);
+  });
+});
+
+describe('what a page may do when the web view cannot tell whether the user tapped', () => {
+  const yes = async () => true;
+  type Run = (state: WebViewPageState, gesture: UserGesture) => unknown;
+  const requests: [string, Run, string, string[]][] = [
+    [
+      'an app link',
+      (s, gesture) => s.navigationRule({ url: 'tel:10086', isForMainFrame: true, gesture }),
+      '拨打电话',
+      ['open tel:10086'],
+    ],
+    [
+      'WeChat',
+      (s, gesture) => s.callWeChatGrow('{"id":"abc","serviceType":"6"}', gesture),
+      '复制微信号“abc”并打开微信',
+      ['copy abc', 'toast 微信号abc,已经复制', 'open weixin://'],
+    ],
+    [
+      'another site',
+      (s, gesture) => s.openInBrowser('https://a.example/', gesture),
+      '在浏览器中打开其他网站',
+      ['browser https://a.example/'],
+    ],
+    ['feedback', (s, gesture) => s.callFeedback(gesture), '打开意见反馈', ['push feedback']],
+    ['customer service', (s, gesture) => s.callService(gesture), '联系在线客服', ['push login']],
+  ];
+
+  it.each(requests)('%s waits for the user: a yes does it', async (_name, run, action, done) => {
+    const { deps, log } = fakeDeps({ confirm: yes });
+    await run(new WebViewPageState({ url: 'x' }, deps), 'unknown');
+    await flush();
+    expect(log).toEqual(done);
+    const asked = fakeDeps();
+    await run(new WebViewPageState({ url: 'x' }, asked.deps), 'unknown');
+    await flush();
+    expect(asked.log).toEqual([`ask 该网页请求${action}，是否允许？`]);
+  });
+
+  it.each(requests)('%s: nothing without a tap, and nothing while one question waits', async (_n, run) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let answer: (v: boolean) => void = () => undefined;
+    const { deps, log } = fakeDeps({ confirm: () => new Promise<boolean>((r) => (answer = r)) });
+    const state = new WebViewPageState({ url: 'x' }, deps);
+    const first = state.allowed('unknown', 'q');
+    for (let i = 0; i < 5; i += 1) await run(state, 'unknown');
+    await flush();
+    expect(log).toEqual([]);
+    answer(false);
+    expect(await first).toBe(false);
+    const none = fakeDeps({ confirm: yes });
+    await run(new WebViewPageState({ url: 'x' }, none.deps), 'none');
+    await flush();
+    expect(none.log).toEqual([]);
+  });
+
+  it('after one no the page asks no more, and says why', async () => {
+    const { deps, log } = fakeDeps();
+    const state = new WebViewPageState({ url: 'x' }, deps);
+    expect(await state.allowed('unknown', 'q')).toBe(false);
+    expect(await state.allowed('unknown', 'q')).toBe(false);
+    expect(log).toEqual(['ask q', `toast ${REFUSED_TOAST}`]);
   });
 });
 
@@ -96,7 +163,7 @@ describe('script channels', () => {
     ['{"id":"abc"}', 'toast abc 已经复制'],
   ])('CALL_WECHAT_GROW %s', async (message, toast) => {
     const { deps, log } = fakeDeps();
-    await new WebViewPageState({ url: 'x' }, deps).callWeChatGrow(message, true);
+    await new WebViewPageState({ url: 'x' }, deps).callWeChatGrow(message, 'tap');
     expect(log).toEqual(['copy abc', toast, 'open weixin://']);
   });
 
@@ -112,15 +179,15 @@ describe('script channels', () => {
     JSON.stringify({ id: 'a b' }),
   ])('CALL_WECHAT_GROW drops %s', async (message) => {
     const { deps, log } = fakeDeps();
-    await new WebViewPageState({ url: 'x' }, deps).callWeChatGrow(message, true);
+    await new WebViewPageState({ url: 'x' }, deps).callWeChatGrow(message, 'tap');
     expect(log).toEqual([]);
   });
 
   it('CALL_WECHAT_GROW does nothing without a tap, and takes ids of any script', async () => {
     const { deps, log } = fakeDeps();
-    await new WebViewPageState({ url: 'x' }, deps).callWeChatGrow('{"id":"abc","serviceType":"6"}', false);
+    await new WebViewPageState({ url: 'x' }, deps).callWeChatGrow('{"id":"abc","serviceType":"6"}', 'none');
     expect(log).toEqual([]);
-    await new WebViewPageState({ url: 'x' }, deps).callWeChatGrow('{"id":"奥万塔_官方-1.0","serviceType":"3"}', true);
+    await new WebViewPageState({ url: 'x' }, deps).callWeChatGrow('{"id":"奥万塔_官方-1.0","serviceType":"3"}', 'tap');
     expect(log).toEqual(['copy 奥万塔_官方-1.0', 'toast 微信公众号奥万塔_官方-1.0,已经复制', 'open weixin://']);
   });
 
@@ -138,15 +205,15 @@ describe('script channels', () => {
   ])('%s', async (_, over: Partial<WebViewPageDeps>, shown) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { deps, log } = fakeDeps(over);
-    await new WebViewPageState({ url: 'x' }, deps).callWeChatGrow('{"id":"abc","serviceType":"6"}', true);
+    await new WebViewPageState({ url: 'x' }, deps).callWeChatGrow('{"id":"abc","serviceType":"6"}', 'tap');
     expect(log).toEqual(shown);
   });
 
-  it('CALL_SERVICE asks for a login without a user, else opens the contact dialog', () => {
+  it('CALL_SERVICE asks for a login without a user, else opens the contact dialog', async () => {
     const without = fakeDeps();
-    new WebViewPageState({ url: 'x' }, without.deps).callService();
+    await new WebViewPageState({ url: 'x' }, without.deps).callService('tap');
     const withUser = fakeDeps({ hasUser: () => true });
-    new WebViewPageState({ url: 'x' }, withUser.deps).callService();
+    await new WebViewPageState({ url: 'x' }, withUser.deps).callService('tap');
     expect([without.log, withUser.log]).toEqual([['push login'], ['service']]);
   });
 
@@ -202,7 +269,7 @@ describe('installer links', () => {
     );
     const { deps, log } = fakeDeps({ download });
     const state = new WebViewPageState({ url: 'x' }, deps);
-    expect(state.navigationRule({ url: 'https://d.example/a.apk', isForMainFrame: true, hasGesture: true })).toBe(
+    expect(state.navigationRule({ url: 'https://d.example/a.apk', isForMainFrame: true, gesture: 'tap' })).toBe(
       'navigate',
     );
     state.onPageFinished('https://d.example/a.apk');
@@ -220,7 +287,7 @@ describe('installer links', () => {
   ])('%s says so and installs nothing', async (_, download, flagKept) => {
     const { deps, log } = fakeDeps({ download });
     const state = new WebViewPageState({ url: 'x' }, deps);
-    state.navigationRule({ url: 'https://d.example/a.apk', isForMainFrame: true, hasGesture: true });
+    state.navigationRule({ url: 'https://d.example/a.apk', isForMainFrame: true, gesture: 'tap' });
     await flush();
     expect(log).toEqual(['toast 开始下载', 'toast 下载失败']);
     expect(state.downloading).toBe(flagKept);
@@ -242,7 +309,7 @@ describe('installer links', () => {
   it('other platforms only say it is not supported', () => {
     const { deps, log } = fakeDeps({ isAndroid: () => false });
     const state = new WebViewPageState({ url: 'x' }, deps);
-    state.navigationRule({ url: 'https://d.example/a.apk', isForMainFrame: true, hasGesture: true });
+    state.navigationRule({ url: 'https://d.example/a.apk', isForMainFrame: true, gesture: 'tap' });
     expect(log).toEqual(['toast 暂不支持该平台']);
   });
 });

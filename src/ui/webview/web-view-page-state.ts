@@ -10,6 +10,7 @@ import type {
   JavascriptChannel,
   NavigationDecision,
   NavigationRequest,
+  UserGesture,
   WebViewController,
 } from '../../platform/web-view';
 import { ChangeNotifier } from '../../provider/change-notifier';
@@ -22,6 +23,8 @@ export interface WebViewPageDeps {
   isAndroid(): boolean;
   canOpenUrl(url: string): Promise<boolean>;
   openUrl(url: string): Promise<unknown>;
+  /** Opens a web address of another site in the system browser. */
+  openBrowser(url: string): Promise<void>;
   copyText(text: string): Promise<void>;
   hasUser(): boolean;
   /** The signed-in user's id; "0" without a user. */
@@ -35,6 +38,8 @@ export interface WebViewPageDeps {
   download(url: string): Promise<InstallerResult>;
   install(path: string): Promise<void>;
   delay(ms: number): Promise<void>;
+  /** Asks the user, in the app's own interface outside the page, whether the page may do this. */
+  confirm(question: string): Promise<boolean>;
 }
 
 /** A JSON object whose values are all texts; anything else gives null. */
@@ -79,6 +84,17 @@ function weChatToast(id: string, serviceType: number | null): string {
 
 const WECHAT = 'weixin://';
 
+/** What the page asks to do, in the question put to the user. */
+function appLinkAction(url: string): string {
+  const scheme = url.slice(0, url.indexOf(':') + 1).toLowerCase();
+  if (scheme === 'tel:') return '拨打电话';
+  if (scheme === 'weixin:') return '打开微信';
+  if (scheme === 'mqqwpa:') return '打开QQ';
+  return '打开应用商店';
+}
+
+export const REFUSED_TOAST = '已拒绝该网页的请求，请重新打开页面后再试';
+
 export class WebViewPageState extends ChangeNotifier {
   controller: WebViewController | null = null;
   /** The first page has finished: the title's spinner is gone for good. */
@@ -87,6 +103,10 @@ export class WebViewPageState extends ChangeNotifier {
   canGoForward = false;
   downloading = false;
   popped = false;
+  /** A question to the user is open; the page's other requests meanwhile are dropped. */
+  private asking = false;
+  /** The user said no once: the page asks no more, so it cannot keep the user in questions. */
+  private refused = false;
   private readonly loadedWaiters: (() => void)[] = [];
   readonly channels: readonly JavascriptChannel[];
 
@@ -96,9 +116,9 @@ export class WebViewPageState extends ChangeNotifier {
   ) {
     super();
     this.channels = [
-      { name: 'CALL_WECHAT_GROW', onMessageReceived: (m, takeGesture) => void this.callWeChatGrow(m, takeGesture()) },
-      { name: 'CALL_SERVICE', onMessageReceived: () => this.callService() },
-      { name: 'CALL_FEEDBACK', onMessageReceived: () => deps.pushNamed('feedback') },
+      { name: 'CALL_WECHAT_GROW', onMessageReceived: (m, gesture) => void this.callWeChatGrow(m, gesture) },
+      { name: 'CALL_SERVICE', onMessageReceived: (_m, gesture) => void this.callService(gesture) },
+      { name: 'CALL_FEEDBACK', onMessageReceived: (_m, gesture) => void this.callFeedback(gesture) },
       { name: 'QEVWEB_getUserInfo', onMessageReceived: () => void this.getUserInfo() },
       { name: 'QEVWEB_share', onMessageReceived: (m) => void this.share(m) },
     ];
@@ -118,19 +138,43 @@ export class WebViewPageState extends ChangeNotifier {
       .catch(() => undefined);
   }
 
+  /**
+   * Whether the page may go ahead with something that leaves it: on the user's tap as the web
+   * view knows it, or, where it cannot tell, on the user's yes to the question.
+   */
+  async allowed(gesture: UserGesture, question: string): Promise<boolean> {
+    if (gesture === 'tap') return true;
+    if (gesture === 'none') {
+      console.warn('web page request refused without a tap');
+      return false;
+    }
+    if (this.refused) {
+      this.deps.toast(REFUSED_TOAST);
+      return false;
+    }
+    if (this.asking) {
+      console.warn('web page request dropped while another waits for the user');
+      return false;
+    }
+    this.asking = true;
+    let yes = false;
+    try {
+      yes = await this.deps.confirm(question);
+    } catch {
+      yes = false;
+    } finally {
+      this.asking = false;
+    }
+    if (!yes) this.refused = true;
+    return yes;
+  }
+
   navigationRule = (request: NavigationRequest): NavigationDecision => {
     const url = request.url;
     debugPrint(`导航${url}`);
     if (!isWebAddress(url)) {
-      if (!request.hasGesture) {
-        // another app opens only on the user's tap in the page, never from a script alone
-        console.warn(`web page link refused without a tap: ${url.split(':')[0]}:`);
-      } else if (isAllowedAppLink(url)) {
-        // an app that is missing is not reported; the page stays where it was
-        this.deps.openUrl(url).catch((e: unknown) => debugPrint(`openAppByUrl failed ${String(e)}`));
-      } else {
-        console.warn(`web page link refused: ${url.split(':')[0]}:`);
-      }
+      if (isAllowedAppLink(url)) void this.openAppLink(url, request.gesture);
+      else console.warn(`web page link refused: ${url.split(':')[0]}:`);
       return 'prevent';
     }
     if (url.endsWith('.apk')) {
@@ -201,8 +245,21 @@ export class WebViewPageState extends ChangeNotifier {
     void this.controller?.reload();
   }
 
-  /** `tapped`: the message came from the user's tap in the page (WeChat opens on nothing else). */
-  async callWeChatGrow(message: string, tapped: boolean): Promise<void> {
+  /** A page asked for another site, which opens outside, in the system browser. */
+  openExternal = (url: string, gesture: UserGesture): void => void this.openInBrowser(url, gesture);
+
+  async openInBrowser(url: string, gesture: UserGesture): Promise<void> {
+    if (!(await this.allowed(gesture, '该网页请求在浏览器中打开其他网站，是否允许？'))) return;
+    this.deps.openBrowser(url).catch((e: unknown) => console.warn('the system browser failed', e));
+  }
+
+  private async openAppLink(url: string, gesture: UserGesture): Promise<void> {
+    if (!(await this.allowed(gesture, `该网页请求${appLinkAction(url)}，是否允许？`))) return;
+    // an app that is missing is not reported; the page stays where it was
+    this.deps.openUrl(url).catch((e: unknown) => debugPrint(`openAppByUrl failed ${String(e)}`));
+  }
+
+  async callWeChatGrow(message: string, gesture: UserGesture): Promise<void> {
     const map = readTextMap(message);
     // an entry without an id has nothing to copy
     if (!map || !map.id) return;
@@ -211,10 +268,7 @@ export class WebViewPageState extends ChangeNotifier {
       console.warn('web page WeChat id refused');
       return;
     }
-    if (!tapped) {
-      console.warn('web page WeChat request refused without a tap');
-      return;
-    }
+    if (!(await this.allowed(gesture, `该网页请求复制微信号“${id}”并打开微信，是否允许？`))) return;
     const serviceType = readWholeNumber(map.serviceType);
     let canOpen = false;
     try {
@@ -238,9 +292,15 @@ export class WebViewPageState extends ChangeNotifier {
     await this.deps.openUrl(WECHAT).catch((e: unknown) => debugPrint(`open WeChat failed ${String(e)}`));
   }
 
-  callService(): void {
+  async callService(gesture: UserGesture): Promise<void> {
+    if (!(await this.allowed(gesture, '该网页请求联系在线客服，是否允许？'))) return;
     if (!this.deps.hasUser()) this.deps.pushNamed('login');
     else this.deps.showCustomerService();
+  }
+
+  async callFeedback(gesture: UserGesture): Promise<void> {
+    if (!(await this.allowed(gesture, '该网页请求打开意见反馈，是否允许？'))) return;
+    this.deps.pushNamed('feedback');
   }
 
   async getUserInfo(): Promise<void> {

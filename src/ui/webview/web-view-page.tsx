@@ -3,6 +3,7 @@ import { showCustomerService } from '../../config/contact-dialogs';
 import { env } from '../../config/env';
 import { S } from '../../generated/intl/messages';
 import { addAppLifecycleObserver } from '../../platform/app-lifecycle';
+import { SystemBrowser } from '../../platform/browser';
 import { Clipboard } from '../../platform/clipboard';
 import { rootNavigator } from '../../platform/navigator/navigator-state';
 import { Platform } from '../../platform/platform';
@@ -20,6 +21,7 @@ import type { WebViewItem } from './web-view-item';
 import { WebViewPageState, type WebViewPageDeps } from './web-view-page-state';
 import { PageAppBar } from '../widget/page-app-bar';
 import { WebViewTitle } from './web-view-title';
+import { askWebRequest } from './web-request-dialog';
 import './web-view-page.css';
 
 const webViewPageDeps: WebViewPageDeps = {
@@ -27,6 +29,7 @@ const webViewPageDeps: WebViewPageDeps = {
   isAndroid: () => Platform.isAndroid,
   canOpenUrl: (url) => UrlLauncher.canOpenUrl(url),
   openUrl: (url) => ThirdAppUtils.openAppByUrl(url, UrlLauncher),
+  openBrowser: (url) => SystemBrowser.open(url),
   copyText: (text) => Clipboard.write(text),
   hasUser: () => userModel().user !== null,
   userId: () => userModel().userId ?? '0',
@@ -46,6 +49,7 @@ const webViewPageDeps: WebViewPageDeps = {
     }),
   install: (path) => PlatformInfo.install(path),
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  confirm: (question) => askWebRequest(question),
 };
 
 /** The in-app web page of route "webview". */
@@ -62,6 +66,7 @@ export function WebViewPage({ arg, deps = webViewPageDeps }: { arg: WebViewItem;
           javascriptChannels={state.channels}
           navigationDelegate={state.navigationRule}
           onPageFinished={state.onPageFinished}
+          onExternalRequest={state.openExternal}
           onWebViewCreated={(c) => state.onWebViewCreated(c)}
         />
       </div>

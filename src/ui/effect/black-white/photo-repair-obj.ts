@@ -1,5 +1,6 @@
+import { EffectType } from '../../../data/enums/effect-type';
 import type { Category } from '../../../data/model/category';
-import type { ImageEffect } from '../../../data/model/image-effect';
+import { ImageEffect } from '../../../data/model/image-effect';
 
 /** The argument of route "photoRepair". */
 export interface PhotoRepairObj {
@@ -7,4 +8,13 @@ export interface PhotoRepairObj {
   effect: ImageEffect;
   /** The home feature category that opened the screen; none when the home page pushes before its examples load. */
   category: Category | null;
+}
+
+/**
+ * What the page shows when it is pushed without an argument (a banner or an
+ * effect of the page kind names only the route): the colourising page, which
+ * loads its own examples.
+ */
+export function colourRepairObj(): PhotoRepairObj {
+  return { effect: new ImageEffect({ effectsType: EffectType.colour }), category: null };
 }

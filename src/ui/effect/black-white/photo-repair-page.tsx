@@ -11,7 +11,7 @@ import { PageAppBar } from '../../widget/page-app-bar';
 import { DragTracker, pointOf } from '../../widget/gesture/drag-tracker';
 import { SpecialItemPosition } from '../../widget/media-picker/constants/special-item-position';
 import { PhotoRepairModel } from './photo-repair-model';
-import type { PhotoRepairObj } from './photo-repair-obj';
+import { colourRepairObj, type PhotoRepairObj } from './photo-repair-obj';
 import {
   afterRects,
   beforeRects,
@@ -28,16 +28,8 @@ const isDark = () => document.documentElement.dataset.brightness === 'dark';
 
 /** The photo repair and colourising page of route "photoRepair". */
 export function PhotoRepairPage({ arg }: { arg?: PhotoRepairObj }) {
-  if (!arg) return <MissingArgument />;
-  return <PhotoRepairContent repairObj={arg} />;
-}
-
-function MissingArgument() {
-  return (
-    <div className="page photo-repair-page">
-      <PageAppBar title="" titleTestId="photo-repair-title" />
-    </div>
-  );
+  const [repairObj] = useState(() => arg ?? colourRepairObj());
+  return <PhotoRepairContent repairObj={repairObj} />;
 }
 
 function PhotoRepairContent({ repairObj }: { repairObj: PhotoRepairObj }) {

@@ -1,5 +1,8 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorState } from '../../../platform/navigator/navigator-state';
+import { NavigatorView } from '../../../platform/navigator/navigator-view';
+import { routeObserver } from '../../../platform/navigator/route-observer';
 import { standIns } from '../../../platform/stand-in-control';
 import { BannerAdView } from './banner-ad-view';
 
@@ -51,5 +54,20 @@ describe('BannerAdView', () => {
         isUserInteractionEnabled: true,
       },
     });
+  });
+
+  it('takes the native banner away while another page covers its page, and shows it again when uncovered', async () => {
+    const nav = new NavigatorState();
+    const detach = nav.addObserver(routeObserver.observe);
+    void nav.pushRoute(() => <BannerAdView width={390} height={50} />, { transition: 'none', opaque: false });
+    render(<NavigatorView navigator={nav} />);
+    const calls = () => [...standIns.callsOf('Pangle', 'showBannerAd'), ...standIns.callsOf('Pangle', 'hideBannerAd')];
+    await waitFor(() => expect(standIns.callsOf('Pangle', 'showBannerAd')).toHaveLength(1));
+    act(() => void nav.pushRoute(() => <span>camera</span>, { transition: 'none', opaque: false }));
+    await waitFor(() => expect(standIns.callsOf('Pangle', 'hideBannerAd')).toHaveLength(1));
+    act(() => void nav.pop());
+    await waitFor(() => expect(standIns.callsOf('Pangle', 'showBannerAd')).toHaveLength(2));
+    expect(calls()).toHaveLength(3);
+    detach();
   });
 });

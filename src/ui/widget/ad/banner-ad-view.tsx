@@ -1,9 +1,10 @@
-import { useEffect, useId, useRef } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { env } from '../../../config/env';
+import { useRouteAware } from '../../../platform/navigator/route-observer';
 import { bannerConfig, Pangle, type PangleRect } from '../../../plugins/pangle';
 import './banner-ad-view.css';
 
-export interface BannerAdViewProps {
+interface BannerAdViewProps {
   androidSlotId?: string;
   iosSlotId?: string;
   /** The place the banner takes, in logical pixels. */
@@ -17,7 +18,9 @@ const sameRect = (a: PangleRect | null, b: PangleRect) =>
 /**
  * A banner ad slot of the given size. It keeps its place in the page and asks the native SDK to show the banner
  * over that place (again when the place moves or changes size), and to take it away when the slot goes. In the
- * browser the native side draws nothing: the slot itself is the placeholder marked "广告".
+ * browser the native side draws nothing: the slot itself is the placeholder marked "广告". The native banner is
+ * drawn above the whole web view, so while another page covers the slot's page it is taken away, and shown again
+ * when the page is uncovered.
  */
 export function BannerAdView({
   androidSlotId = env.adAndroidBannerId,
@@ -27,9 +30,11 @@ export function BannerAdView({
 }: BannerAdViewProps) {
   const viewId = `banner${useId()}`;
   const ref = useRef<HTMLDivElement>(null);
+  const [covered, setCovered] = useState(false);
+  useRouteAware({ didPushNext: () => setCovered(true), didPopNext: () => setCovered(false) });
   useEffect(() => {
     const element = ref.current;
-    if (!element) return;
+    if (!element || covered) return;
     const config = bannerConfig(androidSlotId, iosSlotId, width);
     let shown: PangleRect | null = null;
     const place = () => {
@@ -48,7 +53,7 @@ export function BannerAdView({
       window.removeEventListener('resize', place);
       Pangle.hideBannerAd(viewId).catch((e: unknown) => console.warn('banner ad not hidden ', e));
     };
-  }, [androidSlotId, iosSlotId, width, viewId]);
+  }, [androidSlotId, iosSlotId, width, viewId, covered]);
   return (
     <div ref={ref} className="banner-ad-view" data-testid="banner-ad" style={{ width, height }}>
       <span className="banner-ad-mark">广告</span>

@@ -66,7 +66,10 @@ AssetPicker.pickAssets = async function pickAssets(
   try {
     const granted = await MediaLibrary.requestPermission();
     if (granted) {
-      const provider = new DefaultAssetPickerProvider(pathList, maxAssets, requestType, options.selectedAssets);
+      // a list listed before the app's last save, or without any album, would hide what is in the library
+      // now: the model then lists the albums itself
+      const current = pathList && pathList.length > 0 && MediaLibrary.isCurrent(pathList) ? pathList : null;
+      const provider = new DefaultAssetPickerProvider(current, maxAssets, requestType, options.selectedAssets);
       const builder = new DefaultAssetPickerBuilderDelegate(provider, context, {
         pickHint: options.pickHint,
         pickHintStyle: options.pickHintStyle,

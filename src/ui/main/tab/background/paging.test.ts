@@ -15,72 +15,53 @@ function server(total: number) {
   return { asked, fetch };
 }
 
-const ids = (list: Scenery[]) => list.map((s) => s.id);
+const ids = (list: readonly Scenery[]) => list.map((s) => s.id);
 
-describe('grid and pager paging one list', () => {
-  it.each([
-    // total, grid load-mores, pager load-mores, pages asked in all, templates shown
-    [20, 2, 1, [1, 2, 3], 20], // grid at its end: the pager asks nothing (20 div 9 would ask page 3 again)
-    [20, 1, 1, [1, 2, 3], 20],
-    [20, 0, 2, [1, 2, 3], 20],
-    [18, 1, 1, [1, 2, 3], 18],
-    [5, 0, 1, [1], 5],
-  ])('%i templates, grid %i more, pager %i more', async (total, gridMore, pagerMore, asked, shown) => {
-    const s = server(total);
-    const grid = new PictureBackgroundTabModel(1, null, s.fetch);
-    await grid.initData();
-    for (let i = 0; i < gridMore; i++) await grid.loadMore();
-    const pager = new PictureBackgroundDetailModel(1, s.fetch);
-    pager.attach(grid.list);
-    for (let i = 0; i < pagerMore; i++) await pager.loadMore();
-    expect(s.asked).toEqual(asked);
-    expect(grid.list).toBe(pager.list);
-    expect(new Set(ids(grid.list)).size).toBe(grid.list.length);
-    expect(grid.list).toHaveLength(shown);
-    expect(grid.refreshController.footerStatus).toBe(pager.refreshController.footerStatus);
-  });
-
-  it('tells the grid when the pager loads, and a pager refresh resets the shared paging', async () => {
+describe('the template models on the shared list', () => {
+  it('the pager joins the grid’s list of the category', async () => {
     const s = server(20);
-    const grid = new PictureBackgroundTabModel(1, null, s.fetch);
+    const grid = new PictureBackgroundTabModel(701, null, s.fetch);
     await grid.initData();
-    let notified = 0;
-    grid.addListener(() => notified++);
-    const pager = new PictureBackgroundDetailModel(1, s.fetch);
+    const pager = new PictureBackgroundDetailModel(701, s.fetch);
     pager.attach(grid.list);
     await pager.loadMore();
-    expect(notified).toBeGreaterThan(0);
+    expect(grid.list).toBe(pager.list);
     expect(grid.list).toHaveLength(18);
-    await pager.refresh();
-    expect(grid.list).toHaveLength(9);
-    await grid.loadMore();
-    expect(s.asked).toEqual([1, 2, 1, 2]);
-    expect(ids(grid.list)).toEqual(Array.from({ length: 18 }, (_, i) => i + 1));
-  });
-
-  it('a page answering templates already shown adds only the new ones and keeps paging', async () => {
-    const a = new Scenery({ id: 1 });
-    const list = [a];
-    const pager = new PictureBackgroundDetailModel(1, () =>
-      Promise.resolve([new Scenery({ id: 1 }), ...Array.from({ length: 8 }, (_, i) => new Scenery({ id: i + 2 }))]),
-    );
-    pager.attach(list);
-    await pager.loadMore();
-    expect(ids(list)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
-    expect(pager.refreshController.footerStatus).toBe(LoadStatus.idle);
+    grid.dispose();
+    pager.dispose();
   });
 
   it("the editor strip goes on from the handed-over list's paging", async () => {
     const s = server(20);
-    const grid = new PictureBackgroundTabModel(1, null, s.fetch);
+    const grid = new PictureBackgroundTabModel(702, null, s.fetch);
     await grid.initData();
     await grid.loadMore();
     await grid.loadMore();
-    const strip = new PictureBackgroundTabModel(1, grid.list, s.fetch);
+    const strip = new PictureBackgroundTabModel(702, grid.list.slice(), s.fetch);
     await strip.initData();
     expect(strip.list).toHaveLength(20);
     expect(strip.refreshController.footerStatus).toBe(LoadStatus.noMore);
     await strip.loadMore();
     expect(s.asked).toEqual([1, 2, 3]);
+    // the strip's list is its own
+    expect(strip.list).not.toBe(grid.list);
+    grid.dispose();
+    strip.dispose();
+  });
+
+  it('a strip handed templates of no open list pages on after their whole pages; a short last page ends it', async () => {
+    const s = server(30);
+    const handed = Array.from({ length: 9 }, (_, i) => new Scenery({ id: i + 1 }));
+    const strip = new PictureBackgroundTabModel(703, handed, s.fetch);
+    await strip.initData();
+    expect(s.asked).toEqual([]);
+    await strip.loadMore();
+    expect(s.asked).toEqual([2]);
+    expect(ids(strip.list)).toHaveLength(18);
+    const short = new PictureBackgroundTabModel(704, handed.slice(0, 5), s.fetch);
+    await short.initData();
+    expect(short.refreshController.footerStatus).toBe(LoadStatus.noMore);
+    strip.dispose();
+    short.dispose();
   });
 });

@@ -5,16 +5,14 @@ import { useRoute } from '../../../../platform/navigator/route-context';
 import { ProviderWidget } from '../../../../provider/provider-widget';
 import { ViewStateBusyWidget, ViewStateErrorWidget } from '../../../../provider/view-state-widget';
 import { DefaultTabController } from '../../../widget/customer-tabs/default-tab-controller';
-import { Tab } from '../../../widget/customer-tabs/tab';
-import { TabBar } from '../../../widget/customer-tabs/tab-bar';
 import { TabBarView } from '../../../widget/customer-tabs/tab-bar-view';
-import type { TabPageProps } from '../../tab-pages';
+import { CategoryTabBar } from '../../../widget/paged-feed/category-tab-bar';
+import type { TabPageProps } from '../../tab-page-props';
 import { BackgroundAppBar } from './background-app-bar';
 import { PictureBackgroundModel } from './picture-background-model';
-import { WallpaperTabPage } from './wallpaper-tab-page';
+import { BackgroundTemplateGrid } from './background-template-grid';
 import './background.css';
 
-const RED = 0xfff44336;
 const GREY = 0xff9e9e9e;
 
 /** The background templates: one tab per category. Takes the path of the user's photo, if any. */
@@ -71,21 +69,12 @@ function TemplateSection({
     <div className="bg-section">
       <DefaultTabController length={categories.length} initialIndex={initialTab}>
         <div className="bg-tab-bar">
-          <TabBar
-            tabs={categories.map((c) => (
-              <Tab key={c.categoryId ?? c.categoryName} text={c.categoryName ?? ''} />
-            ))}
-            selectedTabDecoration={{ color: RED, borderRadius: 15 }}
-            labelColor={0xffffffff}
-            unselectedLabelColor={GREY}
-            labelStyle={{ fontSize: 15, fontWeight: 700 }}
-            labelPadding={{ left: 15, right: 15 }}
-          />
+          <CategoryTabBar categories={categories} unselectedColor={GREY} />
         </div>
         <div className="bg-tab-view">
           <TabBarView>
             {categories.map((c, i) => (
-              <WallpaperTabPage
+              <BackgroundTemplateGrid
                 key={c.categoryId ?? i}
                 categoryId={c.categoryId ?? 0}
                 categories={categories}

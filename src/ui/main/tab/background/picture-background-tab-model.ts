@@ -1,52 +1,59 @@
 import type { Scenery } from '../../../../data/model/scenery';
-import { SceneryListModel } from './scenery-list-model';
-import { hasSceneryPaging, sceneryPagingOf } from './scenery-paging';
+import { PagedFeedModel } from '../../../widget/paged-feed/paged-feed-model';
+import { PagedList } from '../../../widget/paged-feed/paged-list';
+import { handedOverPaging, joinSceneryList, type SceneryFetch } from './scenery-list';
 import { fetchSceneryPage } from './scenery-page-request';
 
-/** The paged templates of one background category (the browser's grid, the editor's strip). */
-export class PictureBackgroundTabModel extends SceneryListModel {
-  isFirstLoad = true;
+/**
+ * The paged templates of one background category: the browser's grid (the category's shared list), or the editor's
+ * strip, a list of its own that starts from the templates handed over and pages on from where they were paged to.
+ */
+export class PictureBackgroundTabModel extends PagedFeedModel<Scenery> {
   selectedScenery: Scenery | null = null;
-  private readonly unfollow: () => void;
+  private readonly first: { pending: boolean };
 
   constructor(
     readonly categoryId: number,
     readonly initialSceneries: Scenery[] | null = null,
-    private readonly fetch: (categoryId: number, pageNo: number) => Promise<Scenery[]> = fetchSceneryPage,
+    fetch: SceneryFetch = fetchSceneryPage,
   ) {
-    super();
-    this.unfollow = this.followPaging();
+    const first = { pending: true };
+    const initial = initialSceneries;
+    super(
+      initial === null
+        ? joinSceneryList(categoryId, fetch)
+        : {
+            list: new PagedList<Scenery>(
+              (pageNo) => {
+                if (first.pending && initial.length > 0) {
+                  first.pending = false;
+                  return Promise.resolve(initial.slice());
+                }
+                return fetch(categoryId, pageNo);
+              },
+              (s) => s.id,
+            ),
+            leave: () => undefined,
+          },
+    );
+    this.first = first;
   }
 
-  protected override async fetchPage(pageNum: number): Promise<Scenery[]> {
-    const initial = this.initialSceneries;
-    if (this.isFirstLoad && initial && initial.length > 0) {
-      this.isFirstLoad = false;
-      return initial.slice();
-    }
-    return this.fetch(this.categoryId, pageNum);
+  /** The handed-over templates have not been served yet. */
+  get isFirstLoad(): boolean {
+    return this.first.pending;
   }
 
-  protected override firstReplyPaging(data: readonly Scenery[]): { pages: number; noMore: boolean } {
+  override async refresh(options: { init?: boolean } = {}): Promise<Scenery[] | null> {
     const initial = this.initialSceneries;
-    if (initial && data.length === initial.length && data.every((s, i) => s === initial[i])) {
-      // handed-over templates: go on from where their own list was paged to
-      if (hasSceneryPaging(initial)) {
-        const { pagesLoaded, noMore } = sceneryPagingOf(initial);
-        return { pages: pagesLoaded, noMore };
-      }
-      return { pages: Math.floor(initial.length / 9), noMore: initial.length % 9 !== 0 };
-    }
-    return super.firstReplyPaging(data);
+    const serving = this.isFirstLoad && initial !== null && initial.length > 0;
+    const data = await super.refresh(options);
+    if (serving && data !== null && data.length > 0) this.store.seed(data, handedOverPaging(this.categoryId, initial));
+    return data;
   }
 
   updateSelectItem(scenery: Scenery): void {
     this.selectedScenery = scenery;
     this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.unfollow();
-    super.dispose();
   }
 }

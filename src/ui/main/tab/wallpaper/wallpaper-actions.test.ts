@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DownloadListener } from '../../../../plugins/wallpaper';
 import { setHomeScreenWallpaper, shareWallpaper } from './wallpaper-actions';
 
 const events: { kind: 'data' | 'error'; text: string }[] = [];
@@ -8,25 +7,20 @@ const toasts: string[] = [];
 const shared: string[] = [];
 
 vi.mock('../../../../plugins/wallpaper', () => ({
-  WALLPAPER_FILE: 'myimage.jpeg',
-  WallpaperPlugin: {
-    homeScreen: () => homeScreen(),
-    ImageDownloadProgress: () => ({
-      listen(l: DownloadListener) {
-        queueMicrotask(() => {
-          for (const e of events) {
-            l.onData?.(e.text);
-            if (e.kind === 'error') l.onError?.(new Error(e.text));
-          }
-          l.onDone?.();
-        });
-        return { cancel() {} };
-      },
-    }),
+  WallpaperPlugin: { homeScreen: () => homeScreen() },
+}));
+// the download reports the queued events: percentages, then the failure an error event stands for
+vi.mock('../../../../data/net/download-to-temp', () => ({
+  downloadToTemp: async (_url: string, onProgress?: (percent: number) => void) => {
+    await Promise.resolve();
+    for (const e of events) {
+      if (e.kind === 'error') throw new Error(e.text);
+      onProgress?.(Number.parseInt(e.text, 10));
+    }
+    return { path: '/cache/myimage.jpeg', bytes: new Uint8Array([1]) };
   },
 }));
 vi.mock('../../../widget/toast/toast', () => ({ showToast: (text: string) => toasts.push(text) }));
-vi.mock('../../../../platform/temp-files', () => ({ tempFilePath: async (name: string) => `/cache/${name}` }));
 vi.mock('../../../helper/picture-actions', () => ({
   SHARE_FILE_MISSING_TEXT: '图片保存失败，请重试',
   sharePictureFile: async (path: string) => void shared.push(path),

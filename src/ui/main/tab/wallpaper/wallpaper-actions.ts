@@ -4,40 +4,28 @@
  * renames it only when complete). Label updates go through a callback that the page drops when it goes, while
  * the download and its toast carry on.
  */
-import { loadImageToMemory } from '../../../../config/image-helper';
-import { tempFilePath } from '../../../../platform/temp-files';
-import { WALLPAPER_FILE, WallpaperPlugin } from '../../../../plugins/wallpaper';
+import { downloadToTemp, type DownloadedFile } from '../../../../data/net/download-to-temp';
+import { WallpaperPlugin } from '../../../../plugins/wallpaper';
 import { savePictureToGallery, SHARE_FILE_MISSING_TEXT, sharePictureFile } from '../../../helper/picture-actions';
 import { showToast } from '../../../widget/toast/toast';
 
 export const UNLOCK_LABEL = '解锁壁纸';
 export const SAVE_LABEL = '保存相册';
-export const SETTING_LABEL = '正在设置壁纸...';
-export const SET_DONE_TEXT = '设置壁纸成功';
-export const SET_FAILED_TEXT = '设置壁纸失败';
-
-/** Downloads `url` to "myimage.jpeg"; true only when the download completed. */
-export function downloadWallpaper(url: string, onData?: (text: string) => void): Promise<boolean> {
-  return new Promise((resolve) => {
-    let failed = false;
-    WallpaperPlugin.ImageDownloadProgress(url).listen({
-      onData,
-      onError: (e) => {
-        failed = true;
-        console.log(`wallpaper download -> ${e instanceof Error ? e.message : String(e)}`);
-      },
-      onDone: () => resolve(!failed),
-    });
-  });
-}
+const SETTING_LABEL = '正在设置壁纸...';
+const SET_DONE_TEXT = '设置壁纸成功';
+const SET_FAILED_TEXT = '设置壁纸失败';
 
 /** Android: download with progress, then ask the native side to set the home-screen wallpaper. */
 export async function setHomeScreenWallpaper(url: string, setLabel: (text: string) => void): Promise<void> {
-  const done = await downloadWallpaper(url, (text) => {
+  // every report of the download, its failure's text too, shows that the setting is under way
+  const received = (text: string) => {
     setLabel(SETTING_LABEL);
     console.log(`DataReceived: ${text}`);
-  });
-  if (!done) {
+  };
+  try {
+    await downloadToTemp(url, (percent) => received(`${percent}%`));
+  } catch (e) {
+    received(failureText(e));
     setLabel(UNLOCK_LABEL);
     showToast(SET_FAILED_TEXT);
     return;
@@ -61,14 +49,27 @@ export async function setHomeScreenWallpaper(url: string, setLabel: (text: strin
 
 /** iOS: the storage permission, then the picture's bytes to the photo album. */
 export async function saveWallpaperToAlbum(url: string): Promise<void> {
-  await savePictureToGallery(async () => (await loadImageToMemory(url)) ?? null);
+  await savePictureToGallery(async () => (await download(url))?.bytes ?? null);
 }
 
 /** Downloads the full picture, then shares it where the user chooses; a failed download shares nothing. */
 export async function shareWallpaper(url: string): Promise<void> {
-  if (!(await downloadWallpaper(url))) {
+  const file = await download(url);
+  if (!file) {
     showToast(SHARE_FILE_MISSING_TEXT);
     return;
   }
-  await sharePictureFile(await tempFilePath(WALLPAPER_FILE));
+  await sharePictureFile(file.path);
 }
+
+/** The downloaded picture, or null (with a console line) when the download failed. */
+async function download(url: string): Promise<DownloadedFile | null> {
+  try {
+    return await downloadToTemp(url);
+  } catch (e) {
+    console.log(`wallpaper download -> ${failureText(e)}`);
+    return null;
+  }
+}
+
+const failureText = (e: unknown) => (e instanceof Error ? e.message : String(e));

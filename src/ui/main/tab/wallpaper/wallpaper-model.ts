@@ -2,16 +2,15 @@ import { CategoryType } from '../../../../data/enums/category-type';
 import { DataRepository } from '../../../../data/data-repository';
 import type { Category } from '../../../../data/model/category';
 import { BannerRequestData } from '../../../../data/model/request/banner-request-data';
-import { CategoryDataRequestData } from '../../../../data/model/request/category-data-request-data';
-import { CategoryRequestData } from '../../../../data/model/request/category-request-data';
 import { PageRequest } from '../../../../data/model/request/page-request';
-import { PageRequestArgs } from '../../../../data/model/request/page-request-args';
 import { ViewStateModel } from '../../../../provider/view-state-model';
+import { fetchFirstCategory, type FeedModule } from '../../../widget/paged-feed/category-pages';
 
 /** The server's page id of the wallpaper tab. */
-export const WALLPAPER_PAGE_ID = 2;
+const WALLPAPER_PAGE_ID = 2;
 /** The module (and category) type of wallpapers. */
 export const WALLPAPER_MODULE = 4;
+export const WALLPAPER_FEED: FeedModule = { moduleType: WALLPAPER_MODULE, pageId: WALLPAPER_PAGE_ID };
 
 /** The wallpaper tab: its banners and the first wallpaper category's data, and the category list. */
 export class WallpaperModel extends ViewStateModel {
@@ -42,25 +41,9 @@ export class WallpaperModel extends ViewStateModel {
   }
 
   async fetchWallpaper(): Promise<Category> {
-    const reply = await DataRepository.fetchCategory(
-      new PageRequest({
-        data: new CategoryRequestData({ categoryType: WALLPAPER_MODULE }),
-        page: 0,
-        pageId: WALLPAPER_PAGE_ID,
-      }),
-    );
-    this.wallpaperCategories = (reply.categories ?? []).filter((c): c is Category => c !== null);
-    const first = this.wallpaperCategories[0];
-    if (!first) throw new Error('没有壁纸分类');
-    const data = await DataRepository.fetchCategoryData(
-      new PageRequest({
-        data: new CategoryDataRequestData({ categoryId: first.categoryId, moduleType: WALLPAPER_MODULE }),
-        page: 0,
-        pageId: WALLPAPER_PAGE_ID,
-        pageRequest: new PageRequestArgs({ pageNo: 0 }),
-      }),
-    );
-    data.categoryType = CategoryType.wallpaper;
-    return data;
+    const { categories, first } = await fetchFirstCategory(WALLPAPER_FEED, '没有壁纸分类', 0);
+    this.wallpaperCategories = categories;
+    first.categoryType = CategoryType.wallpaper;
+    return first;
   }
 }

@@ -1,0 +1,99 @@
+/**
+ * The home tab: the app bar and the always-pullable list of the home sections.
+ * The model shows its stored copy at once; its ready hook loads, and the list
+ * refreshes once more by itself after the first frame. On Android the page
+ * also takes the native side's guide effects.
+ */
+import { useEffect, useState } from 'react';
+import { S } from '../../../../generated/intl/messages';
+import { Platform } from '../../../../platform/platform';
+import { PlatformInfo } from '../../../../plugins/platform-info';
+import { ProviderWidget } from '../../../../provider/provider-widget';
+import { useListenable } from '../../../../provider/use-listenable';
+import { SmartRefresher } from '../../../widget/pull-to-refresh/smart-refresher';
+import { useTabNavigatorModel } from '../../tab-navigator-context';
+import type { TabPageProps } from '../../tab-page-props';
+import { handleBannerTap } from '../app-tap-environment';
+import { guideEffectId } from './guide-effect';
+import type { MainModel } from './main-model';
+import { MainPageState } from './main-page-state';
+import { CategorySection, type SectionActions } from './main-sections';
+import { preloadAssetPathEntityList } from '../pick-image';
+import './main-page.css';
+
+const EMPTY_TEXT = '数据为空，下拉刷新数据';
+
+export function MainPage(_props: TabPageProps) {
+  const tabNavigator = useTabNavigatorModel();
+  const [state] = useState(() => new MainPageState(tabNavigator));
+  useListenable(state);
+
+  useEffect(() => {
+    queueMicrotask(() => void preloadAssetPathEntityList().catch(() => undefined));
+    if (!Platform.isAndroid) return;
+    const onGuideEffect = (argument: unknown) => {
+      const id = guideEffectId(argument);
+      if (id === null) console.log(`guideEffect ignored: ${String(argument)}`);
+      else void state.showGuideEffect(id);
+    };
+    PlatformInfo.showGuideEffect = onGuideEffect;
+    return () => {
+      if (PlatformInfo.showGuideEffect === onGuideEffect) PlatformInfo.showGuideEffect = null;
+    };
+  }, [state]);
+
+  const actions: SectionActions = {
+    onBannerTap: (banner) => void handleBannerTap(tabNavigator, banner),
+    onWideEffectTap: (effect) => void state.handleEffectTap(effect),
+    onEffectCellTap: (effect) => void state.onEffectGridTap(effect),
+    onFeatureTap: (feature) => void state.handleFeatureTap(feature),
+    onShowAllWallpapers: () => tabNavigator.updateSelectIndex(),
+  };
+
+  return (
+    <div className="main-page" data-testid="main-page">
+      <header className="main-app-bar">
+        <h1 className="main-app-bar-title">{S.of().appName}</h1>
+      </header>
+      <div className="main-body">
+        <ProviderWidget
+          model={state.mainModel}
+          onReady={(m) => m.initData()}
+          builder={(m) => <MainList model={m} state={state} actions={actions} />}
+        />
+      </div>
+    </div>
+  );
+}
+
+function MainList({ model, state, actions }: { model: MainModel; state: MainPageState; actions: SectionActions }) {
+  const list = model.categoryList;
+
+  // after every build with content: a guide effect that waited for it
+  useEffect(() => {
+    if (list.length > 0 && model.pendingGuideEffect !== null) void state.showGuideEffect(model.pendingGuideEffect);
+  });
+
+  return (
+    <SmartRefresher controller={model.refreshController} onRefresh={() => model.refreshData()} className="main-list">
+      {list.length === 0 ? (
+        !model.isBusy && (
+          <div className="main-empty" data-testid="home-empty">
+            {EMPTY_TEXT}
+          </div>
+        )
+      ) : (
+        <div className="main-sections">
+          {list.map((category, i) => (
+            <CategorySection
+              key={`${i}:${category.categoryType ?? ''}:${category.categoryId ?? ''}`}
+              category={category}
+              showHand={state.isFirstClickEffect}
+              actions={actions}
+            />
+          ))}
+        </div>
+      )}
+    </SmartRefresher>
+  );
+}

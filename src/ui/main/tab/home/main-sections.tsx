@@ -1,0 +1,220 @@
+/**
+ * The home sections, one per category by its type: the banner strip, the wide
+ * background-effect tile with the effect grid, the wallpaper header and grid,
+ * and the feature list. Categories of any other type, or without entries, show
+ * nothing.
+ */
+import { CategoryType } from '../../../../data/enums/category-type';
+import { EffectType } from '../../../../data/enums/effect-type';
+import type { Banner } from '../../../../data/model/banner';
+import type { Category } from '../../../../data/model/category';
+import type { Feature } from '../../../../data/model/feature';
+import type { ImageEffect } from '../../../../data/model/image-effect';
+import type { Wallpaper } from '../../../../data/model/wallpaper';
+import { ImageItemWidget } from '../../../widget/image-item-widget';
+import { useScreenWidth } from '../../../widget/use-screen-width';
+import {
+  BANNER_ASPECT,
+  EFFECT_CELL_ASPECT,
+  FEATURE_ASPECT,
+  WALLPAPER_ASPECT,
+  WIDE_EFFECT_ASPECT,
+  bannerStripHeight,
+  effectHandWidth,
+} from './main-metrics';
+import { HAND_PICTURE } from './unlock-dialog';
+
+export interface SectionActions {
+  onBannerTap(banner: Banner): void;
+  onWideEffectTap(effect: ImageEffect): void;
+  onEffectCellTap(effect: ImageEffect): void;
+  onFeatureTap(feature: Feature): void;
+  onShowAllWallpapers(): void;
+}
+
+const present = <T,>(items: readonly (T | null)[] | null | undefined): T[] =>
+  (items ?? []).filter((item): item is T => item !== null);
+
+function BannerStrip({ banners, onTap }: { banners: Banner[]; onTap: (banner: Banner) => void }) {
+  const height = bannerStripHeight(useScreenWidth());
+  return (
+    <div className="main-banner-strip" style={{ height }} data-testid="home-section" data-section="banner">
+      {banners.map((banner, i) => (
+        <button
+          key={banner.id ?? `i${i}`}
+          type="button"
+          className="main-tile main-banner"
+          style={{ width: height * BANNER_ASPECT, height }}
+          aria-label={banner.bannerTitle ?? undefined}
+          data-testid="home-banner"
+          onClick={() => onTap(banner)}
+        >
+          <ImageItemWidget url={banner.bannerPicUrl} />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function WideEffectTile({ effect, onTap }: { effect: ImageEffect; onTap: () => void }) {
+  return (
+    <div className="main-section main-wide-effect" data-testid="home-section" data-section="effect-wide">
+      <button
+        type="button"
+        className="main-tile"
+        style={{ aspectRatio: WIDE_EFFECT_ASPECT, borderRadius: 10 }}
+        aria-label={effect.displayName}
+        data-testid="home-effect-wide"
+        onClick={onTap}
+      >
+        <ImageItemWidget url={effect.effectsImgUrl} />
+      </button>
+    </div>
+  );
+}
+
+function EffectGrid({
+  effects,
+  showHand,
+  onTap,
+}: {
+  effects: ImageEffect[];
+  showHand: boolean;
+  onTap: (effect: ImageEffect) => void;
+}) {
+  const handWidth = effectHandWidth(useScreenWidth());
+  return (
+    <div className="main-section main-effect-grid" data-testid="home-section" data-section="effect-grid">
+      {effects.map((effect, i) => (
+        <button
+          key={effect.id ?? `i${i}`}
+          type="button"
+          className="main-tile"
+          style={{ aspectRatio: EFFECT_CELL_ASPECT }}
+          aria-label={effect.displayName}
+          data-testid="home-effect-cell"
+          onClick={() => onTap(effect)}
+        >
+          <ImageItemWidget url={effect.effectsImgUrl} />
+          {i === 0 && showHand && (
+            <img
+              className="main-hand"
+              src={HAND_PICTURE}
+              alt=""
+              style={{ width: handWidth }}
+              draggable={false}
+              data-testid="home-effect-hand"
+            />
+          )}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function WallpaperSection({
+  category,
+  wallpapers,
+  onShowAll,
+}: {
+  category: Category;
+  wallpapers: Wallpaper[];
+  onShowAll: () => void;
+}) {
+  return (
+    <>
+      <div className="main-section main-wallpaper-header" data-testid="home-section" data-section="wallpaper-header">
+        <span className="main-wallpaper-title">{category.categoryName || '壁纸'}</span>
+        <button type="button" className="main-show-all" onClick={onShowAll}>
+          查看全部
+        </button>
+      </div>
+      <div className="main-section main-wallpaper-grid" data-testid="home-section" data-section="wallpaper-grid">
+        {/* a home wallpaper has no tap action of its own */}
+        {wallpapers.map((wallpaper, i) => (
+          <div
+            key={wallpaper.id ?? `i${i}`}
+            className="main-tile"
+            style={{ aspectRatio: WALLPAPER_ASPECT }}
+            data-testid="home-wallpaper-cell"
+          >
+            <ImageItemWidget url={wallpaper.thumbNailUrl} />
+          </div>
+        ))}
+      </div>
+    </>
+  );
+}
+
+function FeatureList({ features, onTap }: { features: Feature[]; onTap: (feature: Feature) => void }) {
+  return (
+    <div className="main-section main-feature-list" data-testid="home-section" data-section="feature">
+      {features.map((feature, i) => (
+        <button
+          key={feature.id ?? `i${i}`}
+          type="button"
+          className="main-tile"
+          style={{ aspectRatio: FEATURE_ASPECT }}
+          aria-label={feature.functionName ?? undefined}
+          data-testid="home-feature"
+          onClick={() => onTap(feature)}
+        >
+          <ImageItemWidget url={feature.functionImgUrl} />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function EffectSections({
+  effects,
+  showHand,
+  actions,
+}: {
+  effects: ImageEffect[];
+  showHand: boolean;
+  actions: SectionActions;
+}) {
+  // only the first background effect becomes the wide tile; every other effect stays in the grid
+  const wide = effects.find((e) => e.effectsType === EffectType.background) ?? null;
+  const rest = wide ? effects.filter((e) => e !== wide) : effects;
+  return (
+    <>
+      {wide && <WideEffectTile effect={wide} onTap={() => actions.onWideEffectTap(wide)} />}
+      {rest.length > 0 && <EffectGrid effects={rest} showHand={showHand} onTap={actions.onEffectCellTap} />}
+    </>
+  );
+}
+
+export function CategorySection({
+  category,
+  showHand,
+  actions,
+}: {
+  category: Category;
+  showHand: boolean;
+  actions: SectionActions;
+}) {
+  switch (category.categoryType) {
+    case CategoryType.banner: {
+      const banners = present(category.banners);
+      return banners.length > 0 ? <BannerStrip banners={banners} onTap={actions.onBannerTap} /> : null;
+    }
+    case CategoryType.effect: {
+      const effects = present(category.effects);
+      return effects.length > 0 ? <EffectSections effects={effects} showHand={showHand} actions={actions} /> : null;
+    }
+    case CategoryType.wallpaper: {
+      const wallpapers = present(category.wallpapers?.value);
+      return wallpapers.length > 0 ? (
+        <WallpaperSection category={category} wallpapers={wallpapers} onShowAll={actions.onShowAllWallpapers} />
+      ) : null;
+    }
+    case CategoryType.feature: {
+      const features = present(category.appFunctions);
+      return features.length > 0 ? <FeatureList features={features} onTap={actions.onFeatureTap} /> : null;
+    }
+    default:
+      return null;
+  }
+}
