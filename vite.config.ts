@@ -61,6 +61,7 @@ export default defineConfig(({ command, mode }) => {
         '@capacitor/clipboard',
         '@capacitor/core',
         '@capacitor/filesystem',
+        '@capacitor/filesystem/dist/esm/web.js',
         '@capacitor/preferences',
         '@capacitor/status-bar',
         '@noble/ciphers/aes.js',

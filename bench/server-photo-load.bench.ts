@@ -15,10 +15,10 @@ import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { Agent, request } from 'node:http';
-import { createServer as createNetServer } from 'node:net';
-import sharp from 'sharp';
 import { readSettings } from '../server/settings';
 import { callApi, envelopeJson, type SealOptions } from '../server/test-envelope';
+import { makePhoto } from './photo-fixture';
+import { freePort } from './timing';
 
 const CLIENTS = 200;
 const MEMORY_TARGET_MB = 1024;
@@ -28,40 +28,6 @@ const CONFIG_EVERY_MS = 20;
 const LOAD_LIMIT_MS = 120_000;
 
 const settings = readSettings();
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createNetServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
-/** A photo-like JPEG: gradients under fine grain, about 0.33 MB a megapixel at this quality. */
-async function makePhoto(megapixels: number): Promise<Buffer> {
-  const w = Math.round(Math.sqrt((megapixels * 1e6 * 4) / 3));
-  const h = Math.round((w * 3) / 4);
-  const raw = Buffer.alloc(w * h * 3);
-  let seed = megapixels;
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      seed = (seed * 1103515245 + 12345) >>> 0;
-      const grain = (seed >>> 24) % 48;
-      const i = (y * w + x) * 3;
-      raw[i] = ((x * 255) / w + grain) | 0;
-      raw[i + 1] = ((y * 255) / h + grain) | 0;
-      raw[i + 2] = (((x + y) * 127) / (w + h) + grain) | 0;
-    }
-  }
-  return sharp(raw, { raw: { width: w, height: h, channels: 3 } })
-    .jpeg({ quality: 76 })
-    .toBuffer();
-}
 
 const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);

@@ -148,3 +148,31 @@ test('a result sent as JSON text is read; a provider without a reader is a clear
   await scenario(request, 'photoHandle', { data: { providerId: 1, result: { image: 'not*base64' } } }, 1);
   expect((await run(page, 'imageEnhance')).error).toBe('AiResultError: AI 服务返回的结果无法读取，请稍后重试');
 });
+
+test('a photo of megabytes goes out through the workers and comes back as a picture', async ({ page }) => {
+  // a noisy 2000 x 1500 JPEG of some megabytes, written where the effect model writes its photo
+  const size = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(2000, 1500);
+    const context = canvas.getContext('2d')!;
+    const pixels = context.createImageData(2000, 1500);
+    let seed = 7;
+    for (let i = 0; i < pixels.data.length; i++) {
+      seed = (seed * 1103515245 + 12345) >>> 0;
+      pixels.data[i] = i % 4 === 3 ? 255 : seed >>> 24;
+    }
+    context.putImageData(pixels, 0, 0);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 });
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
+    const { writeTempFile, readFileBytes } = (await load('/src/platform/temp-files.ts')) as TempFiles;
+    window.__photoPath = await writeTempFile('template.jpeg', bytes);
+    const back = await readFileBytes(window.__photoPath);
+    if (back.length !== bytes.length || back.some((b, i) => b !== bytes[i]))
+      throw new Error('the file came back changed');
+    return bytes.length;
+  });
+  expect(size).toBeGreaterThan(1024 * 1024);
+  const outcome = await run(page, 'colourize');
+  expect(outcome).toMatchObject({ providerId: 1, kind: 'BdImage' });
+  expect(outcome.width).toBeGreaterThan(16);
+});

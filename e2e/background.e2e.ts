@@ -69,6 +69,8 @@ test('tab 3 opens the browser; categories switch by tap and swipe and keep their
   const browser = await openBackgroundTab(page, request);
   await expect.poll(() => shownCount(page)).toBe(9);
   await expect(browser.getByTestId('background-cell').first().locator('img')).toHaveJSProperty('complete', true);
+  // thumbnails (360 x 540) are decoded 500 high
+  await expect(browser.getByTestId('background-cell').first().locator('img')).toHaveJSProperty('naturalHeight', 500);
   await page.screenshot({ path: testInfo.outputPath('browser.png') });
 
   // paging to the end: 22 templates in pages of 9, feed ads after every six
@@ -118,7 +120,7 @@ test('a template opens the pager on it; a fast swipe turns the page, a slow one 
   await expect(pager).toBeVisible();
   await expect(pager.locator('.bg-app-bar-title')).toHaveText('咖啡小馆');
   await expect.poll(() => pagerPage(page)).toBe(2);
-  await expect(pager.getByTestId('background-example').nth(2)).toHaveJSProperty('complete', true);
+  await expect(pager.locator('[data-k="2"]').getByTestId('background-example')).toHaveJSProperty('complete', true);
   await expect(pager.locator('.bg-item-spinner')).toHaveCount(0, { timeout: 15000 });
   await page.screenshot({ path: testInfo.outputPath('pager.png') });
   // slow and short: back to the same page
@@ -130,7 +132,7 @@ test('a template opens the pager on it; a fast swipe turns the page, a slow one 
   await expect.poll(() => pagerPage(page)).toBe(3);
   await expect(pager.locator('.bg-app-bar-title')).toHaveText('地铁站台');
   // holding compare shows the bare background
-  const compare = pager.getByRole('button', { name: '效果对比' }).nth(3);
+  const compare = pager.locator('[data-k="3"]').getByRole('button', { name: '效果对比' });
   const box = (await compare.boundingBox())!;
   await page.mouse.move(box.x + 5, box.y + 5);
   await page.mouse.down();
@@ -151,12 +153,12 @@ test('the pager pages on from the grid without loading a page twice; back in the
   await browser.getByTestId('background-cell').nth(8).click();
   const pager = page.getByTestId('background-detail-page');
   await expect(pager.locator('.bg-app-bar-title')).toHaveText('城市公园');
-  // the feed ad that stands at 5 arrives before the first snap: the view stays on the tapped template
-  await expect(pager.getByTestId('pager-ad')).toHaveCount(1);
+  // the feed ad that stands at 5 arrives before the first snap: the view follows the tapped template to page 9
   await expect.poll(() => pagerPage(page)).toBe(9);
   // the last page: a load-more adds the next page while the snap waits
   await pointerSwipe(page, page.locator('.bg-pager'), { x: 0, y: -300 }, { ms: 60 });
-  await expect.poll(() => pager.getByTestId('background-item').count()).toBe(18);
+  // the next 9 templates are pages of the pager (far pages stay unbuilt, so the pages are counted, not the templates)
+  await expect.poll(() => pager.locator('.bg-pager-entry').count()).toBeGreaterThanOrEqual(19);
   await expect.poll(() => pagerPage(page)).toBe(10);
   await page.screenshot({ path: testInfo.outputPath('pager-after-ad.png') });
   await pager.getByRole('button', { name: '返回' }).click();
@@ -169,11 +171,44 @@ test('the pager pages on from the grid without loading a page twice; back in the
   expect(await pagesAsked(request, 5001)).toEqual([1, 2, 3]);
 });
 
+test('an ad that arrives after the first snap leaves the view where the user is', async ({
+  page,
+  request,
+}, testInfo) => {
+  const browser = await openBackgroundTab(page, request);
+  await expect.poll(() => shownCount(page)).toBe(9);
+  // the ads are held until the user has moved on past the pager's ad place
+  await page.evaluate(() => {
+    const held = new Promise((resolve) => {
+      (window as unknown as { __releaseAd: () => void }).__releaseAd = () => resolve({ adIds: ['held-ad'] });
+    });
+    window.__orvantaStandIns!.answer('Pangle', 'loadFeedAd', { kind: 'value', value: held }, true);
+  });
+  await browser.getByTestId('background-cell').nth(2).click();
+  const pager = page.getByTestId('background-detail-page');
+  await expect(pager.locator('.bg-app-bar-title')).toHaveText('咖啡小馆');
+  await expect.poll(() => pagerPage(page)).toBe(2);
+  for (const to of [3, 4, 5, 6, 7]) {
+    await pointerSwipe(page, page.locator('.bg-pager'), { x: 0, y: -150 }, { ms: 60 });
+    await expect.poll(() => pagerPage(page)).toBe(to);
+  }
+  const scroller = page.locator('.bg-pager-scroller');
+  // resting on page 7
+  await expect.poll(() => scroller.evaluate((e) => Math.abs(e.scrollTop - 7 * e.clientHeight) < 1)).toBe(true);
+  const before = await scroller.evaluate((e) => e.scrollTop);
+  await page.evaluate(() => (window as unknown as { __releaseAd: () => void }).__releaseAd());
+  await expect(pager.locator('.bg-pager-entry')).toHaveCount(10);
+  // the ad stands at 5, above the view: the scroll position does not follow it
+  await page.waitForTimeout(200);
+  expect(await scroller.evaluate((e) => e.scrollTop)).toBe(before);
+  await page.screenshot({ path: testInfo.outputPath('pager-ad-above.png') });
+});
+
 /** Puts a photo of a person (the server's example picture of a template) into the phone's library. */
 async function seedPersonPhoto(page: Page) {
   await page.evaluate(async () => {
-    const cell = document.querySelector<HTMLElement>('[data-testid="background-cell"] img')!;
-    const url = (cell as HTMLImageElement).src.replace('scenery-thumb', 'scenery-fg');
+    const cell = document.querySelector<HTMLImageElement>('[data-testid="background-cell"] img')!;
+    const url = new URL(cell.dataset.url!, location.href).href.replace('scenery-thumb', 'scenery-fg');
     const blob = await (await fetch(url)).blob();
     const path = '/src/platform/media-library-web.ts';
     const library = (await import(/* @vite-ignore */ path)) as {
@@ -189,12 +224,13 @@ test('make the same with a picked photo: the cut-out person moved onto a backgro
 }, testInfo) => {
   const browser = await openBackgroundTab(page, request);
   await expect.poll(() => shownCount(page)).toBe(9);
+  await expect(browser.getByTestId('background-cell').first().locator('img')).toHaveCount(1);
   await seedPersonPhoto(page);
   await browser.getByTestId('background-cell').nth(1).click();
   const pager = page.getByTestId('background-detail-page');
   await expect(pager.locator('.bg-app-bar-title')).toHaveText('霓虹街头');
   await scenario(request, 'photoHandle', { delayMs: 1500 });
-  await pager.getByRole('button', { name: '做同款' }).nth(1).click();
+  await pager.locator('[data-k="1"]').getByRole('button', { name: '做同款' }).click();
   await expect(page.getByTestId('asset-picker')).toBeVisible();
   await expect(page.getByTestId('camera-tile')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('picker.png') });

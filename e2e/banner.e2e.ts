@@ -53,24 +53,33 @@ async function drag(page: Page, x0: number, x1: number, y: number, holdMs = 0) {
   await finger.close();
 }
 
-test('box and dots keep their metrics whatever the ratio; the picture keeps its own', async ({ page }) => {
-  await page.goto('/e2e/widget-harness.html?view=banner');
-  const box = await page.locator('.banner-widget-box').boundingBox();
-  expect(box!.width).toBeCloseTo(360, 0);
-  expect(box!.height).toBeCloseTo((360 * 30) / 66, 0);
-  expect(box!.x).toBeCloseTo(15, 0);
-  const picture = await page.locator('.swiper-slide-active .banner-image').boundingBox();
-  expect(picture!.height).toBeCloseTo(picture!.width / 2.657142857142857, 0);
-  expect(picture!.width).toBeCloseTo(360, 0);
-  const dots = page.locator('[data-testid="banner-dots"] .banner-widget-dot');
-  await expect(dots).toHaveCount(4);
-  const [a, b] = await Promise.all([dots.nth(0).boundingBox(), dots.nth(1).boundingBox()]);
-  expect(a!.width).toBeCloseTo(7, 1);
-  expect(b!.x - (a!.x + a!.width)).toBeCloseTo(6, 1);
-  expect(box!.y + box!.height - (a!.y + a!.height)).toBeCloseTo(13, 1);
-  await expect(dots.nth(0)).toHaveCSS('background-color', 'rgb(100, 26, 236)');
-  await page.screenshot({ path: test.info().outputPath('banner.png'), clip: { x: 0, y: 0, width: 390, height: 200 } });
-});
+// without a ratio (the wallpaper tab) the box is 66:30 with 2.2 pictures in it; the mine page's 93:35 holds the box too
+for (const { ratio, boxHeight, pictureWidth } of [
+  { ratio: 'none', boxHeight: (360 * 30) / 66, pictureWidth: ((360 * 30) / 66) * 2.2 },
+  { ratio: String(93 / 35), boxHeight: (360 * 35) / 93, pictureWidth: 360 },
+]) {
+  test(`ratio ${ratio}: the box, its picture and the dots`, async ({ page }) => {
+    await page.goto(`/e2e/widget-harness.html?view=banner&ratio=${ratio}`);
+    const box = await page.locator('.banner-widget-box').boundingBox();
+    expect(box!.width).toBeCloseTo(360, 0);
+    expect(box!.height).toBeCloseTo(boxHeight, 0);
+    expect(box!.x).toBeCloseTo(15, 0);
+    const picture = await page.locator('.swiper-slide-active .banner-image').boundingBox();
+    expect(picture!.width).toBeCloseTo(pictureWidth, 0);
+    expect(picture!.height).toBeCloseTo(Math.min(boxHeight, pictureWidth / (ratio === 'none' ? 2.2 : 93 / 35)), 0);
+    const dots = page.locator('[data-testid="banner-dots"] .banner-widget-dot');
+    await expect(dots).toHaveCount(4);
+    const [a, b] = await Promise.all([dots.nth(0).boundingBox(), dots.nth(1).boundingBox()]);
+    expect(a!.width).toBeCloseTo(7, 1);
+    expect(b!.x - (a!.x + a!.width)).toBeCloseTo(6, 1);
+    expect(box!.y + box!.height - (a!.y + a!.height)).toBeCloseTo(13, 1);
+    await expect(dots.nth(0)).toHaveCSS('background-color', 'rgb(100, 26, 236)');
+    await page.screenshot({
+      path: test.info().outputPath('banner.png'),
+      clip: { x: 0, y: 0, width: 390, height: 200 },
+    });
+  });
+}
 
 test('advances by itself after 5 s, loops backwards from the first page, and taps give the item', async ({ page }) => {
   await openBanner(page);

@@ -216,3 +216,32 @@ test('a device without any camera says so instead of showing a dead preview', as
   await page.getByTestId('camera-shutter').tap();
   expect((await pushes(page)).map((p) => p.name)).toEqual(['camera']);
 });
+
+test('from "/" through an effect cell: the shot is what the 3:4 preview showed, not the whole camera frame', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await page.getByTestId('windows-dialog').getByRole('button', { name: '关闭' }).click();
+  await page.getByTestId('home-effect-cell').first().click();
+  await expect(page.getByTestId('camera-page')).toBeVisible();
+  await videoPlaying(page);
+  const preview = (await page.getByTestId('camera-preview').boundingBox())!;
+  expect(preview.width / preview.height).toBeCloseTo(3 / 4, 2);
+  const frame = await page
+    .getByTestId('camera-video')
+    .evaluate((v: HTMLVideoElement) => ({ width: v.videoWidth, height: v.videoHeight }));
+  // the fake camera's frame is wider than the preview: the preview shows its middle
+  expect(frame.width / frame.height).toBeGreaterThan(1);
+  await page.screenshot({ path: testInfo.outputPath('camera-preview.png') });
+
+  await page.getByTestId('camera-shutter').tap();
+  const photo = page.getByTestId('effect-photo').locator('img').first();
+  await expect(photo).toBeVisible();
+  await expect.poll(() => photo.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+  const shot = await photo.evaluate((i: HTMLImageElement) => ({ width: i.naturalWidth, height: i.naturalHeight }));
+  expect(shot.width / shot.height).toBeCloseTo(3 / 4, 2);
+  // the middle of the frame, at the camera's own resolution
+  expect(shot.height).toBe(frame.height);
+  await page.screenshot({ path: testInfo.outputPath('camera-shot.png') });
+});

@@ -131,8 +131,14 @@ test('an empty library offers the import; imported photos are picked with one ta
 });
 
 test('a refused library permission gives nothing and opens no page', async ({ page }) => {
+  // refused for every asker: the home page's own album preload may ask first, however late it runs
   await page.evaluate(() =>
-    window.__orvantaStandIns!.answer('MediaLibrary', 'requestPermission', { kind: 'value', value: { granted: false } }),
+    window.__orvantaStandIns!.answer(
+      'MediaLibrary',
+      'requestPermission',
+      { kind: 'value', value: { granted: false } },
+      true,
+    ),
   );
   await page.evaluate(async (picker) => {
     const m = await import(/* @vite-ignore */ picker);

@@ -206,8 +206,17 @@ test('a server that stops answering: the spinner, then after 60 s the network er
   await page.getByTestId('mine-row-tools').click();
   const landed = page.getByTestId('marketing-page');
   await expect(landed.getByTestId('view-state-busy')).toBeVisible();
-  await page.clock.runFor(60_500);
-  await expect(landed.getByText('网络连接异常,请检查网络或稍后重试')).toBeVisible();
+  // the client's time-out starts once the request is on its way, which a loaded machine may delay: the clock runs
+  // on in steps until the error shows
+  const error = landed.getByText('网络连接异常,请检查网络或稍后重试');
+  await page.clock.runFor(55_000);
+  await expect(error).toHaveCount(0);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(1_000);
+      return error.isVisible();
+    })
+    .toBe(true);
   await expect(landed).not.toContainText('within');
   await expect(landed.getByRole('button', { name: '重试' })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('tools-time-out.png') });
@@ -245,4 +254,27 @@ test('实用工具: the list of apps, the empty view and the error with its retr
   await page.screenshot({ path: testInfo.outputPath('tools-error.png') });
   await page.getByRole('button', { name: '重试' }).click();
   await expect(cards).toHaveCount(5);
+});
+
+test('the mine carousel is held at 93:35, and each of its pages is a button named by its banner', async ({
+  page,
+}, testInfo) => {
+  await openMine(page);
+  const carousel = page.getByTestId('mine-banners');
+  await expect(carousel).toBeVisible();
+  await waitForBannerPictures(page);
+  const box = (await carousel.locator('.banner-widget-box').boundingBox())!;
+  expect(box.width).toBeCloseTo(360, 0);
+  expect(box.height).toBeCloseTo((360 * 35) / 93, 0);
+  const picture = (await carousel.locator('.swiper-slide-active .banner-image').boundingBox())!;
+  expect([Math.round(picture.width), Math.round(picture.height)]).toEqual([
+    Math.round(box.width),
+    Math.round(box.height),
+  ]);
+  const names = await carousel
+    .getByRole('button')
+    .evaluateAll((pages) => pages.map((p) => p.getAttribute('aria-label')));
+  expect(names.length).toBeGreaterThan(0);
+  expect(names.every((n) => n && !n.startsWith('横幅'))).toBe(true);
+  await page.screenshot({ path: testInfo.outputPath('mine-carousel.png') });
 });

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import sharp from 'sharp';
 import { holdStartUp, homeTabQuiet, resetServer, scenario } from './helpers';
-import { pinch, swipe } from './touch';
+import { pinch, swipe, TouchPointer } from './touch';
 
 const NAVIGATOR = '/src/platform/navigator/navigator-state.ts';
 const LIBRARY = '/src/platform/media-library-web.ts';
@@ -50,8 +50,14 @@ test('frames load page by page, a frame is chosen and the photo zooms in its hol
   await page.screenshot({ path: testInfo.outputPath('frame-first.png') });
 
   const strip = page.getByTestId('photo-frame-page').getByTestId('smart-refresher');
-  await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  // more can load: the footer says "加载", and a tap on it loads the next page
+  const footer = page.getByTestId('frame-strip-footer');
+  await expect(footer).toHaveText('加载');
+  await expect(footer).toHaveAttribute('role', 'button');
+  await footer.click();
   await expect(tiles).toHaveCount(18);
+  await expect(footer).toHaveText('加载');
+  await page.screenshot({ path: testInfo.outputPath('frame-strip-can-load.png') });
   await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
   await expect(tiles).toHaveCount(20);
   await expect(page.getByTestId('frame-strip-footer')).toHaveText('无');
@@ -203,4 +209,88 @@ test('a dismissed share sheet neither captures nor writes a file', async ({ page
   expect(written).toBe(false);
   await page.getByTestId('photo-frame-back').click();
   await expect(page.getByTestId('photo-frame-page')).toHaveCount(0);
+});
+
+/** From "/" to the frame screen as a user: home's gallery banner "趣味相框", a photo picked from the album. */
+async function openFrameFromHome(page: Page) {
+  await page.goto('/');
+  await page.evaluate(async (library) => {
+    const blob = await (await fetch('/static/photo/7.jpg')).blob();
+    const m = (await import(/* @vite-ignore */ library)) as {
+      seedMediaLibrary(items: { title: string; blob: Blob; width: number; height: number }[]): Promise<unknown>;
+    };
+    await m.seedMediaLibrary([{ title: 'me.jpg', blob, width: 720, height: 1280 }]);
+  }, LIBRARY);
+  // the home page reads the albums as it opens
+  await page.reload();
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await page.getByTestId('windows-dialog').getByRole('button', { name: '关闭' }).click();
+  const banner = page.locator('[data-section="banner"]').getByRole('button', { name: '趣味相框' });
+  await banner.scrollIntoViewIfNeeded();
+  await banner.click();
+  await page.locator('[data-testid=asset-cell][data-title="me.jpg"] [data-testid=asset-backdrop]').click();
+  await expect(page.getByTestId('photo-frame-page')).toBeVisible();
+  await expect(page.getByTestId('collage-hole-photo')).toBeVisible();
+}
+
+/** Lets the page draw `n` frames, so an animation that would run has run. */
+const frames = (page: Page, n: number) =>
+  page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        let left = count;
+        const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      }),
+    n,
+  );
+
+/** Waits until the zoom view's transform holds still from one frame to the next. */
+async function holeSettled(page: Page) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      await frames(page, 5);
+      const now = JSON.stringify(await holeTransform(page));
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+}
+
+test('zoomed in the hole, the photo follows the finger while it is down; only a fling coasts, after release', async ({
+  page,
+}, testInfo) => {
+  await openFrameFromHome(page);
+  const hole = (await page.getByTestId('collage-hole').boundingBox())!;
+  const centre = { x: hole.x + hole.width / 2, y: hole.y + hole.height / 2 };
+  await pinch(page, centre, 60, 150);
+  await expect.poll(async () => (await holeTransform(page)).scale).toBeGreaterThan(2);
+  await holeSettled(page);
+  const zoomed = await holeTransform(page);
+
+  // a drag at the pace of a finger (ten moves over 300 ms), held still 200 ms before it lifts: the photo stays
+  // under the finger while it is down, and stays put after
+  const drag = await TouchPointer.press(page, centre);
+  await drag.move({ x: centre.x - 50, y: centre.y - 70 }, { ms: 300, steps: 10 });
+  const held = await holeTransform(page);
+  expect([Math.round(held.x - zoomed.x), Math.round(held.y - zoomed.y)]).toEqual([-50, -70]);
+  expect(held.scale).toBeCloseTo(zoomed.scale, 5);
+  await drag.hold(200);
+  await drag.up();
+  await drag.close();
+  await frames(page, 40);
+  expect(await holeTransform(page)).toEqual(held);
+  await page.screenshot({ path: testInfo.outputPath('frame-dragged.png') });
+
+  // a fling (ten moves over 40 ms), lifted while moving: after it lifts, the photo coasts on past the finger
+  const fling = await TouchPointer.press(page, centre);
+  await fling.move({ x: centre.x + 120, y: centre.y + 160 }, { ms: 40, steps: 10 });
+  const flung = await holeTransform(page);
+  expect([Math.round(flung.x - held.x), Math.round(flung.y - held.y)]).toEqual([120, 160]);
+  await fling.up({ moving: true });
+  await fling.close();
+  await expect.poll(async () => (await holeTransform(page)).x).toBeGreaterThan(flung.x + 5);
+  expect((await holeTransform(page)).y).toBeGreaterThan(flung.y);
 });

@@ -74,9 +74,12 @@ export class TouchPointer {
     this.takenAt = Date.now();
   }
 
-  /** Lifts every finger. */
-  async up(): Promise<void> {
-    this.catchUp();
+  /**
+   * Lifts every finger. `moving` lifts them as if straight after the last move (a fling), whatever time the test
+   * spent since, so a look at the screen between the move and the lift does not read as a still finger.
+   */
+  async up({ moving = false } = {}): Promise<void> {
+    if (!moving) this.catchUp();
     await this.send('touchEnd');
     this.fingers = [];
   }

@@ -70,6 +70,8 @@ test('tab: categories by tap and swipe keep their place, the grid pages to its e
   const grid = page.getByTestId('wallpaper-tab-4001');
   const cells = grid.getByTestId('wallpaper-cell');
   await expect(cells.first().locator('img')).toBeVisible();
+  // thumbnails (360 x 640) are decoded 600 high
+  await expect(cells.first().locator('img')).toHaveJSProperty('naturalHeight', 600);
   // the first page of nine and the two ads that it holds room for
   await expect(grid.locator('[data-testid="wallpaper-cell"][data-ad]')).toHaveCount(1);
   await expect(cells.nth(5)).toHaveAttribute('data-ad', 'true');
@@ -136,6 +138,10 @@ test('pager: opens on the tapped wallpaper past the ads, snaps fast swipes and s
   await expect(detail.getByTestId('wallpaper-hand').first()).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('pager.png') });
   const opened = await pagerPage(page);
+  // the full picture (1080 x 1920) is decoded 1000 high
+  const picture = detail.locator(`[data-testid="wallpaper-detail-page"][data-k="${opened}"] .wallpaper-item-picture`);
+  await expect(picture).toHaveJSProperty('naturalHeight', 1000);
+  expect(await picture.evaluate((e: HTMLImageElement) => e.naturalWidth)).toBe(563);
 
   // a fast swipe up moves one page on
   await swipeAcross(page, detail, { x: 0, y: -120 }, { ms: 60, steps: 4 });
@@ -209,6 +215,42 @@ test('set as Android: a failed download sets nothing, a completed one sets the h
   await expect(page.getByTestId('wallpaper-hand')).toHaveCount(0);
 });
 
+test('set as Android: a set that cannot finish ends the busy label and says why, the page left or not', async ({
+  page,
+}, testInfo) => {
+  await openWallpaperTab(page);
+  await openAt(page, 0);
+  const current = page.locator('[data-testid="wallpaper-detail-page"][data-k="0"]');
+  const action = current.getByTestId('wallpaper-action');
+
+  // the browser's stand-in cannot set a wallpaper: no answer of the native side, and the label comes back
+  await action.click();
+  await expect(toast(page, '设置壁纸需要在手机应用中进行')).toBeVisible();
+  await expect(action).toHaveText('解锁壁纸');
+  await page.screenshot({ path: testInfo.outputPath('set-unavailable.png') });
+
+  // the native side fails: the same, with the failure's toast
+  await answer(page, WALLPAPER, 'HomeScreen', { kind: 'error', message: 'wallpaper service died' });
+  await action.click();
+  await expect(toast(page, '设置壁纸失败')).toBeVisible();
+  await expect(action).toHaveText('解锁壁纸');
+
+  // the page left while the picture still downloads: the set goes on and its end is still told
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/static/wallpaper/1001.jpg', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await answer(page, WALLPAPER, 'HomeScreen', { kind: 'value', value: 'success' });
+  await action.click();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('wallpaper-detail')).toHaveCount(0);
+  release();
+  await expect(toast(page, '设置壁纸成功')).toBeVisible();
+  await expect(page.getByTestId('wallpaper-page')).toBeVisible();
+});
+
 test('save as iOS: without the storage permission it asks, with it the picture goes to the album', async ({
   page,
 }, testInfo) => {
@@ -230,7 +272,7 @@ test('save as iOS: without the storage permission it asks, with it the picture g
   await page.screenshot({ path: testInfo.outputPath('saved.png') });
 });
 
-test('share: the picture in view goes to WeChat; a failed download shares nothing; an ad page has nothing', async ({
+test('share: the picture in view goes to WeChat; a failed download shares nothing; an ad page has no share button', async ({
   page,
 }, testInfo) => {
   await openWallpaperTab(page);
@@ -269,14 +311,21 @@ test('share: the picture in view goes to WeChat; a failed download shares nothin
   await expect.poll(() => pagerPage(page)).toBe(5);
   await expect(detail.locator('[data-testid="wallpaper-detail-page"][data-k="5"] [data-ad]')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('ad-page.png') });
-  let downloads = 0;
-  page.on('request', (r) => {
-    if (r.url().includes('/static/wallpaper/')) downloads++;
-  });
-  await page.getByTestId('wallpaper-share').click();
-  await page.waitForTimeout(300);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  expect(downloads).toBe(0);
+  // an ad page has no wallpaper to share: no share button, back on the next wallpaper
+  await expect(page.getByTestId('wallpaper-share')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+  await swipeAcross(page, detail, { x: 0, y: -150 }, { ms: 60, steps: 3 });
+  await expect.poll(() => pagerPage(page)).toBe(6);
+  await expect(page.getByTestId('wallpaper-share')).toBeVisible();
+
+  // leaving the pager releases its ads to the SDK
+  const adId = await detail
+    .locator('[data-testid="wallpaper-detail-page"][data-k="5"] [data-ad-id]')
+    .getAttribute('data-ad-id');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(detail).toHaveCount(0);
+  const released = (await standInCalls(page, 'Pangle', 'removeFeedAd')) as { adIds: string[] }[];
+  expect(released.flatMap((c) => c.adIds)).toContain(adId);
 });
 
 test('states: one category has no tab bar; a first category without wallpapers shows only the banners', async ({
@@ -327,6 +376,9 @@ test('states: a category list failing or empty shows its view and reloads; no ca
   await reopen(page, () => scenario(request, 'getCategory', { empty: true }, 1));
   const retry = page.getByTestId('wallpaper-page').getByRole('button', { name: '重试' });
   await expect(retry).toBeVisible();
+  // the view's own message, not the internal reason
+  await expect(page.getByTestId('wallpaper-page')).toContainText('加载失败');
+  await expect(page.getByTestId('wallpaper-page')).not.toContainText('没有壁纸分类');
   await page.screenshot({ path: testInfo.outputPath('page-error.png') });
   await retry.click();
   await expect(page.getByTestId('wallpaper-tab-4001').getByTestId('wallpaper-cell').first()).toBeVisible();

@@ -1,4 +1,4 @@
-// Mounts one shared view by itself, for the browser tests: ?view=tabs[&start=N&count=N] ?view=banner[&count=N&ratio=R] or ?view=capture.
+// Mounts one shared view by itself, for the browser tests: ?view=tabs[&start=N&count=N] ?view=banner[&count=N&ratio=R|none] or ?view=capture.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DefaultTabController } from '../src/ui/widget/customer-tabs/default-tab-controller';
@@ -48,7 +48,7 @@ function Banner() {
     <BannerWidget
       items={PICTURES.slice(0, count)}
       imageUrlOf={(name) => `/e2e/fixtures/${name}`}
-      aspectRatio={Number(params.get('ratio') ?? 2.657142857142857)}
+      aspectRatio={params.get('ratio') === 'none' ? undefined : Number(params.get('ratio') ?? 2.657142857142857)}
       onItemTap={(name) => taps.push(name)}
     />
   );

@@ -1,5 +1,5 @@
 import './app-wiring';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loadProviders } from './config/provider-manager';
 import { preloadRoute } from './config/router-manager';
@@ -33,10 +33,14 @@ async function main(): Promise<void> {
     return;
   }
   initUdesk();
-  createRoot(container).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  const root = createRoot(container);
+  // a transition renders in slices that yield to the browser, instead of one long task
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
   if (Platform.isAndroid) void setStatusBarTransparent();
 }

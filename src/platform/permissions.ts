@@ -9,7 +9,6 @@
  * cannot give the phone state, so it answers "denied"; tests set any answer
  * with `setWebPermission` or queue one through the stand-in control.
  */
-import { Camera } from '@capacitor/camera';
 import { PhonePermission } from '../plugins/phone-permission';
 import { Platform } from './platform';
 import { standInCall } from './stand-in-control';
@@ -56,15 +55,18 @@ function fromPlugin(state: string | undefined): PermissionStatus {
 // storage: pictures are saved into the photo library, so its access is the one asked
 const cameraAlias = (name: 'camera' | 'photos' | 'storage') => (name === 'camera' ? 'camera' : 'photos');
 
+// the camera plugin brings its whole web implementation along: loaded where it is asked, on a phone
+const camera = async () => (await import('@capacitor/camera')).Camera;
+
 async function nativeCheck(name: PermissionName): Promise<PermissionStatus> {
   if (name === 'phone') return fromPlugin((await PhonePermission.check()).phone);
-  return fromPlugin((await Camera.checkPermissions())[cameraAlias(name)]);
+  return fromPlugin((await (await camera()).checkPermissions())[cameraAlias(name)]);
 }
 
 async function nativeRequest(name: PermissionName): Promise<PermissionStatus> {
   if (name === 'phone') return fromPlugin((await PhonePermission.request()).phone);
   const alias = cameraAlias(name);
-  return fromPlugin((await Camera.requestPermissions({ permissions: [alias] }))[alias]);
+  return fromPlugin((await (await camera()).requestPermissions({ permissions: [alias] }))[alias]);
 }
 
 // what tests set per permission; unset ones answer as the browser does

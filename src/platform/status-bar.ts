@@ -2,6 +2,7 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { useEffect } from 'react';
+import { standIns } from './stand-in-control';
 
 /** Makes the status bar fully transparent, the app drawing under it. */
 export async function setStatusBarTransparent(): Promise<void> {
@@ -15,7 +16,7 @@ export async function setStatusBarTransparent(): Promise<void> {
 }
 
 /** The colour of the status bar's icons and text. */
-type StatusBarIcons = 'dark' | 'light';
+export type StatusBarIcons = 'dark' | 'light';
 
 // the styles asked for by the pages on screen, the latest last: closing a page gives back the one beneath
 const styleStack: { icons: StatusBarIcons }[] = [];
@@ -27,15 +28,20 @@ export function currentStatusBarIcons(): StatusBarIcons | null {
 
 function apply(): void {
   const icons = currentStatusBarIcons();
-  if (icons === null || !Capacitor.isNativePlatform()) return;
-  // the plugin names the style after the background it suits: "Dark" gives light icons
-  StatusBar.setStyle({ style: icons === 'light' ? Style.Dark : Style.Light }).catch((e: unknown) => {
+  // the browser has no status bar: the stand-in records what the phone would show
+  if (!Capacitor.isNativePlatform()) {
+    standIns.record('StatusBar', 'setStyle', { icons });
+    return;
+  }
+  // the plugin names the style after the background it suits: "Dark" gives light icons; no page asking, the system's
+  const style = icons === null ? Style.Default : icons === 'light' ? Style.Dark : Style.Light;
+  StatusBar.setStyle({ style }).catch((e: unknown) => {
     console.warn('status bar style not set ', e);
   });
 }
 
 /** Asks for a status-bar style while the caller is on screen; the returned function gives it back. */
-function pushStatusBarIcons(icons: StatusBarIcons): () => void {
+export function pushStatusBarIcons(icons: StatusBarIcons): () => void {
   const entry = { icons };
   styleStack.push(entry);
   apply();
@@ -47,7 +53,10 @@ function pushStatusBarIcons(icons: StatusBarIcons): () => void {
   };
 }
 
-/** The status-bar style of a page, for as long as the page is mounted. */
-export function useStatusBarIcons(icons: StatusBarIcons): void {
-  useEffect(() => pushStatusBarIcons(icons), [icons]);
+/**
+ * The status-bar style of a page, for as long as the page is mounted and `active` (a kept-alive tab asks only while
+ * it is the one in view).
+ */
+export function useStatusBarIcons(icons: StatusBarIcons, active = true): void {
+  useEffect(() => (active ? pushStatusBarIcons(icons) : undefined), [icons, active]);
 }

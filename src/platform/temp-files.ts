@@ -6,10 +6,11 @@
  * no reader ever sees half a file.
  */
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { decodeBase64, encodeBase64 } from '../utils/base64';
+import { Platform } from './platform';
+import type { TempFileReply, TempFileRequest } from './temp-file-worker';
+import { isNoSuchFileError, readFileBytesOn, where, writeTempFileOn } from './temp-file-steps';
 
-const where = (path: string) =>
-  path.startsWith('/') || path.includes('://') ? { path } : { path, directory: Directory.Cache };
+export { isNoSuchFileError };
 
 export interface FileFacts {
   size: number;
@@ -17,12 +18,63 @@ export interface FileFacts {
   mtime: number;
 }
 
-/** True for the file system's "no such file" failures, whichever platform raised them. */
-export function isNoSuchFileError(e: unknown): boolean {
-  const message = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
-  return /no such file|does not exist|doesn.t exist|not found|ENOENT|couldn.t be opened because there is no such file/i.test(
-    message,
-  );
+// In a browser the files live in IndexedDB, and a photo's Base64 and records would hold the main
+// thread for long tasks on a slow phone: a worker does the writes and reads there. Phones do the
+// work natively, off the web view's thread already.
+let worker: Worker | null | undefined;
+let nextJob = 1;
+const jobs = new Map<number, (reply: TempFileReply) => void>();
+
+function fileWorker(): Worker | null {
+  if (worker !== undefined) return worker;
+  worker = null;
+  if (Platform.isNative || typeof Worker === 'undefined' || typeof indexedDB === 'undefined') return null;
+  try {
+    const w = new Worker(new URL('./temp-file-worker.ts', import.meta.url), { type: 'module' });
+    w.onmessage = (event: MessageEvent<TempFileReply>) => {
+      const done = jobs.get(event.data.id);
+      jobs.delete(event.data.id);
+      done?.(event.data);
+    };
+    // a worker that cannot start: what waits on it runs on this thread instead
+    w.onerror = () => {
+      worker = null;
+      for (const [id, done] of jobs) {
+        jobs.delete(id);
+        done({ id, error: { name: 'WorkerError', message: 'worker failed' } });
+      }
+    };
+    worker = w;
+  } catch {
+    worker = null;
+  }
+  return worker;
+}
+
+type Job = { op: 'write'; name: string; bytes: Uint8Array } | { op: 'read'; path: string };
+
+/** The worker's answer, or null where the work has to run on this thread. */
+async function inWorker(job: Job): Promise<TempFileReply | null> {
+  const w = fileWorker();
+  if (!w) return null;
+  const id = nextJob++;
+  const reply = await new Promise<TempFileReply>((resolve) => {
+    jobs.set(id, resolve);
+    if (job.op === 'write') {
+      // a copy goes over, so the caller's bytes stay usable
+      const bytes = job.bytes.slice();
+      w.postMessage({ ...job, id, bytes } satisfies TempFileRequest, [bytes.buffer]);
+    } else {
+      w.postMessage({ ...job, id } satisfies TempFileRequest);
+    }
+  });
+  if ('error' in reply) {
+    if (reply.error.name === 'WorkerError') return null;
+    const error = new Error(reply.error.message);
+    error.name = reply.error.name;
+    throw error;
+  }
+  return reply;
 }
 
 /** The full path of a name in the temporary directory. */
@@ -42,10 +94,6 @@ export async function ensureTempDir(name: string): Promise<string> {
   return tempFilePath(name);
 }
 
-function uniqueName(name: string): string {
-  return `${name}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}.part`;
-}
-
 /**
  * Writes bytes to a name in the temporary directory: first to a unique temporary
  * name, then renamed over `name`. Gives the file's full path. On a failure the
@@ -53,29 +101,16 @@ function uniqueName(name: string): string {
  * unless the rename itself had begun.
  */
 export async function writeTempFile(name: string, bytes: Uint8Array): Promise<string> {
-  const temp = uniqueName(name);
-  try {
-    await Filesystem.writeFile({
-      directory: Directory.Cache,
-      path: temp,
-      data: await encodeBase64(bytes),
-      recursive: true,
-    });
-    // phones refuse to rename over an existing file
-    await deleteFile(name);
-    await Filesystem.rename({ directory: Directory.Cache, from: temp, to: name });
-  } catch (e) {
-    await deleteFile(temp).catch(() => undefined);
-    throw e;
-  }
-  return tempFilePath(name);
+  const reply = await inWorker({ op: 'write', name, bytes });
+  if (reply && 'path' in reply) return reply.path;
+  return writeTempFileOn(Filesystem, name, bytes);
 }
 
 /** Fails with the file system's error when the file does not exist. */
 export async function readFileBytes(path: string): Promise<Uint8Array> {
-  const { data } = await Filesystem.readFile(where(path));
-  if (typeof data === 'string') return decodeBase64(data);
-  return new Uint8Array(await data.arrayBuffer());
+  const reply = await inWorker({ op: 'read', path });
+  if (reply && 'bytes' in reply) return reply.bytes;
+  return readFileBytesOn(Filesystem, path);
 }
 
 /** Fails with the file system's error when the file does not exist. */

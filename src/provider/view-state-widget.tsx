@@ -14,7 +14,13 @@ const grey500 = argb(0xff9e9e9e);
 export function ViewStateBusyWidget() {
   return (
     <div className="view-state-busy" data-testid="view-state-busy">
-      <svg className="view-state-busy__spinner" viewBox="0 0 36 36" role="progressbar" aria-busy="true">
+      <svg
+        className="view-state-busy__spinner"
+        viewBox="0 0 36 36"
+        role="progressbar"
+        aria-label="加载中"
+        aria-busy="true"
+      >
         <circle cx="18" cy="18" r="16" fill="none" strokeWidth="4" />
       </svg>
     </div>

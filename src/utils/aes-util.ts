@@ -5,7 +5,6 @@
  * AES of @noble/ciphers takes over. Key and IV are settings shared with the server,
  * handed in by the caller.
  */
-import { cbc } from '@noble/ciphers/aes.js';
 import { decodeBase64, encodeBase64, encodeUtf8 } from './base64';
 
 type AesEngine = 'webcrypto' | 'fallback';
@@ -40,6 +39,12 @@ interface Material {
   iv: Uint8Array;
 }
 
+/** The pure TypeScript AES, loaded only where WebCrypto is missing. */
+async function fallbackCbc(m: Material) {
+  const { cbc } = await import('@noble/ciphers/aes.js');
+  return cbc(m.key, m.iv);
+}
+
 function material(secret: AesSecret): Material {
   return { keyText: secret.key, key: asciiBytes('key', secret.key), iv: asciiBytes('IV', secret.iv) };
 }
@@ -68,7 +73,7 @@ function defaultEngine(): AesEngine {
 
 async function encryptBytes(plain: Uint8Array, secret: AesSecret, engine: AesEngine): Promise<Uint8Array> {
   const m = material(secret);
-  if (engine === 'fallback') return cbc(m.key, m.iv).encrypt(plain);
+  if (engine === 'fallback') return (await fallbackCbc(m)).encrypt(plain);
   const { subtle, key } = await webCrypto(m);
   return new Uint8Array(
     await subtle.encrypt({ name: 'AES-CBC', iv: m.iv as BufferSource }, key, plain as BufferSource),
@@ -80,7 +85,7 @@ async function decryptBytes(sealed: Uint8Array, secret: AesSecret, engine: AesEn
   if (sealed.length === 0 || sealed.length % 16 !== 0)
     throw new AesError('cipher text is not a whole number of blocks');
   try {
-    if (engine === 'fallback') return cbc(m.key, m.iv).decrypt(sealed);
+    if (engine === 'fallback') return (await fallbackCbc(m)).decrypt(sealed);
     const { subtle, key } = await webCrypto(m);
     return new Uint8Array(
       await subtle.decrypt({ name: 'AES-CBC', iv: m.iv as BufferSource }, key, sealed as BufferSource),

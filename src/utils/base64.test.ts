@@ -14,3 +14,10 @@ it('the quick and the sliced forms agree, padding included', async () => {
 });
 
 it('rejects text that is not Base64', () => expect(() => base64ToBytes('ab$d')).toThrow(SyntaxError));
+
+it('a buffer of several slices comes out as one Base64 text and back', async () => {
+  const bytes = Uint8Array.from({ length: 3 * 256 * 1024 + 4 }, (_, i) => (i * 31 + (i >> 9)) % 256);
+  const text = await encodeBase64(bytes);
+  expect(text).toBe(Buffer.from(bytes).toString('base64'));
+  expect(await decodeBase64(text)).toEqual(bytes);
+});

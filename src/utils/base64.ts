@@ -6,6 +6,9 @@
 import { yieldToLoop } from './yield-to-loop';
 
 const SLICE = 3 * 256 * 1024; // bytes per slice; a multiple of 3 keeps slices joinable
+// the built-in coders do a megabyte in a few milliseconds, but a photo's megabytes on a slow phone
+// still make one long task: they get slices too, larger ones
+const NATIVE_SLICE = 2 * SLICE;
 
 type Native = {
   toBase64?: (this: Uint8Array) => string;
@@ -48,12 +51,12 @@ const hasNativeEncode = () => typeof (Uint8Array.prototype as unknown as Native)
 const hasNativeDecode = () => typeof (Uint8Array as unknown as NativeCtor).fromBase64 === 'function';
 
 export async function encodeBase64(bytes: Uint8Array): Promise<string> {
-  // the built-in encoder does megabytes in a few milliseconds
-  if (bytes.length <= SLICE || hasNativeEncode()) return encodeSlice(bytes);
+  const slice = hasNativeEncode() ? NATIVE_SLICE : SLICE;
+  if (bytes.length <= slice) return encodeSlice(bytes);
   const parts: string[] = [];
-  for (let i = 0; i < bytes.length; i += SLICE) {
+  for (let i = 0; i < bytes.length; i += slice) {
     if (i > 0) await yieldToLoop();
-    parts.push(encodeSlice(bytes.subarray(i, i + SLICE)));
+    parts.push(encodeSlice(bytes.subarray(i, i + slice)));
   }
   return parts.join('');
 }
@@ -62,8 +65,8 @@ export async function encodeBase64(bytes: Uint8Array): Promise<string> {
 export async function decodeBase64(text: string): Promise<Uint8Array> {
   // the decoders themselves reject characters outside the alphabet
   if (text.length % 4 !== 0 || /\s/.test(text.slice(0, 64))) throw new SyntaxError('not Base64 text');
-  const sliceChars = (SLICE / 3) * 4;
-  if (text.length <= sliceChars || hasNativeDecode()) return decodeSlice(text);
+  const sliceChars = ((hasNativeDecode() ? NATIVE_SLICE : SLICE) / 3) * 4;
+  if (text.length <= sliceChars) return decodeSlice(text);
   const parts: Uint8Array[] = [];
   let total = 0;
   for (let i = 0; i < text.length; i += sliceChars) {

@@ -10,7 +10,7 @@ import { JsonTypeError, jsonTypeName, type JsonReader } from '../../data/model/j
 
 // characters outside the padded standard alphabet; the decoders themselves skip blanks inside the text
 const NOT_BASE64 = /[^A-Za-z0-9+/=]|=[^=]/;
-const CHECK_SLICE = 1024 * 1024;
+const CHECK_SLICE = 256 * 1024;
 
 class PictureError extends JsonTypeError {
   constructor(field: string, actual: string) {

@@ -1,5 +1,6 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { AesUtil } from '../../utils/aes-util';
+import { LARGE_ENVELOPE_CHARS, openLargeEnvelope } from '../../utils/envelope-cipher';
 import { envelopeSecret } from './envelope-secret';
 import { debugPrint } from '../../utils/debug-print';
 import { BaseRequest } from './base-request';
@@ -15,16 +16,22 @@ export class ApiInterceptor implements Interceptor {
   async onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     debugPrint(`---api-request--->url--> ${options.baseURL ?? ''}${options.url ?? ''} queryParameters: {}`);
     if (!(options.data instanceof BaseRequest)) throw new TypeError('the request body is not an envelope');
-    options.data = await options.data.encryptData();
+    options.data = await options.data.sealedBody();
     return options;
   }
 
   async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
     const sealed: unknown = response.data;
     if (typeof sealed !== 'string') throw new TypeError('the reply is not cipher text');
-    const plain = await AesUtil.decrypt(sealed, envelopeSecret());
-    const json: unknown = JSON.parse(plain);
-    debugPrint(`---api-response--->resp decrypt json -> ${plain}`);
+    let json: unknown;
+    if (sealed.length >= LARGE_ENVELOPE_CHARS) {
+      // a picture's reply is opened and decoded off the main thread
+      json = await openLargeEnvelope(sealed, envelopeSecret());
+    } else {
+      const plain = await AesUtil.decrypt(sealed, envelopeSecret());
+      json = JSON.parse(plain);
+      debugPrint(`---api-response--->resp decrypt json -> ${plain}`);
+    }
     const resp = RespData.fromJson(json);
     if (resp.success) {
       response.data = resp.data;

@@ -5,6 +5,7 @@
  */
 import { env } from '../../config/env';
 import { AesUtil } from '../../utils/aes-util';
+import { LARGE_ENVELOPE_CHARS, payloadChars, sealLargeEnvelope } from '../../utils/envelope-cipher';
 import { envelopeSecret } from './envelope-secret';
 import { debugPrint } from '../../utils/debug-print';
 import { BaseArgs, type RequestBodyJson } from './base-args';
@@ -42,6 +43,17 @@ export class BaseRequest {
       args: this.args.toJson(),
       version: this.version,
     };
+  }
+
+  /**
+   * What is posted: the Base64 cipher text, or for a large envelope (a photo) the bytes of that
+   * text, sealed off the main thread. The debug line of a large one is left out, as it would
+   * cost the very work the worker saves (and start-up silences it anyway).
+   */
+  async sealedBody(): Promise<string | Blob> {
+    const json = this.toJson();
+    if (payloadChars(json, LARGE_ENVELOPE_CHARS) < LARGE_ENVELOPE_CHARS) return this.encryptData();
+    return sealLargeEnvelope(json, envelopeSecret());
   }
 
   async encryptData(): Promise<string> {

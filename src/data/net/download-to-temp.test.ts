@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { downloadToTemp, type TempFileWriter } from './download-to-temp';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DOWNLOAD_RECEIVE_TIMEOUT_MS, downloadToTemp, type TempFileWriter } from './download-to-temp';
 
 function writer(failWrite = false) {
   const log: string[] = [];
@@ -76,4 +76,36 @@ describe('downloadToTemp', () => {
     expect(notFound.error).toMatchObject({ message: 'download failed: HTTP 404' });
     expect(notFound.events).toEqual([]);
   });
+
+  it('fails a download that stalls instead of waiting for good', async () => {
+    vi.useFakeTimers();
+    const { write, log } = writer();
+    // the headers and a first chunk, then nothing more
+    const stalled: typeof fetch = async (_url, init) => {
+      let sent = false;
+      const stream = new ReadableStream<Uint8Array>({
+        pull(c) {
+          if (!sent) {
+            sent = true;
+            c.enqueue(new Uint8Array(10));
+            return;
+          }
+          return new Promise<void>((_resolve, reject) =>
+            init?.signal?.addEventListener('abort', () => reject(init.signal!.reason as Error)),
+          );
+        },
+      });
+      return new Response(stream, { headers: { 'content-length': '20' } });
+    };
+    const result = run(stalled, write);
+    await vi.advanceTimersByTimeAsync(DOWNLOAD_RECEIVE_TIMEOUT_MS + 1);
+    const { events, error } = await result;
+    expect(events).toEqual([50]);
+    expect(error).toMatchObject({ message: expect.stringContaining('time-out') as unknown });
+    expect(log).toEqual([]);
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });

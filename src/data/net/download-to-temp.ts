@@ -7,6 +7,9 @@
 import { downloadBytes } from './streamed-download';
 
 const DOWNLOAD_FILE = 'myimage.jpeg';
+// as long as the server calls wait: a stalled download ends as a failure instead of holding its caller for good
+const DOWNLOAD_CONNECT_TIMEOUT_MS = 60000;
+export const DOWNLOAD_RECEIVE_TIMEOUT_MS = 60000;
 
 /** Writes `bytes` under `name` in the temporary directory (all or nothing) and gives the file's path. */
 export type TempFileWriter = (name: string, bytes: Uint8Array) => Promise<string>;
@@ -34,21 +37,33 @@ interface DownloadToTempOptions {
   writer?: TempFileWriter;
   /** Cancels the download. */
   signal?: AbortSignal;
+  /** ms to the response's headers, and between two chunks: a stalled server ends the download as a failure. */
+  connectTimeoutMs?: number;
+  receiveTimeoutMs?: number;
 }
 
 /**
  * Downloads `url` to "myimage.jpeg", telling `onProgress` the whole percentage after every chunk (when the length
- * is known). Fails on a refused status, a broken or short body, or a failed write.
+ * is known). Fails on a refused status, a time-out, a broken or short body, or a failed write.
  */
 export async function downloadToTemp(
   url: string,
   onProgress?: (percent: number) => void,
-  { fetcher, writer = tempFileWriter ?? undefined, signal }: DownloadToTempOptions = {},
+  {
+    fetcher,
+    writer = tempFileWriter ?? undefined,
+    signal,
+    connectTimeoutMs = DOWNLOAD_CONNECT_TIMEOUT_MS,
+    receiveTimeoutMs = DOWNLOAD_RECEIVE_TIMEOUT_MS,
+  }: DownloadToTempOptions = {},
 ): Promise<DownloadedFile> {
   if (!writer) throw new Error('no temporary directory');
   const bytes = await downloadBytes(url, {
     fetcher,
     init: signal ? { signal } : {},
+    connectTimeoutMs,
+    receiveTimeoutMs,
+    label: DOWNLOAD_FILE,
     onProgress: (received, total) => {
       const percent = progressPercent(received, total);
       if (percent !== null) onProgress?.(percent);

@@ -1,8 +1,9 @@
 /**
  * Stands in for the phone's camera plugin in a browser, on getUserMedia: the
  * lenses are the video inputs, the flash is the track's torch where it offers
- * one, and a picture is the current video frame as JPEG, written to the cache
- * directory as the plugin's own file. Tests can queue answers through the
+ * one, and a picture is the current video frame as JPEG, cut to what the
+ * preview shows (the frame fills the preview's box, its overflow cut off),
+ * written to the cache directory as the plugin's own file. Tests can queue answers through the
  * stand-in control ("Camera").
  */
 import { ChangeNotifier } from '../../provider/change-notifier';
@@ -133,13 +134,21 @@ class WebCameraController extends ChangeNotifier implements CameraController {
     if (this.value.isTakingPicture) throw new CameraException('Previous capture has not returned yet.', '');
     this.update({ isTakingPicture: true });
     try {
-      const bytes = await standInCall(CAMERA, 'takePicture', {}, () => frameBytes(video));
+      const bytes = await standInCall(CAMERA, 'takePicture', {}, () => frameBytes(video, this.shownAspect()));
       const path = await this.files.write(`CAP${Date.now()}.jpg`, bytes);
       const read = this.files.read;
       return { path, readAsBytes: () => read(path) };
     } finally {
       if (!this.released) this.update({ isTakingPicture: false });
     }
+  }
+
+  /** Width to height of the preview's box on screen, or null while none is laid out. */
+  private shownAspect(): number | null {
+    for (const host of this.hosts) {
+      if (host.clientWidth > 0 && host.clientHeight > 0) return host.clientWidth / host.clientHeight;
+    }
+    return null;
   }
 
   attachPreview(element: HTMLElement): () => void {
@@ -172,16 +181,31 @@ class WebCameraController extends ChangeNotifier implements CameraController {
   }
 }
 
-async function frameBytes(video: HTMLVideoElement): Promise<Uint8Array> {
-  const width = video.videoWidth;
-  const height = video.videoHeight;
-  if (!width || !height) throw new CameraException('CaptureFailed', 'the camera has no picture yet');
+/** The part of a `width` x `height` frame that a box of `aspect` (width to height) shows when the frame covers it. */
+function shownCrop(
+  width: number,
+  height: number,
+  aspect: number | null,
+): { x: number; y: number; width: number; height: number } {
+  if (!aspect || !(aspect > 0)) return { x: 0, y: 0, width, height };
+  if (width / height > aspect) {
+    const w = Math.round(height * aspect);
+    return { x: Math.round((width - w) / 2), y: 0, width: w, height };
+  }
+  const h = Math.round(width / aspect);
+  return { x: 0, y: Math.round((height - h) / 2), width, height: h };
+}
+
+async function frameBytes(video: HTMLVideoElement, aspect: number | null): Promise<Uint8Array> {
+  if (!video.videoWidth || !video.videoHeight)
+    throw new CameraException('CaptureFailed', 'the camera has no picture yet');
+  const crop = shownCrop(video.videoWidth, video.videoHeight, aspect);
   const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
+  canvas.width = crop.width;
+  canvas.height = crop.height;
   const context = canvas.getContext('2d');
   if (!context) throw new CameraException('CaptureFailed', 'no canvas to draw the picture on');
-  context.drawImage(video, 0, 0, width, height);
+  context.drawImage(video, crop.x, crop.y, crop.width, crop.height, 0, 0, crop.width, crop.height);
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.92));
   if (!blob) throw new CameraException('CaptureFailed', 'the picture could not be encoded');
   return new Uint8Array(await blob.arrayBuffer());

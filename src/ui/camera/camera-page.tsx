@@ -4,6 +4,7 @@ import { ImageEffect } from '../../data/model/image-effect';
 import { addAppLifecycleObserver } from '../../platform/app-lifecycle';
 import { CameraPreview } from '../../platform/camera/camera-preview';
 import { useRoute } from '../../platform/navigator/route-context';
+import { useStatusBarIcons } from '../../platform/status-bar';
 import type { AssetEntity, AssetPathEntity } from '../../plugins/media-library';
 import { ViewStateBusyWidget } from '../../provider/view-state-widget';
 import { useListenable } from '../../provider/use-listenable';
@@ -25,6 +26,7 @@ const asset = (name: string) => ImageHelper.wrapAssets(name);
 
 /** The camera screen of route "camera": busy until the lenses are known, then the camera itself. */
 export function CameraPage({ arg }: { arg?: CameraConfig }) {
+  useStatusBarIcons('light');
   // opened without a record: effect mode with no effect chosen yet
   const [config] = useState<CameraConfig>(() => arg ?? { returnPath: false, effect: new ImageEffect() });
   const [state] = useState(() => new CameraPageState(cameraPageDeps));

@@ -29,7 +29,7 @@ export function AgeView({ model }: { model: EffectModel }) {
   const male = !face?.gender || face.gender.type === 'male';
   return (
     <div ref={box} className="effect-age-view" data-testid="effect-age-view">
-      {!fitted && <span className="effect-ring effect-ring-small" role="progressbar" />}
+      {!fitted && <span className="effect-ring effect-ring-small" role="progressbar" aria-label="加载中" />}
       {url && (
         <img
           src={url}

@@ -3,6 +3,7 @@ import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 
 import { ImageHelper } from '../../config/image-helper';
 import type { ImageEffect } from '../../data/model/image-effect';
 import { rootNavigator } from '../../platform/navigator/navigator-state';
+import { useStatusBarIcons } from '../../platform/status-bar';
 import { readFileBytes } from '../../platform/temp-files';
 import { ProviderWidget } from '../../provider/provider-widget';
 import { savePictureToGallery } from '../helper/picture-actions';
@@ -17,6 +18,7 @@ const asset = (name: string) => ImageHelper.wrapAssets(name);
 
 /** The effect chooser of route "chooseEffect", for the photo at `arg`. */
 export function ChooseEffectPage({ arg }: { arg: string }) {
+  useStatusBarIcons('light');
   const [model] = useState(() => new ChooseEffectModel(arg));
   return (
     <ProviderWidget

@@ -5,6 +5,7 @@ import { env } from '../../config/env';
 import { showAd } from '../../config/app-config-util';
 import { EffectType } from '../../data/enums/effect-type';
 import { useRoute } from '../../platform/navigator/route-context';
+import { useStatusBarIcons } from '../../platform/status-bar';
 import { PangleNative, feedConfig } from '../../plugins/pangle';
 import { ProviderWidget } from '../../provider/provider-widget';
 import { debugPrint } from '../../utils/debug-print';
@@ -180,7 +181,7 @@ function EffectBody({ model }: { model: EffectModel }) {
       </div>
       {model.isBusy && (
         <div className="effect-busy" data-testid="effect-busy">
-          <span className="effect-ring" role="progressbar" />
+          <span className="effect-ring" role="progressbar" aria-label="加载中" />
         </div>
       )}
     </>
@@ -189,6 +190,7 @@ function EffectBody({ model }: { model: EffectModel }) {
 
 /** Route "effect": the photo, the effect's templates, and the result with save and share. */
 export function EffectPage({ arg }: { arg: EffectConfig }) {
+  useStatusBarIcons('light');
   const { pop } = useRoute();
   const [model] = useState(() => new EffectModel(arg));
   return (

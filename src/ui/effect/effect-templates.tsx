@@ -54,6 +54,7 @@ export function EffectTemplates({ model }: { model: EffectModel }) {
         items={model.templates}
         selectedItem={model.currentTemplate}
         itemBuilder={(template) => <TemplateCell template={template} current={template === model.currentTemplate} />}
+        labelOf={(template) => template.templateName}
         onItemTap={(template) => void select(template)}
         height={114}
         itemExtent={TEMPLATE_CELL_EXTENT}

@@ -107,4 +107,9 @@ export class PhotoFrameModel extends ViewStateRefreshListModel<Template> {
   capture(): Promise<Uint8Array> {
     return this.getCollageController().capture();
   }
+
+  override dispose(): void {
+    this.collageController?.dispose();
+    super.dispose();
+  }
 }

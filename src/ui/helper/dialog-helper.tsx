@@ -9,11 +9,23 @@ import { DataRepository } from '../../data/data-repository';
 import { exitApp } from '../../platform/exit-app';
 import { rootNavigator } from '../../platform/navigator/navigator-state';
 import { Permissions } from '../../platform/permissions';
+import type { DialogBuilder } from './show-custom-dialog';
+import type { ShareType } from './share-type';
 import { MATERIAL_BARRIER, WelcomeDialog } from './welcome-dialog';
 
-export { showCustomDialog } from './show-custom-dialog';
-export { showShareDialog } from './show-share-dialog';
 export { ShareType } from './share-type';
+
+/** The two-button dialog; its code loads when one is first shown, not with the start. */
+export async function showCustomDialog<T = unknown>(
+  ...args: [content?: DialogBuilder, options?: Parameters<typeof import('./show-custom-dialog').showCustomDialog>[1]]
+): Promise<T | undefined> {
+  return (await import('./show-custom-dialog')).showCustomDialog<T>(...args);
+}
+
+/** The share sheet; its code loads when it is first shown, not with the start. */
+export async function showShareDialog(): Promise<ShareType | undefined> {
+  return (await import('./show-share-dialog')).showShareDialog();
+}
 
 function logged(what: string) {
   return (e: unknown) => console.log(`${what} -> ${String(e)}`);

@@ -9,8 +9,8 @@ import { Platform } from '../../platform/platform';
 import type { AssetEntity } from '../../plugins/media-library';
 import { showToast } from '../widget/toast/toast';
 
-const PHOTO_MISSING_TEXT = '图片不存在，可能已经被删除';
-const PHOTO_READ_FAILED_TEXT = '图片读取失败，请重试';
+export const PHOTO_MISSING_TEXT = '图片不存在，可能已经被删除';
+export const PHOTO_READ_FAILED_TEXT = '图片读取失败，请重试';
 
 class FileSystemFailure extends Error {
   constructor(readonly original: unknown) {

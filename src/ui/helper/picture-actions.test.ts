@@ -59,6 +59,14 @@ describe('savePictureToGallery', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('a picture that cannot be made (a failed capture) says the save failed and saves nothing', async () => {
+    setWebPermission('storage', 'granted');
+    const getter = vi.fn(() => Promise.reject(new Error('capture: the worker failed')));
+    await expect(savePictureToGallery(getter)).resolves.toBe(false);
+    expect(toasts).toEqual(['图片保存失败，请重试']);
+    expect(saveImageToGallery).not.toHaveBeenCalled();
+  });
+
   it.each<PermissionStatus>(['denied', 'permanentlyDenied', 'restricted', 'prompt'])(
     'without the permission (%s): the toast, one request, and nothing got or written',
     async (status) => {

@@ -35,7 +35,15 @@ export async function savePictureToGallery(picture: PictureSource): Promise<bool
     await Permissions.request('storage').catch((e: unknown) => console.log(`storage permission -> ${String(e)}`));
     return false;
   }
-  const bytes = await bytesOf(picture);
+  let bytes: Uint8Array | null;
+  try {
+    bytes = await bytesOf(picture);
+  } catch (e) {
+    // the picture could not be made (a failed capture): say so rather than nothing
+    console.log(`save picture -> ${String(e)}`);
+    showToast(SHARE_FILE_MISSING_TEXT);
+    return false;
+  }
   if (!bytes) return false;
   const answer = await saveImageToGallery(bytes, { quality: SAVE_QUALITY });
   if (answer.isSuccess !== true) {

@@ -11,7 +11,7 @@ import { CustomCupertinoAlertDialog, DECELERATE } from '../widget/alert-dialog/c
 import { themeBody1Style, themeTitleStyle } from './dialog-text-theme';
 import './dialog-colors.css';
 
-type DialogBuilder = () => ReactNode;
+export type DialogBuilder = () => ReactNode;
 
 interface CustomDialogOptions {
   leftButton?: DialogBuilder;

@@ -30,6 +30,7 @@ import type { MinePageState } from './tab-page-props';
 import { tabPages, type TabPageKind } from './tab-pages';
 import { showWindowsDialog } from './windows-dialog';
 import './tab-navigator.css';
+import { TabInViewContext } from './tab-in-view';
 
 export function TabNavigator() {
   const [model] = useState(() => new TabNavigatorModel(userModel()));
@@ -149,9 +150,11 @@ function TabPage({
   const [Page] = useState(() => tabPages[kind].component());
   return (
     <div className="tab-page" data-tab-page={kind} hidden={!visible}>
-      <Suspense fallback={null}>
-        <Page mineKey={mineKey} />
-      </Suspense>
+      <TabInViewContext.Provider value={visible}>
+        <Suspense fallback={null}>
+          <Page mineKey={mineKey} />
+        </Suspense>
+      </TabInViewContext.Provider>
     </div>
   );
 }

@@ -9,7 +9,13 @@ const SPOKES = 8;
 export function ActivityIndicator({ brightness }: { brightness: Brightness }) {
   const color = argb(brightness === 'dark' ? 0xff757575 : 0xff999999);
   return (
-    <span className="activity-indicator" role="progressbar" aria-busy="true" data-brightness={brightness}>
+    <span
+      className="activity-indicator"
+      role="progressbar"
+      aria-label="加载中"
+      aria-busy="true"
+      data-brightness={brightness}
+    >
       {Array.from({ length: SPOKES }, (_, i) => (
         <span
           key={i}

@@ -1,25 +1,39 @@
 import { useState, type CSSProperties } from 'react';
 import { ImageHelper } from '../../config/image-helper';
 import { ActivityIndicator } from './activity-indicator';
+import { useImageAtHeight } from './image/use-image-at-height';
 
 type BoxFit = 'fill' | 'contain' | 'cover' | 'none' | 'scale-down';
 
 /**
  * A network picture with a spinner while it loads and the error icon if it fails.
  * It goes through the browser's HTTP cache (the pictures are served cacheable),
- * so pictures already seen show offline.
+ * so pictures already seen show offline; with `decodeHeight` it is decoded at most
+ * that high, through the app's cache of scaled pictures.
  */
-export function BannerImage({ url, fit = 'fill', style }: { url: string; fit?: BoxFit; style?: CSSProperties }) {
+export function BannerImage({
+  url,
+  fit = 'fill',
+  style,
+  decodeHeight,
+}: {
+  url: string;
+  fit?: BoxFit;
+  style?: CSSProperties;
+  decodeHeight?: number;
+}) {
   const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({
     url,
     phase: 'loading',
   });
   const phase = state.url === url ? state.phase : 'loading';
+  const src = useImageAtHeight(ImageHelper.wrapUrl(url), decodeHeight);
   return (
     <div className="banner-image" style={{ position: 'relative', width: '100%', height: '100%', ...style }}>
-      {phase !== 'failed' && (
+      {phase !== 'failed' && src !== null && (
         <img
-          src={ImageHelper.wrapUrl(url)}
+          src={src}
+          data-url={url}
           alt=""
           draggable={false}
           decoding="async"

@@ -1,7 +1,9 @@
 /**
  * The banner carousel: one page per item in a rounded box (screen width − 30)
- * × 30 / 66 high, looping, advancing by itself every 5 s with 300 ms moves, and
- * holding still while the user drags it. Dots at the bottom mark the page.
+ * wide and 30 / 66 of that high, or held at the caller's aspect ratio when it
+ * gives one (the mine page's 93:35), looping, advancing by itself every 5 s with
+ * 300 ms moves, and holding still while the user drags it. Dots at the bottom
+ * mark the page. Each page is a button named by its item's title.
  */
 import { useState } from 'react';
 import { Autoplay } from 'swiper/modules';
@@ -20,14 +22,18 @@ interface BannerWidgetProps<T> {
   onItemTap?: (item: T) => void;
   imageUrlOf?: (item: T) => string;
   aspectRatio?: number;
+  /** What a screen reader says for an item's page (the banner's title). */
+  titleOf?: (item: T) => string | null | undefined;
 }
 
-export function BannerWidget<T>({ items, onItemTap, imageUrlOf, aspectRatio }: BannerWidgetProps<T>) {
+export function BannerWidget<T>({ items, onItemTap, imageUrlOf, aspectRatio, titleOf }: BannerWidgetProps<T>) {
   const screen = useScreenWidth();
   const [page, setPage] = useState({ count: 0, index: 0 });
+  const given = aspectRatio && aspectRatio > 0 && Number.isFinite(aspectRatio) ? aspectRatio : null;
   const boxWidth = Math.max(0, screen - 30);
-  const boxHeight = (boxWidth * 30) / 66;
-  const ratio = aspectRatio && aspectRatio > 0 && Number.isFinite(aspectRatio) ? aspectRatio : DEFAULT_ASPECT_RATIO;
+  // a caller's own ratio holds the box too, so its pictures are not letterboxed in the 66:30 box
+  const boxHeight = given ? boxWidth / given : (boxWidth * 30) / 66;
+  const ratio = given ?? DEFAULT_ASPECT_RATIO;
   // as large as the ratio allows inside the box
   const pictureWidth = Math.min(boxWidth, boxHeight * ratio);
   const pictureHeight = pictureWidth / ratio;
@@ -57,6 +63,7 @@ export function BannerWidget<T>({ items, onItemTap, imageUrlOf, aspectRatio }: B
                 <div
                   className="banner-widget-page"
                   role="button"
+                  aria-label={titleOf?.(item) || `横幅 ${(i % count) + 1}`}
                   data-testid={`banner-page-${i % count}`}
                   onClick={() => onItemTap?.(item)}
                 >

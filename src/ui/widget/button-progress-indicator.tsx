@@ -6,7 +6,12 @@ export function ButtonProgressIndicator({ size = 24, color = 0xffffffff }: { siz
   const r = (size - 2) / 2;
   const circumference = 2 * Math.PI * r;
   return (
-    <span className="button-progress-indicator" role="progressbar" style={{ width: size, height: size }}>
+    <span
+      className="button-progress-indicator"
+      role="progressbar"
+      aria-label="加载中"
+      style={{ width: size, height: size }}
+    >
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
         <circle
           cx={size / 2}

@@ -17,6 +17,8 @@ interface SelectableHorizontalListViewProps<T> {
   controller?: Ref<HTMLDivElement>;
   /** Equality of items; the default is `Object.is`. */
   equals?: (a: T, b: T) => boolean;
+  /** A cell's name for a screen reader (the item's title), for cells that show only a picture. */
+  labelOf?: (item: T) => string | null | undefined;
 }
 
 /**
@@ -34,6 +36,7 @@ export function SelectableHorizontalListView<T>({
   padding = { left: 4, right: 4 },
   controller,
   equals = Object.is,
+  labelOf,
 }: SelectableHorizontalListViewProps<T>) {
   return (
     <div
@@ -55,9 +58,16 @@ export function SelectableHorizontalListView<T>({
               className="selectable-list-cell"
               role="button"
               aria-pressed={selected}
+              aria-label={labelOf?.(item) || undefined}
               data-testid={`selectable-cell-${i}`}
               style={{ width: itemExtent }}
+              tabIndex={0}
               onClick={() => onItemTap(item)}
+              onKeyDown={(e) => {
+                if (e.key !== 'Enter' && e.key !== ' ') return;
+                e.preventDefault();
+                onItemTap(item);
+              }}
             >
               <div className="selectable-list-cell-content">
                 {itemBuilder(item)}

@@ -1,7 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { dashCount } from './dash-line';
 import { SelectableHorizontalListView } from './selectable-horizontal-list-view';
+
+afterEach(cleanup);
 
 describe('DashLine', () => {
   it.each([
@@ -43,5 +45,26 @@ describe('SelectableHorizontalListView', () => {
     unmount();
     strip(null);
     expect(borders()).toEqual(['', '', '']);
+  });
+
+  it('names picture-only cells by their item, and a key press on a focused cell taps it', () => {
+    const taps: string[] = [];
+    render(
+      <SelectableHorizontalListView
+        items={['a', 'b']}
+        itemBuilder={() => <img alt="" />}
+        labelOf={(item) => `template ${item}`}
+        onItemTap={(item) => taps.push(item)}
+        height={114}
+        itemExtent={95}
+        selectedBorderColor={0xfffa0d35}
+      />,
+    );
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      'template a',
+      'template b',
+    ]);
+    fireEvent.keyDown(screen.getByRole('button', { name: 'template b' }), { key: 'Enter' });
+    expect(taps).toEqual(['b']);
   });
 });

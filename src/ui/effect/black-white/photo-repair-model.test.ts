@@ -87,4 +87,25 @@ describe('photo repair model', () => {
     expect(model.templatePicture?.alt).toBe('/before/2');
     expect(first).not.toBe(model.selectedTemplate);
   });
+
+  it('keeps the shown pair until both pictures of the newly chosen example are in', async () => {
+    const { model, answer } = setUp(12, examples(1, 2));
+    await model.initData();
+    await answer('/before/1');
+    await answer('/after/1');
+    const shown = () => [model.templatePicture?.alt, model.previewPicture?.alt];
+    expect(shown()).toEqual(['/before/1', '/after/1']);
+
+    model.updateTemplateItem(model.templates[1]!);
+    await answer('/before/2');
+    expect(shown()).toEqual(['/before/1', '/after/1']);
+    await answer('/after/2');
+    expect(shown()).toEqual(['/before/2', '/after/2']);
+
+    // the second picture of the next one fails: the pair stays as it was
+    model.updateTemplateItem(model.templates[0]!);
+    await answer('/before/1');
+    await answer('/after/1', false);
+    expect(shown()).toEqual(['/before/2', '/after/2']);
+  });
 });

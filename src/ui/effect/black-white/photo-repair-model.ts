@@ -136,15 +136,18 @@ export class PhotoRepairModel extends ViewStateModel {
     return this.loadTemplateImage(template.image, template.previewImage, template);
   }
 
-  /** Loads the two pictures one after the other; a failure stops the chain and keeps what is shown. */
+  /**
+   * Loads the two pictures one after the other; a failure stops the chain and keeps what is shown. The pair shown
+   * changes only once both new pictures are in, so a new "before" never stands beside the old "after".
+   */
   async loadTemplateImage(image: string | null, previewImage: string | null, template?: Template): Promise<void> {
     // a later choice wins: pictures of an example no longer selected are dropped
     const stale = () => template !== undefined && template !== this.selectedTemplate;
     const before = image ? await this.deps.loadImage(image) : null;
     if (!before || stale()) return;
-    this.templatePicture = before;
     const after = previewImage ? await this.deps.loadImage(previewImage) : null;
     if (!after || stale()) return;
+    this.templatePicture = before;
     this.previewPicture = after;
     this.notifyListeners();
   }

@@ -3,9 +3,7 @@
  * gallery jumps of the home page and the background editor's album tab use it.
  */
 import type { AssetPathEntity } from '../../../plugins/media-library';
-import { CameraTile } from '../../helper/camera-tile-view';
-import { readPickedPhoto } from '../../helper/picked-photo';
-import { AssetPicker } from '../../widget/media-picker/asset-picker';
+import { getAssetPathEntities } from '../../widget/media-picker/asset-path-list';
 import { SpecialItemPosition } from '../../widget/media-picker/constants/special-item-position';
 import type { PickerCallerContext } from '../../widget/media-picker/delegates/default-asset-picker-builder-delegate';
 
@@ -16,7 +14,7 @@ let assetPathEntityList: AssetPathEntity[] | null = null;
 
 /** Loads the album list once, in the background (it asks for the photo permission first). */
 export async function preloadAssetPathEntityList(): Promise<void> {
-  assetPathEntityList = await AssetPicker.getAssetPathEntities();
+  assetPathEntityList = await getAssetPathEntities();
 }
 
 /** Whether the app shows its dark theme now. */
@@ -28,6 +26,12 @@ function isDarkTheme(): boolean {
 export async function pickImage(context?: PickerCallerContext): Promise<Uint8Array | null> {
   const isDark = context?.isDark ?? isDarkTheme();
   try {
+    // the picker and its camera tile load on the first pick, not with the home page
+    const [{ AssetPicker }, { CameraTile }, { readPickedPhoto }] = await Promise.all([
+      import('../../widget/media-picker/asset-picker'),
+      import('../../helper/camera-tile-view'),
+      import('../../helper/picked-photo'),
+    ]);
     const assets = await AssetPicker.pickAssets({ isDark }, assetPathEntityList, 1, {
       notNeedClickConfirm: true,
       allowSpecialItemWhenEmpty: true,

@@ -8,9 +8,27 @@
 import { capturePixelRatio } from '../image/widget-image-util';
 import { coverSize, holeInsets, type Rect, type Size } from './collage-geometry';
 import type { CollageImage, DecodedImage } from './collage-image';
+import type { CollageImageConfig } from './collage-image-config';
 import type { CollageImageInfo } from './collage-image-info';
-import type { CollageController, HoleTransform } from './collage-controller';
 import type { CaptureCommand, CaptureReply, CaptureRequest } from './collage-capture-worker';
+
+/** Where the zoom view of a frame hole shows the photo: translation and zoom of its content. */
+export interface HoleTransform {
+  readonly x: number;
+  readonly y: number;
+  readonly scale: number;
+}
+
+/** What the capture reads of a canvas model; the controller is one, and imports the capture, not the other way. */
+export interface CaptureSource {
+  readonly referenceImageInfo: CollageImageInfo | null;
+  readonly backgroundImageInfo: CollageImageInfo | null;
+  readonly foregroundImageInfo: CollageImageInfo | null;
+  readonly imageInfo: CollageImageInfo | null;
+  readonly imageConfig: CollageImageConfig;
+  readonly holeTransform: HoleTransform | null;
+  readonly isImageLaidOut: boolean;
+}
 
 /** The part of a 2D context the capture draws with, so a test can record the drawing. */
 export type CaptureContext = Pick<
@@ -72,23 +90,46 @@ let worker: Worker | null = null;
 let nextId = 1;
 const waiting = new Map<number, { resolve: (png: Uint8Array) => void; reject: (error: Error) => void }>();
 
+/** A worker that failed (its script did not load, or it died) fails every capture waiting on it; the next starts anew. */
+function dropWorker(failed: Worker, reason: string): void {
+  if (worker !== failed) return;
+  worker = null;
+  failed.terminate();
+  const entries = [...waiting.values()];
+  waiting.clear();
+  for (const entry of entries) entry.reject(new Error(`capture: ${reason}`));
+}
+
+function captureWorker(): Worker {
+  if (worker) return worker;
+  const created = new Worker(new URL('./collage-capture-worker.ts', import.meta.url), { type: 'module' });
+  created.onmessage = (event: MessageEvent<CaptureReply>) => {
+    const reply = event.data;
+    const entry = waiting.get(reply.id);
+    waiting.delete(reply.id);
+    if (!entry) return;
+    if ('png' in reply) entry.resolve(new Uint8Array(reply.png));
+    else entry.reject(new Error(reply.error));
+  };
+  created.onerror = (event: ErrorEvent) => {
+    event.preventDefault();
+    dropWorker(created, `the worker failed (${event.message || 'no message'})`);
+  };
+  created.onmessageerror = () => dropWorker(created, "the worker's answer could not be read");
+  worker = created;
+  return created;
+}
+
 function inWorker(request: Omit<CaptureRequest, 'id'>): Promise<Uint8Array> {
-  if (!worker) {
-    worker = new Worker(new URL('./collage-capture-worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (event: MessageEvent<CaptureReply>) => {
-      const reply = event.data;
-      const entry = waiting.get(reply.id);
-      waiting.delete(reply.id);
-      if (!entry) return;
-      if ('png' in reply) entry.resolve(new Uint8Array(reply.png));
-      else entry.reject(new Error(reply.error));
-    };
-  }
   const id = nextId++;
-  const target = worker;
   return new Promise((resolve, reject) => {
     waiting.set(id, { resolve, reject });
-    target.postMessage({ id, ...request } satisfies CaptureRequest, request.bitmaps);
+    try {
+      captureWorker().postMessage({ id, ...request } satisfies CaptureRequest, request.bitmaps);
+    } catch (e) {
+      waiting.delete(id);
+      reject(e instanceof Error ? e : new Error(String(e)));
+    }
   });
 }
 
@@ -124,7 +165,7 @@ export function layerRect(info: CollageImageInfo, canvas: Size): Rect | null {
 }
 
 /** The frame hole on a canvas of `canvas` size, and the photo's size at zoom 1 in it. */
-export function holeLayout(controller: CollageController, canvas: Size): { hole: Rect; base: Size } | null {
+export function holeLayout(controller: CaptureSource, canvas: Size): { hole: Rect; base: Size } | null {
   const info = controller.imageInfo;
   const displayRect = controller.imageConfig.displayRect;
   if (!info?.displaySize || !info.originalSize || !displayRect) return null;
@@ -165,13 +206,7 @@ function drawLayer(d: Drawing, info: CollageImageInfo | null, canvas: Size, rati
   );
 }
 
-function drawMovable(
-  d: Drawing,
-  controller: CollageController,
-  canvas: Size,
-  ratio: number,
-  resample: Resampler,
-): void {
+function drawMovable(d: Drawing, controller: CaptureSource, canvas: Size, ratio: number, resample: Resampler): void {
   const info = controller.imageInfo;
   const picture: DecodedImage | null = info?.image.image ?? null;
   if (!info || !picture || !info.displaySize || !controller.isImageLaidOut) return;
@@ -209,7 +244,7 @@ function drawMovable(
 }
 
 export async function captureCollage(
-  controller: CollageController,
+  controller: CaptureSource,
   {
     pixelRatio = capturePixelRatio(),
     surface = browserSurface,

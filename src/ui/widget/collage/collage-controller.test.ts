@@ -10,7 +10,7 @@ vi.mock('../../../config/image-helper', async (original) => ({
   ...(await original<object>()),
   loadImageByProvider: async (source: unknown) => {
     loads.sources.push(source);
-    return picture(10, 10, 'loaded');
+    return picture(10, 10, typeof source === 'string' ? source : 'loaded');
   },
 }));
 vi.mock('../image/file-image-ex', () => ({
@@ -58,6 +58,59 @@ describe('CollageImage', () => {
     await new CollageImage({ url: 'http://x/u.png' }).getImage();
     expect(loads.sources.at(-1)).toBe('http://x/u.png');
     await expect(new CollageImage().getImage()).rejects.toThrow('image is null');
+  });
+});
+
+describe('blob addresses of pictures from bytes', () => {
+  const bytes = () => new CollageImage({ bytes: new Uint8Array([0x89, 0x50, 1]) });
+  let live: Set<string>;
+  beforeEach(() => {
+    live = new Set();
+    let n = 0;
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
+      const url = `blob:test/${++n}`;
+      live.add(url);
+      return url;
+    });
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void live.delete(url));
+  });
+
+  /** A canvas whose three slots hold pictures from bytes, each decoded. */
+  async function threeSlots() {
+    const slots = { backgroundImage: bytes(), foregroundImage: bytes(), image: bytes() };
+    const c = new CollageController(config(), slots);
+    await Promise.all(Object.values(slots).map((s) => s.getImage()));
+    return { c, slots };
+  }
+
+  it.each([
+    ['a new background', (c: CollageController) => c.updateBackgroundImage(bytes()), 'backgroundImage'],
+    ['no background', (c: CollageController) => c.updateBackgroundImage(null), 'backgroundImage'],
+    ['a new foreground', (c: CollageController) => c.updateForegroundImage(bytes()), 'foregroundImage'],
+    ['a new movable picture', (c: CollageController) => c.updateImage(bytes()), 'image'],
+    ['deleting the movable picture', (c: CollageController) => c.deleteCurrentImage(), 'image'],
+  ] as const)("%s gives back the replaced picture's address only", async (_, act, slot) => {
+    const { c, slots } = await threeSlots();
+    const old = slots[slot].image!.src;
+    expect(live.size).toBe(3);
+    act(c);
+    expect(live.has(old)).toBe(false);
+    expect(live.size).toBe(2);
+  });
+
+  it('the same picture set again keeps its address; disposing the canvas gives back all; a late decode too', async () => {
+    const { c, slots } = await threeSlots();
+    c.updateImage(slots.image);
+    expect(live.size).toBe(3);
+    c.dispose();
+    expect(live.size).toBe(0);
+
+    const late = bytes();
+    const decoding = late.getImage();
+    late.release();
+    await decoding;
+    expect(live.size).toBe(0);
+    expect(late.image).toBeNull();
   });
 });
 

@@ -7,19 +7,12 @@
 import { createRef, type RefObject } from 'react';
 import { ChangeNotifier } from '../../../provider/change-notifier';
 import { clampDelta, initialPlacement, type Offset, type Rect, type Size } from './collage-geometry';
-import { captureCollage } from './collage-capture';
+import { captureCollage, type CaptureSource, type HoleTransform } from './collage-capture';
 import type { CollageImage, DecodedImage } from './collage-image';
 import type { CollageImageConfig } from './collage-image-config';
 import { CollageImageInfo } from './collage-image-info';
 
-/** Where the zoom view of a frame hole shows the photo: translation and zoom of its content. */
-export interface HoleTransform {
-  readonly x: number;
-  readonly y: number;
-  readonly scale: number;
-}
-
-export class CollageController extends ChangeNotifier {
+export class CollageController extends ChangeNotifier implements CaptureSource {
   onTouch: ((down: boolean) => void) | null;
   previewWidth = 0;
   previewHeight = 0;
@@ -154,6 +147,7 @@ export class CollageController extends ChangeNotifier {
   }
 
   updateBackgroundImage(image: CollageImage | null): void {
+    releaseReplaced(this.backgroundImage, image);
     this.backgroundImageInfo = null;
     this.backgroundImage = image;
     this.parseBackgroundImageInfo();
@@ -161,6 +155,7 @@ export class CollageController extends ChangeNotifier {
   }
 
   updateForegroundImage(image: CollageImage | null): void {
+    releaseReplaced(this.foregroundImage, image);
     this.foregroundImageInfo = null;
     this.foregroundImage = image;
     this.parseForegroundImageInfo();
@@ -168,6 +163,7 @@ export class CollageController extends ChangeNotifier {
   }
 
   updateImage(image: CollageImage | null): void {
+    releaseReplaced(this.image, image);
     this.imageInfo = null;
     this.image = image;
     this.parseImageInfo();
@@ -175,6 +171,7 @@ export class CollageController extends ChangeNotifier {
   }
 
   deleteCurrentImage(): void {
+    releaseReplaced(this.image, null);
     this.image = null;
     this.imageInfo = null;
     this.notifyListeners();
@@ -236,4 +233,15 @@ export class CollageController extends ChangeNotifier {
     this.flush();
     return captureCollage(this);
   }
+
+  /** With its owner's page: the pictures' addresses go with it. */
+  override dispose(): void {
+    for (const slot of [this.backgroundImage, this.foregroundImage, this.image]) slot?.release();
+    super.dispose();
+  }
+}
+
+/** A picture taken off the canvas is no longer shown: its address is given back. */
+function releaseReplaced(old: CollageImage | null, next: CollageImage | null): void {
+  if (old && old !== next) old.release();
 }

@@ -30,6 +30,9 @@ export class CollageImage {
   bytes: Uint8Array | null;
   image: DecodedImage | null;
   private pending: Promise<DecodedImage> | null = null;
+  /** The `blob:` address made for decoding `bytes`; the decoded picture is shown by it until released. */
+  private objectUrl: string | null = null;
+  private released = false;
 
   constructor({ path = null, url = null, bytes = null, image = null }: CollageImageSource = {}) {
     this.path = path;
@@ -44,7 +47,8 @@ export class CollageImage {
     if (!this.pending) {
       this.pending = this.decode().then(
         (image) => {
-          this.image = image;
+          // a picture released while it decoded is not kept: its address is gone
+          if (!(this.released && this.bytes)) this.image = image;
           this.pending = null;
           return image;
         },
@@ -55,6 +59,18 @@ export class CollageImage {
       );
     }
     return this.pending;
+  }
+
+  /**
+   * Gives back the `blob:` address made for the bytes, once the picture is no longer shown (replaced on its canvas, or
+   * the canvas's page closed); a decode still running gives it back when it ends. A later `getImage` decodes afresh.
+   */
+  release(): void {
+    this.released = true;
+    if (!this.objectUrl) return;
+    URL.revokeObjectURL(this.objectUrl);
+    this.objectUrl = null;
+    if (this.bytes) this.image = null;
   }
 
   /**
@@ -84,11 +100,27 @@ export class CollageImage {
   private async load(): Promise<DecodedImage> {
     if (this.bytes) {
       const blob = new Blob([this.bytes as Uint8Array<ArrayBuffer>], { type: mimeTypeOf(this.bytes) });
-      // the address lives with the decoded picture, which the view and the capture show by it
-      return loadImageByProvider(URL.createObjectURL(blob));
+      // the address lives with the decoded picture, which the view shows by it, until `release`
+      const url = URL.createObjectURL(blob);
+      this.objectUrl = url;
+      this.released = false;
+      try {
+        return await loadImageByProvider(url);
+      } catch (error) {
+        this.giveBack(url);
+        throw error;
+      } finally {
+        if (this.released) this.giveBack(url);
+      }
     }
     if (this.path) return loadImageByProvider(await FileImageEx.create(this.path));
     if (this.url) return loadImageByProvider(this.url);
     throw new Error('image is null');
+  }
+
+  private giveBack(url: string): void {
+    if (this.objectUrl !== url) return;
+    URL.revokeObjectURL(url);
+    this.objectUrl = null;
   }
 }

@@ -16,7 +16,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type RefObject,
 } from 'react';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import { ImageHelper } from '../../../config/image-helper';
 import { useListenable } from '../../../provider/use-listenable';
 import { ViewStateBusyWidget } from '../../../provider/view-state-widget';
@@ -386,6 +386,10 @@ function HoleView({ c, canvas, picture }: { c: CollageController; canvas: Size; 
   );
 }
 
+/** How far a fling coasts: the release speed (px/s) times this many seconds, easing out over `COAST_MS`. */
+const COAST_SECONDS = 0.25;
+const COAST_MS = 400;
+
 function HoleZoom({
   c,
   picture,
@@ -401,31 +405,71 @@ function HoleZoom({
   width: number;
   height: number;
 }) {
+  const zoom = useRef<ReactZoomPanPinchRef>(null);
+  const coast = useHoleCoast(zoom, base, width, height);
   useLayoutEffect(() => {
     c.updateHoleTransform(start);
     // once per zoom view: a new frame mounts a new one
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <TransformWrapper
-      minScale={1}
-      maxScale={10}
-      initialScale={1}
-      initialPositionX={start.x}
-      initialPositionY={start.y}
-      limitToBounds
-      centerZoomedOut={false}
-      panning={{ velocityDisabled: false }}
-      zoomAnimation={{ size: 0 }}
-      onTransformed={(_ref, state) =>
-        c.updateHoleTransform({ x: state.positionX, y: state.positionY, scale: state.scale })
-      }
-    >
-      <TransformComponent wrapperStyle={{ width, height }} contentStyle={{ width: base.width, height: base.height }}>
-        <div data-testid="collage-hole-photo" style={{ width: base.width, height: base.height }}>
-          <Picture picture={picture} width={base.width} height={base.height} />
-        </div>
-      </TransformComponent>
-    </TransformWrapper>
+    <div className="collage__hole-zoom" {...coast}>
+      <TransformWrapper
+        ref={zoom}
+        minScale={1}
+        maxScale={10}
+        initialScale={1}
+        initialPositionX={start.x}
+        initialPositionY={start.y}
+        limitToBounds
+        centerZoomedOut={false}
+        // the zoom view's own inertia coasts from the last step, however slow, so it runs past the finger
+        panning={{ velocityDisabled: true }}
+        zoomAnimation={{ size: 0 }}
+        onTransformed={(_ref, state) =>
+          c.updateHoleTransform({ x: state.positionX, y: state.positionY, scale: state.scale })
+        }
+      >
+        <TransformComponent wrapperStyle={{ width, height }} contentStyle={{ width: base.width, height: base.height }}>
+          <div data-testid="collage-hole-photo" style={{ width: base.width, height: base.height }}>
+            <Picture picture={picture} width={base.width} height={base.height} />
+          </div>
+        </TransformComponent>
+      </TransformWrapper>
+    </div>
   );
+}
+
+/**
+ * One finger pans the photo with the zoom view while it is down; released at fling speed, the photo coasts on in
+ * that direction, within the hole. A second finger (a pinch) ends the gesture without a coast.
+ */
+function useHoleCoast(zoom: RefObject<ReactZoomPanPinchRef | null>, base: Size, width: number, height: number) {
+  const [tracker] = useState(() => new DragTracker());
+  const fingers = useRef(new Set<number>());
+  const end = (e: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
+    fingers.current.delete(e.pointerId);
+    const release = cancelled ? tracker.cancel(e.pointerId) : tracker.up(e.pointerId, pointOf(e));
+    if (!release?.fling) return;
+    // after the zoom view has ended its own pan on the same lift, which would stop a coast begun before it
+    setTimeout(() => {
+      const view = zoom.current;
+      if (!view || fingers.current.size > 0) return;
+      const { positionX, positionY, scale } = view.instance.transformState;
+      const clamp = (v: number, size: number, box: number) => Math.min(0, Math.max(box - size * scale, v));
+      const x = clamp(positionX + release.vx * COAST_SECONDS, base.width, width);
+      const y = clamp(positionY + release.vy * COAST_SECONDS, base.height, height);
+      if (x !== positionX || y !== positionY) view.setTransform(x, y, scale, COAST_MS, 'easeOut');
+    }, 0);
+  };
+  return {
+    onPointerDown: (e: ReactPointerEvent<HTMLDivElement>) => {
+      fingers.current.add(e.pointerId);
+      if (fingers.current.size > 1) tracker.cancel();
+      else tracker.down(e.pointerId, pointOf(e));
+    },
+    onPointerMove: (e: ReactPointerEvent<HTMLDivElement>) => void tracker.move(e.pointerId, pointOf(e)),
+    onPointerUp: (e: ReactPointerEvent<HTMLDivElement>) => end(e, false),
+    onPointerCancel: (e: ReactPointerEvent<HTMLDivElement>) => end(e, true),
+  };
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { MediaLibrary, type AssetEntity, type AssetPathEntity } from '../../../plugins/media-library';
 import { rootNavigator, type RouteOptions } from '../../../platform/navigator/navigator-state';
+import { getAssetPathEntities } from './asset-path-list';
 import { Constants } from './constants/constants';
 import { SpecialItemPosition } from './constants/special-item-position';
 import type { PickHintStyle, SpecialItemBuilder } from './delegates/asset-picker-builder-delegate';
@@ -8,7 +9,7 @@ import {
   DefaultAssetPickerBuilderDelegate,
   type PickerCallerContext,
 } from './delegates/default-asset-picker-builder-delegate';
-import { DefaultAssetPickerProvider, pickerFilterOptions } from './provider/default-asset-picker-provider';
+import { DefaultAssetPickerProvider } from './provider/default-asset-picker-provider';
 import { AssetPickerPage } from './widget/asset-picker-page';
 import { pickerThemeData, type PickerTheme } from './widget/picker-theme';
 
@@ -94,14 +95,7 @@ AssetPicker.pickAssets = async function pickAssets(
 };
 
 /** The image albums of the media library in the library's order, or null when refused or failing. */
-AssetPicker.getAssetPathEntities = async function getAssetPathEntities(): Promise<AssetPathEntity[] | null> {
-  try {
-    if (!(await MediaLibrary.requestPermission())) return null;
-    return await MediaLibrary.getAssetPathList('image', pickerFilterOptions());
-  } catch {
-    return null;
-  }
-};
+AssetPicker.getAssetPathEntities = getAssetPathEntities;
 
 AssetPicker.themeData = function themeData(isDark: boolean): PickerTheme {
   return pickerThemeData(isDark);

@@ -5,6 +5,7 @@ import { CategoryDataRequestData } from '../../../data/model/request/category-da
 import { CategoryRequestData } from '../../../data/model/request/category-request-data';
 import { PageRequest } from '../../../data/model/request/page-request';
 import { PageRequestArgs } from '../../../data/model/request/page-request-args';
+import { NoCategoryError } from './no-category-error';
 
 /** Which content a feed lists: the module (and category) type and the server's page id. */
 export interface FeedModule {
@@ -30,7 +31,7 @@ export function fetchCategoryPage(
 
 /**
  * The module's categories in reply order, and the first one's data (asked with `firstPageNo` when given); a reply
- * without categories fails with `noneText`.
+ * without categories fails with a `NoCategoryError` of `noneText` (for the console; the view shows its default).
  */
 export async function fetchFirstCategory(
   { moduleType, pageId }: FeedModule,
@@ -42,7 +43,7 @@ export async function fetchFirstCategory(
   );
   const categories = (reply.categories ?? []).filter((c): c is Category => c !== null);
   const head = categories[0];
-  if (!head) throw new Error(noneText);
+  if (!head) throw new NoCategoryError(noneText);
   const first = await DataRepository.fetchCategoryData(
     new PageRequest({
       data: new CategoryDataRequestData({ categoryId: head.categoryId, moduleType }),

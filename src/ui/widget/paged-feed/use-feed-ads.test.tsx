@@ -76,26 +76,42 @@ describe('feed ads of a view', () => {
     expect(positions()).toEqual([]);
     await answer(1, 'late');
     expect(positions()).toEqual([]);
+    // both the dropped ad and the late one are released
+    expect(ads.removed).toEqual([['a'], ['late']]);
     // asked again as the trigger entries are built again
     act(() => hook.result.current.onEntryBuilt(3));
     expect(ads.answers).toHaveLength(3);
   });
 
-  it('a closed ad drops every ad and releases it; ads switched off go at the next build', async () => {
+  it('a closed ad drops and releases every ad; ads switched off go, released, at the next build', async () => {
     const { hook, positions, answer } = feed();
     act(() => hook.result.current.onEntryBuilt(3));
     await answer(0, 'a');
+    act(() => hook.result.current.onEntryBuilt(9));
+    await answer(1, 'b');
     act(() => hook.result.current.onAdRemoved(5));
     expect(positions()).toEqual([]);
-    expect(ads.removed).toEqual([['a']]);
+    expect(ads.removed).toEqual([['a', 'b']]);
 
     act(() => hook.result.current.onEntryBuilt(3));
-    await answer(1, 'b');
+    await answer(2, 'c');
     expect(positions()).toEqual([5]);
     ads.on = false;
     hook.rerender();
     expect(positions()).toEqual([]);
+    expect(ads.removed).toEqual([['a', 'b'], ['c']]);
     act(() => hook.result.current.onEntryBuilt(3));
-    expect(ads.answers).toHaveLength(2);
+    expect(ads.answers).toHaveLength(3);
+  });
+
+  it('the view going releases the ads it holds and any that answer after it', async () => {
+    const { hook, answer } = feed();
+    act(() => hook.result.current.onEntryBuilt(3));
+    await answer(0, 'a');
+    act(() => hook.result.current.onEntryBuilt(9));
+    hook.unmount();
+    expect(ads.removed).toEqual([['a']]);
+    await answer(1, 'after');
+    expect(ads.removed).toEqual([['a'], ['after']]);
   });
 });

@@ -2,7 +2,9 @@
  * The feed ads of a grid or pager: the loaded ads merged into the list by the layout's positions, and the ad
  * requests made as trigger entries are built. The requested positions are a ref, changed before the request goes
  * out, so an entry built twice asks only once; an answer to a request made before a clearing is dropped. A pull-down,
- * a closed ad and ads switched off clear everything; the ads come back as the trigger entries are built again.
+ * a closed ad and ads switched off clear everything; the ads come back as the trigger entries are built again. Every
+ * ad dropped (cleared, answered too late, or held when the view goes) is released to the SDK, which keeps a loaded
+ * ad's native view until told.
  */
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { showAd } from '../../../config/app-config-util';
@@ -35,10 +37,13 @@ export function useFeedAds<T>(
     alive.current = true;
     return () => {
       alive.current = false;
+      release(ads.current);
+      ads.current = [];
     };
   }, []);
 
   const clear = useCallback(() => {
+    release(ads.current);
     ads.current = [];
     requested.current = new Set();
   }, []);
@@ -74,19 +79,20 @@ export function useFeedAds<T>(
     const asked = requested.current;
     Pangle.loadFeedAd(latest.current.config())
       .then(({ adIds }) => {
-        if (!alive.current || requested.current !== asked || adIds.length === 0) return;
+        if (adIds.length === 0) return;
+        if (!alive.current || requested.current !== asked) {
+          release(adIds);
+          return;
+        }
         ads.current = [...ads.current, ...adIds];
         rebuild();
       })
       .catch((e: unknown) => console.log(`loadFeedAd -> ${String(e)}`));
   }, []);
 
+  // the closed ad goes with all the others
   const onAdRemoved = useCallback(
-    (k: number) => {
-      const { items: now, layout: at } = latest.current;
-      const entry = mergeAds(now, ads.current, at)[k];
-      // the native view of a closed ad is released
-      if (entry?.isAd) void Pangle.removeFeedAd([entry.feedId]).catch(() => undefined);
+    (_k: number) => {
       clear();
       rebuild();
     },
@@ -94,4 +100,10 @@ export function useFeedAds<T>(
   );
 
   return { entries, adCount: entries.length - items.length, onEntryBuilt, onAdRemoved };
+}
+
+/** Tells the SDK that these ads are no longer shown. */
+function release(adIds: readonly string[]): void {
+  if (adIds.length === 0) return;
+  Pangle.removeFeedAd([...adIds]).catch((e: unknown) => console.log(`removeFeedAd -> ${String(e)}`));
 }

@@ -237,4 +237,84 @@ describe('SmartRefresher', () => {
       vi.useRealTimers();
     }
   });
+
+  it('holds a non-passive touch-move listener only while the list is at its top edge', () => {
+    // every listener change on an element, in order
+    const log: { el: EventTarget; op: 'add' | 'remove'; type: string; listener: unknown; passive?: boolean }[] = [];
+    const add = HTMLElement.prototype.addEventListener;
+    const remove = HTMLElement.prototype.removeEventListener;
+    const addSpy = vi.spyOn(HTMLElement.prototype, 'addEventListener').mockImplementation(function (
+      this: HTMLElement,
+      type: string,
+      listener: EventListenerOrEventListenerObject,
+      options?: boolean | AddEventListenerOptions,
+    ) {
+      log.push({
+        el: this,
+        op: 'add',
+        type,
+        listener,
+        passive: typeof options === 'object' ? options.passive : undefined,
+      });
+      add.call(this, type, listener, options);
+    });
+    const removeSpy = vi.spyOn(HTMLElement.prototype, 'removeEventListener').mockImplementation(function (
+      this: HTMLElement,
+      type: string,
+      listener: EventListenerOrEventListenerObject,
+      options?: boolean | EventListenerOptions,
+    ) {
+      log.push({ el: this, op: 'remove', type, listener });
+      remove.call(this, type, listener, options);
+    });
+    render(<SmartRefresher controller={new RefreshController()} onRefresh={vi.fn()} />);
+    const scroller = screen.getByTestId('smart-refresher');
+    const mine = () => log.filter((e) => e.el === scroller);
+    const blocking = () => {
+      const live = new Map<unknown, boolean>();
+      for (const e of mine().filter((x) => x.type === 'touchmove')) {
+        if (e.op === 'add') live.set(e.listener, e.passive === false);
+        else live.delete(e.listener);
+      }
+      return [...live.values()].filter(Boolean).length;
+    };
+    const others = mine()
+      .filter((e) => e.op === 'add' && e.type.startsWith('touch') && e.type !== 'touchmove')
+      .map((e) => e.passive);
+    expect(others).toEqual([true, true, true]);
+    expect(blocking()).toBe(1);
+    for (const [top, held] of [
+      [300, 0],
+      [120, 0],
+      [0, 1],
+      [40, 0],
+    ] as const) {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+      expect(blocking(), `at ${top}`).toBe(held);
+    }
+    addSpy.mockRestore();
+    removeSpy.mockRestore();
+  });
+
+  it('the header is the water drop unless a list asks for the classic one', () => {
+    const { unmount } = render(<SmartRefresher controller={new RefreshController()} onRefresh={vi.fn()} />);
+    let scroller = screen.getByTestId('smart-refresher');
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
+    expect(screen.getByTestId('refresh-header').querySelector('[data-header="waterDrop"]')).not.toBeNull();
+    expect(screen.getByTestId('water-drop')).toBeInTheDocument();
+    // the drop fills the gap the pull opened: 100 of 150 most
+    expect(screen.getByTestId('refresh-header').style.height).toBe('100px');
+    expect(screen.getByTestId('refresh-header')).toHaveTextContent('释放刷新');
+    unmount();
+
+    render(<SmartRefresher header="classic" controller={new RefreshController()} onRefresh={vi.fn()} />);
+    scroller = screen.getByTestId('smart-refresher');
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
+    expect(screen.queryByTestId('water-drop')).toBeNull();
+    expect(screen.getByTestId('refresh-header').style.height).toBe('60px');
+    expect(screen.getByTestId('refresh-header')).toHaveTextContent('释放刷新');
+  });
 });

@@ -8,8 +8,11 @@
  * Pulling: while the list is scrolled to the top, a downward drag moves the
  * content with resistance; past the trigger distance, letting go refreshes and
  * holds the header open until the controller reports how the refresh ended.
- * Touch drags use non-passive touch listeners (so the browser's own scroll and
- * overscroll can be held back); a mouse drag does the same for desktop use.
+ * The header is the water drop unless a list asks for the classic text header.
+ * Only while the list is at its top edge does it hold a non-passive touch-move
+ * listener (so the browser's own overscroll can be held back during a pull);
+ * anywhere else every touch listener is passive, so a scroll never waits on
+ * script. A mouse drag pulls too, for desktop use.
  *
  * Loading more: when the footer is idle and the user scrolls near the end, the
  * footer starts `onLoading`; a failed footer retries on tap. The footer is
@@ -35,7 +38,9 @@ import {
 import { useListenable } from '../../../provider/use-listenable';
 import { LoadStatus, RefreshStatus, type RefreshController } from '../../../provider/refresh-controller';
 import { useRefreshSettings } from './refresh-configuration';
+import { WaterDropHeader } from './water-drop-header';
 import './smart-refresher.css';
+import './water-drop-header.css';
 
 /** Height of the header, and the pull distance that arms a refresh. */
 const HEADER_HEIGHT = 60;
@@ -43,7 +48,10 @@ const MAX_PULL = 150;
 /** How close to the end a scroll starts loading more. */
 const LOAD_TRIGGER_DISTANCE = 80;
 /** How long the header shows how the refresh ended before it closes. */
-const RESULT_SHOWN_MS = 400;
+const RESULT_SHOWN_MS: Record<RefreshHeaderKind, number> = { waterDrop: 600, classic: 400 };
+
+/** The pull-down header: the grey water drop, or a line of text. */
+type RefreshHeaderKind = 'waterDrop' | 'classic';
 
 const headerTexts: Record<RefreshStatus, string> = {
   [RefreshStatus.idle]: '下拉刷新',
@@ -71,6 +79,8 @@ export interface FooterState {
 
 interface SmartRefresherProps {
   controller: RefreshController;
+  /** The pull-down header; the water drop unless given. */
+  header?: RefreshHeaderKind;
   /** The scrolling axis; the header leads and the footer trails along it. */
   direction?: 'vertical' | 'horizontal';
   /** The footer's labels per status, over the defaults (an empty text shows nothing). */
@@ -118,6 +128,7 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T): void {
 
 export function SmartRefresher({
   controller,
+  header: headerKind = 'waterDrop',
   direction = 'vertical',
   footerTexts,
   footerBuilder,
@@ -193,9 +204,9 @@ export function SmartRefresher({
   // close the header a moment after the refresh ended
   useEffect(() => {
     if (dragging || (header !== RefreshStatus.completed && header !== RefreshStatus.failed)) return;
-    const timer = setTimeout(() => setOffset(0), RESULT_SHOWN_MS);
+    const timer = setTimeout(() => setOffset(0), RESULT_SHOWN_MS[headerKind]);
     return () => clearTimeout(timer);
-  }, [header, dragging]);
+  }, [header, dragging, headerKind]);
 
   // whether the content fills the view decides if the footer shows
   useLayoutEffect(() => {
@@ -204,8 +215,12 @@ export function SmartRefresher({
     if (!scroller || !content) return;
     const measure = () =>
       setFull(horizontal ? content.offsetWidth > scroller.clientWidth : content.offsetHeight > scroller.clientHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // the observer's first report comes with the frame's own layout; measuring here would force
+    // a layout of the whole page inside the render's task
     const observer = new ResizeObserver(measure);
     observer.observe(scroller);
     observer.observe(content);
@@ -260,6 +275,8 @@ export function SmartRefresher({
 
     const along = (point: { clientX: number; clientY: number }) => (horizontal ? point.clientX : point.clientY);
     const onTouchStart = (e: TouchEvent) => {
+      // a scroll to the top by script fires its scroll event later: the touch checks the edge itself
+      holdWhereAtTop();
       if (e.touches.length === 1) begin(along(e.touches[0]!));
       else end(false);
     };
@@ -284,12 +301,23 @@ export function SmartRefresher({
       window.addEventListener('pointerup', onUp);
     };
 
+    // the one non-passive listener, held only while the list is at its top edge, where a drag may pull
+    let blocking = false;
+    const holdWhereAtTop = () => {
+      const atTop = offsetOf() <= 0;
+      if (atTop === blocking) return;
+      blocking = atTop;
+      if (atTop) scroller.addEventListener('touchmove', onTouchMove, { passive: false });
+      else scroller.removeEventListener('touchmove', onTouchMove);
+    };
+    holdWhereAtTop();
+    scroller.addEventListener('scroll', holdWhereAtTop, { passive: true });
     scroller.addEventListener('touchstart', onTouchStart, { passive: true });
-    scroller.addEventListener('touchmove', onTouchMove, { passive: false });
-    scroller.addEventListener('touchend', onTouchEnd);
-    scroller.addEventListener('touchcancel', onTouchCancel);
+    scroller.addEventListener('touchend', onTouchEnd, { passive: true });
+    scroller.addEventListener('touchcancel', onTouchCancel, { passive: true });
     scroller.addEventListener('pointerdown', onPointerDown);
     return () => {
+      scroller.removeEventListener('scroll', holdWhereAtTop);
       scroller.removeEventListener('touchstart', onTouchStart);
       scroller.removeEventListener('touchmove', onTouchMove);
       scroller.removeEventListener('touchend', onTouchEnd);
@@ -308,6 +336,8 @@ export function SmartRefresher({
   };
 
   const footerText = footerTexts?.[footer] ?? defaultFooterTexts[footer];
+  // the water drop fills the whole gap the pull opens, however far
+  const headerExtent = headerKind === 'waterDrop' ? Math.max(HEADER_HEIGHT, offset) : HEADER_HEIGHT;
   const translate = horizontal ? 'translateX' : 'translateY';
 
   return (
@@ -327,17 +357,26 @@ export function SmartRefresher({
       >
         {enablePullDown && (
           <div
-            className="smart-refresher__header"
+            className={`smart-refresher__header smart-refresher__header--${headerKind}`}
             style={
-              horizontal
-                ? { width: HEADER_HEIGHT, left: -HEADER_HEIGHT }
-                : { height: HEADER_HEIGHT, top: -HEADER_HEIGHT }
+              horizontal ? { width: HEADER_HEIGHT, left: -HEADER_HEIGHT } : { height: headerExtent, top: -headerExtent }
             }
             data-testid="refresh-header"
             data-status={RefreshStatus[header]}
           >
-            {header === RefreshStatus.refreshing && <Spinner />}
-            <span>{headerTexts[header]}</span>
+            {headerKind === 'waterDrop' ? (
+              <WaterDropHeader
+                status={header}
+                pulled={offset}
+                height={horizontal ? HEADER_HEIGHT : headerExtent}
+                width={HEADER_HEIGHT}
+              />
+            ) : (
+              <>
+                {header === RefreshStatus.refreshing && <Spinner />}
+                <span>{headerTexts[header]}</span>
+              </>
+            )}
           </div>
         )}
         <div ref={contentRef} className="smart-refresher__content">

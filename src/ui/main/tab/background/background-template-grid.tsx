@@ -10,6 +10,10 @@ import { useFeedAds } from '../../../widget/paged-feed/use-feed-ads';
 import { gridAdConfig } from './background-ad-slots';
 import { PictureBackgroundTabModel } from './picture-background-tab-model';
 import { useKeptScroll } from './use-kept-scroll';
+import { BannerImage } from '../../../widget/banner-image';
+
+/** Thumbnails are decoded this high, whatever their own size. */
+export const THUMBNAIL_DECODE_HEIGHT = 500;
 
 interface BackgroundTemplateGridProps {
   categoryId: number;
@@ -76,7 +80,12 @@ function TemplateGrid({
       }
       renderItem={(scenery: Scenery) =>
         scenery.thumbImage && (
-          <img className="bg-grid-thumb" src={scenery.thumbImage} alt="" loading="lazy" draggable={false} />
+          <BannerImage
+            url={scenery.thumbImage}
+            fit="fill"
+            decodeHeight={THUMBNAIL_DECODE_HEIGHT}
+            style={{ borderRadius: 10, overflow: 'hidden' }}
+          />
         )
       }
     />

@@ -1,5 +1,7 @@
+import { isNoSuchFileError } from '../../../../platform/temp-files';
 import type { AssetEntity } from '../../../../plugins/media-library';
-import { readPickedPhoto } from '../../../helper/picked-photo';
+import { PHOTO_MISSING_TEXT, PHOTO_READ_FAILED_TEXT, readPickedPhoto } from '../../../helper/picked-photo';
+import { showToast } from '../../../widget/toast/toast';
 import { pickerThumbnailSize } from './picker-thumbnail-size';
 
 /** The first picked photo that can be read, large ones as a library thumbnail; null when none can. */
@@ -12,6 +14,15 @@ export async function pickerAssetsImage(assets: AssetEntity[] | null | undefined
         return await asset.thumbDataWithSize(size.width, size.height);
       } catch (e) {
         console.log(`pickerAssetsImage e -> ${String(e)}`);
+        // a photo deleted meanwhile: said only when it was the one pick; any other failure asks to try again
+        if (isNoSuchFileError(e)) {
+          if (assets.length === 1) {
+            showToast(PHOTO_MISSING_TEXT);
+            return null;
+          }
+        } else {
+          showToast(PHOTO_READ_FAILED_TEXT);
+        }
         continue;
       }
     }

@@ -140,7 +140,7 @@ function Pager({
       ads={ads}
       index={arg.index}
       currentFromOpened
-      dropFarPages={false}
+      dropFarPages
       renderPage={renderPage}
       onReleased={(current) => {
         const entry = ads.entries[current];

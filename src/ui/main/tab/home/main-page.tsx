@@ -7,10 +7,12 @@
 import { useEffect, useState } from 'react';
 import { S } from '../../../../generated/intl/messages';
 import { Platform } from '../../../../platform/platform';
+import { useStatusBarIcons } from '../../../../platform/status-bar';
 import { PlatformInfo } from '../../../../plugins/platform-info';
 import { ProviderWidget } from '../../../../provider/provider-widget';
 import { useListenable } from '../../../../provider/use-listenable';
 import { SmartRefresher } from '../../../widget/pull-to-refresh/smart-refresher';
+import { useTabInView } from '../../tab-in-view';
 import { useTabNavigatorModel } from '../../tab-navigator-context';
 import type { TabPageProps } from '../../tab-page-props';
 import { handleBannerTap } from '../app-tap-environment';
@@ -24,6 +26,7 @@ import './main-page.css';
 const EMPTY_TEXT = '数据为空，下拉刷新数据';
 
 export function MainPage(_props: TabPageProps) {
+  useStatusBarIcons('light', useTabInView());
   const tabNavigator = useTabNavigatorModel();
   const [state] = useState(() => new MainPageState(tabNavigator));
   useListenable(state);

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { env } from '../../../../config/env';
+import { useThemeModel } from '../../../../config/provider-manager';
+import { useStatusBarIcons } from '../../../../platform/status-bar';
 import { showAd } from '../../../../config/app-config-util';
 import { showAppMarketingPage } from '../../../../marketing/app-marketing-page';
 import { Pangle } from '../../../../plugins/pangle';
@@ -13,6 +15,7 @@ import { BannerWidget } from '../../../widget/banner-widget';
 import { RemoveAdProvider } from '../../../helper/remove-ad-provider';
 import { SmartRefresher } from '../../../widget/pull-to-refresh/smart-refresher';
 import type { TabPageProps } from '../../tab-page-props';
+import { useTabInView } from '../../tab-in-view';
 import { useTabNavigatorModel } from '../../tab-navigator-context';
 import { handleBannerTap } from '../app-tap-environment';
 import { MineHeaderWidget } from './mine-header-widget';
@@ -37,6 +40,7 @@ function MineBanners({ model }: { model: MineModel }) {
       <BannerWidget
         items={banners}
         imageUrlOf={(b) => b.bannerPicUrl ?? ''}
+        titleOf={(b) => b.bannerTitle}
         onItemTap={(banner) =>
           handleBannerTap(tabs, banner).catch((e: unknown) => console.log(`banner tap e ${String(e)}`))
         }
@@ -88,6 +92,9 @@ function MineContent({ model, onTools }: { model: MineModel; onTools: () => void
 
 /** The user centre tab. */
 export function MinePage({ mineKey }: TabPageProps) {
+  const theme = useThemeModel();
+  const isDark = theme.userDarkMode || window.matchMedia?.('(prefers-color-scheme: dark)').matches === true;
+  useStatusBarIcons(isDark ? 'light' : 'dark', useTabInView());
   const [model] = useState(() => new MineModel(userModel()));
   const [feedAd, setFeedAd] = useState<{ adIds: string[] } | null>(null);
   const live = useRef(true);

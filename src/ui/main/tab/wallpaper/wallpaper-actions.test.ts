@@ -68,13 +68,31 @@ describe('setting the home-screen wallpaper', () => {
     expect(homeScreen).toHaveBeenCalledTimes(asked ? 1 : 0);
   });
 
-  it('a native call that fails keeps the label and toasts nothing', async () => {
+  it.each([
+    // what the native call does, the toast
+    [new Error('no wallpaper service'), '设置壁纸失败'],
+    [Object.assign(new Error('not available in a browser'), { code: 'UNAVAILABLE' }), '设置壁纸需要在手机应用中进行'],
+  ])('a native call that gives no answer (%s) ends the busy label and says so', async (failure, toasted) => {
     events.push({ kind: 'data', text: '100%' });
-    homeScreen.mockRejectedValue(new Error('no wallpaper service'));
+    homeScreen.mockRejectedValue(failure);
     const seen: string[] = [];
     await setHomeScreenWallpaper('/w.jpg', (t) => seen.push(t));
-    expect(seen).toEqual(['正在设置壁纸...']);
-    expect(toasts).toEqual([]);
+    expect(seen).toEqual(['正在设置壁纸...', '解锁壁纸']);
+    expect(toasts).toEqual([toasted]);
+  });
+
+  it('a set whose page was left still ends with its toast', async () => {
+    events.push({ kind: 'data', text: '100%' });
+    homeScreen.mockResolvedValue('success');
+    let alive = true;
+    const seen: string[] = [];
+    const setting = setHomeScreenWallpaper('/w.jpg', (t) => {
+      if (alive) seen.push(t);
+    });
+    alive = false;
+    await setting;
+    expect(seen).toEqual([]);
+    expect(toasts).toEqual(['设置壁纸成功']);
   });
 });
 

@@ -14,6 +14,8 @@ export const SAVE_LABEL = '保存相册';
 const SETTING_LABEL = '正在设置壁纸...';
 const SET_DONE_TEXT = '设置壁纸成功';
 const SET_FAILED_TEXT = '设置壁纸失败';
+/** The browser (or a phone without the wallpaper service) cannot set a wallpaper. */
+const SET_UNAVAILABLE_TEXT = '设置壁纸需要在手机应用中进行';
 
 /** Android: download with progress, then ask the native side to set the home-screen wallpaper. */
 export async function setHomeScreenWallpaper(url: string, setLabel: (text: string) => void): Promise<void> {
@@ -34,8 +36,10 @@ export async function setHomeScreenWallpaper(url: string, setLabel: (text: strin
   try {
     answer = await WallpaperPlugin.homeScreen();
   } catch (e) {
-    // the native call gave no answer: the label stays, the next tap starts again
+    // no answer from the native side is a failure too: the busy label never stays without a word
     console.log(`HomeScreen -> ${String(e)}`);
+    setLabel(UNLOCK_LABEL);
+    showToast(isUnavailable(e) ? SET_UNAVAILABLE_TEXT : SET_FAILED_TEXT);
     return;
   }
   if (answer === 'success') {
@@ -71,5 +75,8 @@ async function download(url: string): Promise<DownloadedFile | null> {
     return null;
   }
 }
+
+const isUnavailable = (e: unknown) =>
+  typeof e === 'object' && e !== null && (e as { code?: unknown }).code === 'UNAVAILABLE';
 
 const failureText = (e: unknown) => (e instanceof Error ? e.message : String(e));

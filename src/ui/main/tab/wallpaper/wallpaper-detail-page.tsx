@@ -2,7 +2,7 @@
  * The full-screen wallpaper pager over the category's shared list: one wallpaper a page, snapping page by page,
  * with the pager's own feed ads as pages between them. The app bar's share button shares the wallpaper in view.
  */
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ImageHelper } from '../../../../config/image-helper';
 import { readPref, writePref } from '../../../../config/storage-keys';
 import { useRoute } from '../../../../platform/navigator/route-context';
@@ -46,11 +46,25 @@ function WallpaperPager({ model, index }: { model: WallpaperDetailModel; index: 
     setHint(false);
   };
 
+  // the page in view, as the share button counts it (whole pages above the top)
+  const [pageInView, setPageInView] = useState(index);
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const update = () => {
+      if (element.clientHeight > 0) setPageInView(Math.floor(element.scrollTop / element.clientHeight));
+    };
+    update();
+    element.addEventListener('scroll', update, { passive: true });
+    return () => element.removeEventListener('scroll', update);
+  }, []);
+  // an ad page has no wallpaper to share: no share button there
+  const adInView = ads.entries[pageInView]?.isAd === true;
+
   const shareInView = () => {
     const element = scroller.current;
     if (!element || element.clientHeight <= 0) return;
     const entry = ads.entries[Math.floor(element.scrollTop / element.clientHeight)];
-    // an ad page has no wallpaper to share
     if (!entry || entry.isAd || !entry.item.originUrl) return;
     void shareWallpaper(entry.item.originUrl);
   };
@@ -97,15 +111,17 @@ function WallpaperPager({ model, index }: { model: WallpaperDetailModel; index: 
         <button type="button" className="wallpaper-detail-bar-button" aria-label="返回" onClick={() => pop()}>
           <img src={ImageHelper.wrapAssets('ic_shadow_back_arrow.png')} alt="" width={30} />
         </button>
-        <button
-          type="button"
-          className="wallpaper-detail-bar-button"
-          aria-label="分享"
-          data-testid="wallpaper-share"
-          onClick={shareInView}
-        >
-          <img src={ImageHelper.wrapAssets('ic_app_bar_share_button.png')} alt="" width={30} />
-        </button>
+        {!adInView && (
+          <button
+            type="button"
+            className="wallpaper-detail-bar-button"
+            aria-label="分享"
+            data-testid="wallpaper-share"
+            onClick={shareInView}
+          >
+            <img src={ImageHelper.wrapAssets('ic_app_bar_share_button.png')} alt="" width={30} />
+          </button>
+        )}
       </div>
     </>
   );

@@ -3,6 +3,7 @@ import { ImageHelper } from '../../../../config/image-helper';
 import type { Wallpaper } from '../../../../data/model/wallpaper';
 import { Platform } from '../../../../platform/platform';
 import { ViewStateBusyWidget } from '../../../../provider/view-state-widget';
+import { useImageAtHeight } from '../../../widget/image/use-image-at-height';
 import { saveWallpaperToAlbum, SAVE_LABEL, setHomeScreenWallpaper, UNLOCK_LABEL } from './wallpaper-actions';
 
 /** The swipe hint at the bottom centre of every pager page. */
@@ -15,12 +16,16 @@ export function SwipeHint() {
   );
 }
 
+/** Full pictures are decoded this high and cached. */
+const PICTURE_DECODE_HEIGHT = 1000;
+
 /** One wallpaper page: the picture, the like button, the action button and the swipe hint. */
 export function WallpaperItemWidget({ wallpaper, callback }: { wallpaper: Wallpaper; callback?: () => void }) {
   const [liked, setLiked] = useState(false);
   const [count, setCount] = useState(() => 1000 + Math.floor(Math.random() * 100));
   const [label, setLabel] = useState(Platform.isAndroid ? UNLOCK_LABEL : SAVE_LABEL);
   const [picture, setPicture] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const src = useImageAtHeight(wallpaper.originUrl ?? '', PICTURE_DECODE_HEIGHT);
   const running = useRef(false);
   const alive = useRef(true);
   useEffect(() => {
@@ -53,15 +58,18 @@ export function WallpaperItemWidget({ wallpaper, callback }: { wallpaper: Wallpa
 
   return (
     <div className="wallpaper-item" data-testid="wallpaper-item" data-id={wallpaper.id ?? undefined}>
-      <img
-        className="wallpaper-item-picture"
-        src={wallpaper.originUrl ?? ''}
-        alt={wallpaper.wallpaperName ?? ''}
-        draggable={false}
-        onLoad={() => setPicture('shown')}
-        onError={() => setPicture('failed')}
-        style={{ visibility: picture === 'failed' ? 'hidden' : undefined }}
-      />
+      {src !== null && (
+        <img
+          className="wallpaper-item-picture"
+          src={src}
+          data-url={wallpaper.originUrl ?? ''}
+          alt={wallpaper.wallpaperName ?? ''}
+          draggable={false}
+          onLoad={() => setPicture('shown')}
+          onError={() => setPicture('failed')}
+          style={{ visibility: picture === 'failed' ? 'hidden' : undefined }}
+        />
+      )}
       {picture === 'loading' && (
         <div className="wallpaper-item-spinner">
           <ViewStateBusyWidget />

@@ -15,6 +15,7 @@ import { DefaultTabController } from '../../../widget/customer-tabs/default-tab-
 import { TabBarView } from '../../../widget/customer-tabs/tab-bar-view';
 import { CategoryTabBar } from '../../../widget/paged-feed/category-tab-bar';
 import type { TabPageProps } from '../../tab-page-props';
+import { useTabInView } from '../../tab-in-view';
 import { useTabNavigatorModel } from '../../tab-navigator-context';
 import { handleBannerTap, type WallpaperTabSelector } from '../app-tap-environment';
 import { WallpaperCategoryGrid } from './wallpaper-category-grid';
@@ -22,7 +23,7 @@ import { WallpaperModel } from './wallpaper-model';
 import './wallpaper-page.css';
 
 export function WallpaperPage(_props: TabPageProps) {
-  useStatusBarIcons('dark');
+  useStatusBarIcons('dark', useTabInView());
   const [model] = useState(() => new WallpaperModel());
   return (
     <div className="wallpaper-page" data-testid="wallpaper-page">
@@ -48,6 +49,7 @@ function buildSliver(model: WallpaperModel, category: Category, i: number, tabNa
         key={`banner-${i}`}
         items={banners}
         imageUrlOf={(b) => b.bannerPicUrl ?? ''}
+        titleOf={(b) => b.bannerTitle}
         onItemTap={(b) => void handleBannerTap(tabNavigator, b)}
       />
     );

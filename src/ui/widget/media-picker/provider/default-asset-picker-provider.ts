@@ -2,23 +2,13 @@ import {
   MediaLibrary,
   type AssetEntity,
   type AssetPathEntity,
-  type FilterOptionGroup,
   type RequestType,
 } from '../../../../plugins/media-library';
 import { debugPrint } from '../../../../utils/debug-print';
 import { Constants } from '../constants/constants';
 import { CommonSortPathDelegate } from '../delegates/sort-path-delegate';
 import { AssetPickerProvider, samePath } from './asset-picker-provider';
-
-/** The media library's defaults with the picker's title, size and duration options. */
-export function pickerFilterOptions(): FilterOptionGroup {
-  const option = (ignoreSize: boolean) => ({
-    needTitle: true,
-    sizeConstraint: { minWidth: 0, maxWidth: 100000, minHeight: 0, maxHeight: 100000, ignoreSize },
-    durationConstraint: { min: 0, max: 86400 },
-  });
-  return { image: option(true), audio: option(false) };
-}
+import { pickerFilterOptions } from './picker-filter-options';
 
 export class DefaultAssetPickerProvider extends AssetPickerProvider<AssetEntity, AssetPathEntity> {
   readonly requestType: RequestType;

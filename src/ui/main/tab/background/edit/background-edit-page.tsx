@@ -14,11 +14,17 @@ import { TabBarView } from '../../../../widget/customer-tabs/tab-bar-view';
 import { savePictureToGallery, sharePicture } from '../../../../helper/picture-actions';
 import { BackgroundAppBar } from '../background-app-bar';
 import { BackgroundEditModel, LOCAL_ALBUM_CATEGORY_ID } from './background-edit-model';
-import { WallpaperTabPage } from './chooser-tab-page';
-import { pickLocalImage, preloadAlbums } from './pick-local-image';
+import { TemplateStrip } from './template-strip';
+import { pickImage, preloadAssetPathEntityList } from '../../pick-image';
 import type { PictureBackgroundEditArgs } from './picture-background-edit-args';
 import '../background.css';
 import './background-edit.css';
+
+/** The chooser's current tab, and whether the first chooser has been shown. */
+interface ChooserTab {
+  index: number;
+  started: boolean;
+}
 
 /** How long a cut-out runs before its dialog shows. */
 const CUT_OUT_DIALOG_DELAY_MS = 600;
@@ -27,9 +33,13 @@ const RED = 0xfff44336;
 /** The background editor: the cut-out person on a template's background, another background chosen below. */
 export function BackgroundEditPage({ arg }: { arg: PictureBackgroundEditArgs }) {
   const [model] = useState(() => new BackgroundEditModel(arg));
-  const currentTab = useRef(0);
+  // the chooser's tab, kept by the page: the chooser is rebuilt after "完成" and back
+  const currentTab = useRef<ChooserTab>({ index: 0, started: false });
   useEffect(() => {
-    queueMicrotask(() => void preloadAlbums());
+    // the album tab picks from the albums as they are now
+    queueMicrotask(
+      () => void preloadAssetPathEntityList().catch((e: unknown) => console.log(`albums -> ${String(e)}`)),
+    );
   }, []);
   return (
     <ProviderWidget
@@ -40,7 +50,7 @@ export function BackgroundEditPage({ arg }: { arg: PictureBackgroundEditArgs }) 
   );
 }
 
-function EditBody({ model, currentTab }: { model: BackgroundEditModel; currentTab: { current: number } }) {
+function EditBody({ model, currentTab }: { model: BackgroundEditModel; currentTab: { current: ChooserTab } }) {
   const route = useRoute();
   const [dialogOpen, setDialogOpen] = useState(false);
   const dialogRef = useRef(false);
@@ -129,24 +139,28 @@ function CutOutDialog({ photo }: { photo: Uint8Array }) {
   );
 }
 
-function Chooser({ model, currentTab }: { model: BackgroundEditModel; currentTab: { current: number } }) {
+function Chooser({ model, currentTab }: { model: BackgroundEditModel; currentTab: { current: ChooserTab } }) {
   const tabs = model.tabCategories;
   return (
-    <DefaultTabController length={tabs.length} initialIndex={currentTab.current}>
+    <DefaultTabController length={tabs.length} initialIndex={currentTab.current.index}>
       <ChooserContent model={model} currentTab={currentTab} />
     </DefaultTabController>
   );
 }
 
-function ChooserContent({ model, currentTab }: { model: BackgroundEditModel; currentTab: { current: number } }) {
+function ChooserContent({ model, currentTab }: { model: BackgroundEditModel; currentTab: { current: ChooserTab } }) {
   const controller = useTabController();
-  const first = useRef(true);
   useEffect(() => {
     if (!controller) return;
-    if (first.current && currentTab.current === 0) controller.animateTo(model.args.tabIndex);
-    first.current = false;
+    const kept = currentTab.current;
+    // the first chooser of the page goes to the category the user came from; a rebuilt one stays where it was
+    if (!kept.started) {
+      kept.started = true;
+      controller.animateTo(model.args.tabIndex);
+      kept.index = controller.index;
+    }
     const listener = () => {
-      currentTab.current = controller.index;
+      kept.index = controller.index;
     };
     controller.addListener(listener);
     return () => controller.removeListener(listener);
@@ -176,7 +190,7 @@ function ChooserContent({ model, currentTab }: { model: BackgroundEditModel; cur
                   className="bg-edit-local-add"
                   aria-label="从相册选择背景"
                   onClick={() =>
-                    void pickLocalImage().then((bytes) => {
+                    void pickImage().then((bytes) => {
                       if (bytes) model.updateLocalBackgroundImage(bytes);
                     })
                   }
@@ -185,7 +199,7 @@ function ChooserContent({ model, currentTab }: { model: BackgroundEditModel; cur
                 </button>
               </div>
             ) : (
-              <WallpaperTabPage
+              <TemplateStrip
                 key={`${c.categoryId ?? i}`}
                 onSelect={(s) => model.updateBackgroundImage(s.backgroundImage)}
                 args={model.args}

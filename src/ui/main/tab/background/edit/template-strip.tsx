@@ -9,7 +9,7 @@ import { chooserInitialOffset, stripLocked } from './chooser-rules';
 import { ImageItemWidget } from './image-item-widget';
 import type { PictureBackgroundEditArgs } from './picture-background-edit-args';
 
-interface WallpaperTabPageProps {
+interface TemplateStripProps {
   onSelect: (scenery: Scenery) => void;
   args: PictureBackgroundEditArgs;
   tabIndex: number;
@@ -17,7 +17,7 @@ interface WallpaperTabPageProps {
 }
 
 /** One category's strip of templates under the editor's canvas. */
-export function WallpaperTabPage(props: WallpaperTabPageProps) {
+export function TemplateStrip(props: TemplateStripProps) {
   const { args, tabIndex, categoryId } = props;
   const [model] = useState(
     () => new PictureBackgroundTabModel(categoryId, tabIndex === args.tabIndex ? args.sceneries : null),
@@ -33,7 +33,7 @@ function StripFooter({ status }: FooterState) {
   return null;
 }
 
-function Strip({ model, onSelect, args, tabIndex }: WallpaperTabPageProps & { model: PictureBackgroundTabModel }) {
+function Strip({ model, onSelect, args, tabIndex }: TemplateStripProps & { model: PictureBackgroundTabModel }) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const placed = useRef(false);
   const [locked, setLocked] = useState(false);

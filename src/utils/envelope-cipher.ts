@@ -1,0 +1,129 @@
+/**
+ * Large envelopes through the cipher off the main thread. A photo's envelope is megabytes: its JSON
+ * text, UTF-8 bytes, cipher and Base64 would each hold the main thread for a long task on a slow
+ * phone, so a worker does all of them and hands back the bytes to post (sealing) or the decoded
+ * JSON value (opening). Where no worker can start, the same steps run here, in slices.
+ */
+import { AesError, type AesSecret } from './aes-util';
+import type { EnvelopeCipherReply, EnvelopeCipherRequest, TextInPieces } from './envelope-cipher-worker';
+import { yieldToLoop } from './yield-to-loop';
+
+/** From this many characters of payload on, an envelope goes through the worker. */
+export const LARGE_ENVELOPE_CHARS = 256 * 1024;
+// handing a text to the worker copies it on this thread: a photo's megabytes go in pieces, one a task
+const PIECE_CHARS = 512 * 1024;
+
+type Job = { resolve: (reply: EnvelopeCipherReply) => void };
+
+let worker: Worker | null | undefined;
+let nextJob = 1;
+let nextPiece = 1;
+const jobs = new Map<number, Job>();
+
+function cipherWorker(): Worker | null {
+  if (worker !== undefined) return worker;
+  worker = null;
+  if (typeof Worker === 'undefined') return null;
+  try {
+    const w = new Worker(new URL('./envelope-cipher-worker.ts', import.meta.url), { type: 'module' });
+    w.onmessage = (event: MessageEvent<EnvelopeCipherReply>) => {
+      const job = jobs.get(event.data.id);
+      if (!job) return;
+      jobs.delete(event.data.id);
+      job.resolve(event.data);
+    };
+    // a worker that cannot start: the jobs waiting on it run here instead
+    w.onerror = () => {
+      worker = null;
+      for (const [id, job] of jobs) {
+        jobs.delete(id);
+        job.resolve({ id, error: { name: 'WorkerError', message: 'worker failed' } });
+      }
+    };
+    worker = w;
+  } catch {
+    worker = null;
+  }
+  return worker;
+}
+
+type JobRequest = { op: 'seal'; value: unknown; secret: AesSecret } | { op: 'open'; text: string; secret: AesSecret };
+
+function inWorker(request: JobRequest): Promise<EnvelopeCipherReply> | null {
+  const w = cipherWorker();
+  if (!w) return null;
+  const id = nextJob++;
+  return new Promise((resolve) => {
+    jobs.set(id, { resolve });
+    try {
+      w.postMessage({ ...request, id } as EnvelopeCipherRequest);
+    } catch {
+      // a value the worker cannot be handed (not plain JSON) is sealed here
+      jobs.delete(id);
+      resolve({ id, error: { name: 'WorkerError', message: 'not transferable' } });
+    }
+  });
+}
+
+function failure(error: { name: string; message: string }): Error {
+  if (error.name === 'AesError') return new AesError(error.message);
+  if (error.name === 'SyntaxError') return new SyntaxError(error.message);
+  if (error.name === 'TypeError') return new TypeError(error.message);
+  return new Error(error.message);
+}
+
+/** The characters of text in a JSON value, counted without writing it out. */
+export function payloadChars(value: unknown, limit = Infinity): number {
+  let total = 0;
+  const stack: unknown[] = [value];
+  while (stack.length > 0 && total < limit) {
+    const v = stack.pop();
+    if (typeof v === 'string') total += v.length;
+    else if (Array.isArray(v)) stack.push(...(v as unknown[]));
+    else if (v !== null && typeof v === 'object') stack.push(...Object.values(v));
+  }
+  return total;
+}
+
+/** The value with each long text sent ahead to the worker in pieces and left as a reference. */
+async function sendLongTexts(w: Worker, value: unknown): Promise<unknown> {
+  if (typeof value === 'string' && value.length > PIECE_CHARS) {
+    const id = nextPiece++;
+    for (let at = 0; at < value.length; at += PIECE_CHARS) {
+      await yieldToLoop();
+      w.postMessage({ id, op: 'piece', text: value.slice(at, at + PIECE_CHARS) } satisfies EnvelopeCipherRequest);
+    }
+    await yieldToLoop();
+    return { __pieces: id } satisfies TextInPieces;
+  }
+  if (Array.isArray(value)) {
+    const out: unknown[] = [];
+    for (const v of value as unknown[]) out.push(await sendLongTexts(w, v));
+    return out;
+  }
+  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = await sendLongTexts(w, v);
+    return out;
+  }
+  return value;
+}
+
+/** Seals a JSON value: the bytes of its Base64 cipher text. */
+export async function sealLargeEnvelope(value: unknown, secret: AesSecret): Promise<Blob> {
+  const w = cipherWorker();
+  const reply = w ? await inWorker({ op: 'seal', value: await sendLongTexts(w, value), secret }) : null;
+  if (reply && 'blob' in reply) return reply.blob;
+  if (reply && 'error' in reply && reply.error.name !== 'WorkerError') throw failure(reply.error);
+  const { sealToBlob } = await import('./envelope-cipher-worker');
+  return sealToBlob(value, secret);
+}
+
+/** Opens a large Base64 cipher text and decodes its JSON. */
+export async function openLargeEnvelope(text: string, secret: AesSecret): Promise<unknown> {
+  const reply = await inWorker({ op: 'open', text, secret });
+  if (reply && 'value' in reply) return reply.value;
+  if (reply && 'error' in reply && reply.error.name !== 'WorkerError') throw failure(reply.error);
+  const { openToJson } = await import('./envelope-cipher-worker');
+  return openToJson(text, secret);
+}
