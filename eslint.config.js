@@ -48,6 +48,17 @@ const webImplementations = fs
   .filter((f) => f.endsWith('-web.ts'))
   .map((f) => `src/platform/${f}`);
 
+const nativeImport = {
+  group: ['@capacitor/*', '@aparajita/*'],
+  message: 'Import native code through src/plugins or src/platform.',
+};
+// the registration of a web stand-in: a plugin's (src/plugins/<name>.ts, above) or a platform service's
+const webRegistrations = ['src/platform/secure-store.ts', 'src/platform/camera/camera.ts'];
+const webImplementationImport = {
+  group: ['**/*-web', './*-web'],
+  message: 'A web stand-in is imported only by its registration; import what it shares from a file of its own.',
+};
+
 function layerZones() {
   const zones = [];
   layers.forEach(([name, own], level) => {
@@ -148,19 +159,13 @@ export default tseslint.config(
     // native code is reached only through our plugin wrappers and platform layer
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/plugins/**', 'src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@aparajita/*'],
-              message: 'Import native code through src/plugins or src/platform.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [nativeImport, webImplementationImport] }] },
+  },
+  {
+    // inside the platform layer too, a web stand-in is reached only through its registration
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: [...webRegistrations, 'src/**/*.test.{ts,tsx}', 'src/**/test/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [webImplementationImport] }] },
   },
   {
     // one-way layers and no import circles in the app's own code (tests may reach across)

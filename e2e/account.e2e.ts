@@ -261,7 +261,7 @@ test('QQ logs in through its stand-in; a cancelled authorisation changes nothing
 
   await page.getByTestId('service-protocol').click();
   await expect(page.getByTestId('web-view-page')).toBeVisible();
-  await page.getByTestId('web-view-page').locator('.web-view-leading').click();
+  await page.getByTestId('web-view-page').getByTestId('web-view-close').click();
   await expect(page.getByTestId('web-view-page')).toHaveCount(0);
 
   await page.getByTestId('qq-login').click();
@@ -338,7 +338,7 @@ test('the deletion page shows its texts and links to the instructions page', asy
   await page.getByTestId('unregister-link').click();
   await expect(page.getByTestId('web-view-page')).toBeVisible();
   await expect(page.getByTestId('web-view-page')).toContainText('账户注销说明和申请资料');
-  await page.getByTestId('web-view-page').locator('.web-view-leading').click();
+  await page.getByTestId('web-view-page').getByTestId('web-view-close').click();
   await expect(page.getByTestId('web-view-page')).toHaveCount(0);
   await page.getByTestId('app-bar-leading').click();
   await expect(deletion).toHaveCount(0);

@@ -8,7 +8,7 @@ type HttpModule = typeof import('../src/data/net/http');
 type RequestModule = typeof import('../src/data/net/base-request');
 type RepositoryModule = typeof import('../src/data/data-repository');
 type StorageModule = typeof import('../src/config/storage-manager');
-type OssModule = typeof import('../src/plugins/oss-info-plugin');
+type OssModule = typeof import('../src/plugins/oss-client');
 
 /** Posts one envelope from inside the app and reports the outcome as plain data. */
 function postFromApp(page: Page, call: string) {
@@ -84,7 +84,7 @@ test('the upload stand-in PUTs the bytes with its ticket', async ({ page }) => {
     const load = (path: string): Promise<unknown> => import(/* @vite-ignore */ path);
     const { DataRepository } = (await load('/src/data/data-repository.ts')) as RepositoryModule;
     const { StorageManager } = (await load('/src/config/storage-manager.ts')) as StorageModule;
-    const { OssInfoPlugin } = (await load('/src/plugins/oss-info-plugin.ts')) as OssModule;
+    const { OssInfoPlugin } = (await load('/src/plugins/oss-client.ts')) as OssModule;
     // the visitor login: an SMS login without number and code
     const user = await DataRepository.login('sms', '', { verifyCode: '' });
     const prefs = StorageManager.sharedPreferences;

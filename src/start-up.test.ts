@@ -14,17 +14,10 @@ describe('initPangle', () => {
     Platform.override('android');
     await initPangle();
     expect(standIns.callsOf('Pangle').map((c) => c.method)).toEqual(['init']);
-    expect(standIns.callsOf('Pangle', 'init')[0]!.args).toEqual({
-      android: {
-        appId: env.adAndroidAppId,
-        debug: false,
-        allowShowNotify: true,
-        allowShowPageWhenScreenLock: false,
-        supportMultiProcess: false,
-        directDownloadNetworkType: [],
-        titleBarTheme: 'light',
-      },
-      ios: { appId: env.adIosAppId, logLevel: 'error' },
+    // the ad app ids come from the settings
+    expect(standIns.callsOf('Pangle', 'init')[0]!.args).toMatchObject({
+      android: { appId: env.adAndroidAppId },
+      ios: { appId: env.adIosAppId },
     });
 
     standIns.reset();

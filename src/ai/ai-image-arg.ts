@@ -1,6 +1,6 @@
 import type { JsonMap } from '../data/model/json-reader';
 
-export type AiImageType = 'BASE64' | 'URL';
+type AiImageType = 'BASE64' | 'URL';
 
 /** One picture of a "photoHandle" request; every key is written, nulls included. */
 export class AiImageArg {

@@ -1,7 +1,7 @@
 import { isJsonObject, JsonReader, jsonTypeName, JsonTypeError } from '../data/model/json-reader';
 
 /** A provider's raw reply: an object as it is, JSON text of an object decoded; absent or null is {}. */
-export function aiFromJson(value: unknown): Record<string, unknown> {
+function aiFromJson(value: unknown): Record<string, unknown> {
   if (value === undefined || value === null) return {};
   let decoded: unknown = value;
   if (typeof value === 'string') {

@@ -7,11 +7,6 @@ import type { TcImage } from './model/tencent/tc-image';
 import type { TcMergeFace } from './model/tencent/tc-merge-face';
 
 /** Every result that holds a picture; the decoded bytes are in `image` whatever the reply's key. */
-export type AiImageResult = BdImage | BdCartoonFace | BdMergeFace | BdBodyCutout | TcImage | TcMergeFace;
+type AiImageResult = BdImage | BdCartoonFace | BdMergeFace | BdBodyCutout | TcImage | TcMergeFace;
 
 export type AiResult = AiImageResult | BdDetectFace;
-
-/** The picture of an image result. */
-export function aiResultImage(result: AiImageResult): Uint8Array {
-  return result.image;
-}

@@ -7,7 +7,7 @@ import { ai, type Ai } from './ai';
 import type { AIModel } from './ai-model';
 import type { AiResult } from './ai-result';
 
-export type EffectOperation =
+type EffectOperation =
   | 'cartoonFace'
   | 'mergeFace'
   | 'faceLocation'
@@ -46,14 +46,14 @@ export interface EffectCall {
   projectId?: string | null;
 }
 
-export class NoEffectOperationError extends Error {
+class NoEffectOperationError extends Error {
   constructor(readonly effectType: EffectType) {
     super(`effect type ${effectType} has no AI operation`);
     this.name = 'NoEffectOperationError';
   }
 }
 
-export class MissingTemplateError extends Error {
+class MissingTemplateError extends Error {
   constructor() {
     super('请先选择一个模板');
     this.name = 'MissingTemplateError';

@@ -18,9 +18,9 @@ import { getAppConfig } from './app-config-util';
 import { env } from './env';
 
 export type ContactFamily = 'customerService' | 'configExt';
-export type ContactAction = { kind: 'phone' } | { kind: 'qq' } | { kind: 'wechat'; toastWord: string };
+type ContactAction = { kind: 'phone' } | { kind: 'qq' } | { kind: 'wechat'; toastWord: string };
 
-export interface ContactDialogPlan {
+interface ContactDialogPlan {
   body: string;
   left: string;
   right?: { label: string; action: ContactAction };
@@ -29,7 +29,7 @@ export interface ContactDialogPlan {
 export const CANNOT_DIAL = '您的设备无法拨打电话';
 export const NO_QQ = '无法跳转，请检查您是否安装了QQ';
 export const NO_WECHAT = '无法跳转，请检查您是否安装了微信';
-export const WECHAT_URL = 'weixin://';
+const WECHAT_URL = 'weixin://';
 const COPIED = ',已经复制';
 const STEP_DELAY_MS = 100;
 
@@ -213,6 +213,6 @@ export function showConfigExt(type: number | null | undefined, content: string |
 }
 
 /** Opens the customer-service chat and returns at once. */
-export function showUDeskService(): void {
+function showUDeskService(): void {
   void Udesk.enterChat().catch((e: unknown) => console.log(`enterChat -> ${String(e)}`));
 }

@@ -59,5 +59,3 @@ export const env = {
   /** The mailbox that receives account-deletion applications, shown on the deletion page. */
   reviewMailbox: setting('ORVANTA_REVIEW_MAILBOX'),
 } as const;
-
-export type Env = typeof env;

@@ -16,14 +16,14 @@ export interface LocalStoreBackend {
  * file keeps null in their place, and memory holds the full value. `loaded` is
  * what secure storage held at start-up (names as `secureLocalName` gives them).
  */
-export interface LocalStoreSecrets {
+interface LocalStoreSecrets {
   fields: Readonly<Record<string, readonly string[] | undefined>>;
   store: { set(name: string, value: string): Promise<void>; remove(name: string): Promise<void> };
   loaded: ReadonlyMap<string, string>;
 }
 
 /** The name of a secret field of a stored value in secure storage. */
-export function secureLocalName(store: string, key: string, field: string): string {
+function secureLocalName(store: string, key: string, field: string): string {
   return `local:${store}:${key}:${field}`;
 }
 
@@ -50,7 +50,7 @@ export type Storable =
   | { readonly [key: string]: Storable };
 
 /** The plain JSON form of a storable value, models written through their `toJson`. */
-export function toStoredJson(value: unknown, path = 'value'): Json {
+function toStoredJson(value: unknown, path = 'value'): Json {
   if (value === null || value === undefined) return null;
   switch (typeof value) {
     case 'boolean':

@@ -8,12 +8,12 @@ import type { ChangeNotifier } from '../provider/change-notifier';
 import { LocaleModel } from '../view-model/locale-model';
 import { ThemeModel } from '../view-model/theme-model';
 
-export interface AppProvider<T extends ChangeNotifier = ChangeNotifier> {
+interface AppProvider<T extends ChangeNotifier = ChangeNotifier> {
   readonly name: string;
   read(): T;
 }
 
-export function lazyProvider<T extends ChangeNotifier>(
+function lazyProvider<T extends ChangeNotifier>(
   name: string,
   create: () => T,
 ): AppProvider<T> & { resetForTests(): void } {
@@ -27,8 +27,8 @@ export function lazyProvider<T extends ChangeNotifier>(
   };
 }
 
-export const themeModelProvider = lazyProvider('ThemeModel', () => new ThemeModel());
-export const localeModelProvider = lazyProvider('LocaleModel', () => new LocaleModel());
+const themeModelProvider = lazyProvider('ThemeModel', () => new ThemeModel());
+const localeModelProvider = lazyProvider('LocaleModel', () => new LocaleModel());
 // The user model keeps its own app-wide instance; this provider hands that one out.
 // Its module (with the API client behind it) is loaded beside the stores at
 // start-up rather than with the first script, which keeps that script small.
@@ -39,7 +39,7 @@ export async function loadProviders(): Promise<void> {
   userModule ??= await import('../view-model/user-model');
 }
 
-export const userModelProvider: AppProvider = {
+const userModelProvider: AppProvider = {
   name: 'UserModel',
   read: () => {
     if (!userModule) throw new Error('loadProviders has not completed');
@@ -47,9 +47,9 @@ export const userModelProvider: AppProvider = {
   },
 };
 
-export const independentServices: readonly AppProvider[] = [themeModelProvider, localeModelProvider, userModelProvider];
-export const dependentServices: readonly AppProvider[] = [];
-export const uiConsumableProviders: readonly AppProvider[] = [];
+const independentServices: readonly AppProvider[] = [themeModelProvider, localeModelProvider, userModelProvider];
+const dependentServices: readonly AppProvider[] = [];
+const uiConsumableProviders: readonly AppProvider[] = [];
 export const providers: readonly AppProvider[] = [
   ...independentServices,
   ...dependentServices,

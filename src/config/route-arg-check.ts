@@ -30,10 +30,9 @@ type KindOf<V> = V extends Uint8Array
 type MayLack<T, K extends keyof T> = undefined extends T[K] ? true : null extends T[K] ? true : false;
 
 /** The kind a field of `T` must be listed with: its kind, with "?" where it may be absent or null. */
-export type FieldKind<T, K extends keyof T> =
-  MayLack<T, K> extends true ? `${KindOf<NonNullable<T[K]>>}?` : KindOf<T[K]>;
+type FieldKind<T, K extends keyof T> = MayLack<T, K> extends true ? `${KindOf<NonNullable<T[K]>>}?` : KindOf<T[K]>;
 
-export type FieldKinds<T> = { [K in keyof T]-?: FieldKind<T, K> };
+type FieldKinds<T> = { [K in keyof T]-?: FieldKind<T, K> };
 
 function fieldIs(v: unknown, kind: string): boolean {
   // an optional field may also be null, as records read from JSON have it

@@ -49,7 +49,7 @@ declare module '../platform/navigator/navigator-state' {
 type RouteName = keyof RouteArgMap;
 
 /** immediate: no transition, not opaque; dialog: full-screen, slides up; page: iOS-style; platform: the platform's page. */
-export type RouteKind = 'immediate' | 'dialog' | 'page' | 'platform';
+type RouteKind = 'immediate' | 'dialog' | 'page' | 'platform';
 
 type RouteRow<N extends RouteName> = {
   kind: RouteKind;

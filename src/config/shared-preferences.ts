@@ -10,8 +10,8 @@
  */
 import { realText } from '../utils/real-text';
 
-export type PrefType = 'bool' | 'int' | 'double' | 'string';
-export type PrefValue =
+type PrefType = 'bool' | 'int' | 'double' | 'string';
+type PrefValue =
   | { t: 'bool'; v: boolean }
   | { t: 'int' | 'double'; v: number }
   | { t: 'string'; v: string }
@@ -29,18 +29,18 @@ export interface PreferencesBackend {
  * Keys whose values live in secure storage instead of the backend. `loaded` is
  * what secure storage held at start-up (its keys as `secureName` gives them).
  */
-export interface PreferenceSecrets {
+interface PreferenceSecrets {
   keys: readonly string[];
   store: { set(name: string, value: string): Promise<void>; remove(name: string): Promise<void> };
   loaded: ReadonlyMap<string, string>;
 }
 
 /** The name of a secret preference in secure storage. */
-export function securePrefName(key: string): string {
+function securePrefName(key: string): string {
   return `pref:${key}`;
 }
 
-export class PreferenceTypeError extends Error {
+class PreferenceTypeError extends Error {
   constructor(key: string, expected: PrefType, found: PrefType) {
     super(`preference "${key}" holds a ${found}, not a ${expected}`);
     this.name = 'PreferenceTypeError';

@@ -50,7 +50,7 @@ export const PrefKeys = Object.freeze(
   Object.fromEntries(Object.keys(prefKeyTypes).map((k) => [k, k])) as { readonly [K in PrefKey]: K },
 );
 
-export const localKeyTypes = {
+const localKeyTypes = {
   /** The current `User` as a JSON object; absent: no user. Its "token" is kept in secure storage. */
   kUser: { value: 'object' },
   /** The `AppConfig` record; absent: the built-in default configuration. */
@@ -67,7 +67,7 @@ export const localKeyTypes = {
   kCameraDescription: { value: 'object' },
 } as const satisfies Record<string, { readonly value: 'object' | 'array' }>;
 
-export type LocalKey = keyof typeof localKeyTypes;
+type LocalKey = keyof typeof localKeyTypes;
 
 /** Each local-store key as its text, e.g. `LocalKeys.kAppConfig` is "kAppConfig". */
 export const LocalKeys = Object.freeze(

@@ -28,7 +28,7 @@ function EmptyListImage() {
 }
 
 /** Opens the store page or the HTTPS download address; nothing is reported. */
-export function installApp(info: AppMarketingInfo): void {
+function installApp(info: AppMarketingInfo): void {
   if (info.instore) {
     const address = storeAddress(info.packageName);
     if (!address) {
@@ -46,7 +46,7 @@ export function installApp(info: AppMarketingInfo): void {
   SystemBrowser.open(url).catch((e: unknown) => console.log(`install download e ${String(e)}`));
 }
 
-export function AppInfoWidget({ info }: { info: AppMarketingInfo }) {
+function AppInfoWidget({ info }: { info: AppMarketingInfo }) {
   return (
     <div className="app-info" data-testid="app-info">
       {info.logo ? (
@@ -70,7 +70,7 @@ export function AppInfoWidget({ info }: { info: AppMarketingInfo }) {
   );
 }
 
-export function AppMarketingList({ position }: { position: AppMarketingPosition }) {
+function AppMarketingList({ position }: { position: AppMarketingPosition }) {
   const [model] = useState(() => new AppMarketingModel(position));
   return (
     <ProviderWidget
@@ -121,7 +121,7 @@ function AppMarketingListBody({ model }: { model: AppMarketingModel }) {
   );
 }
 
-export function AppMarketingPage({ position }: { position: AppMarketingPosition }) {
+function AppMarketingPage({ position }: { position: AppMarketingPosition }) {
   return (
     <div className="page marketing-page" data-testid="marketing-page">
       <PageAppBar title="实用工具" titleSize={15.5} />

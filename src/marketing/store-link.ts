@@ -8,7 +8,7 @@ import { Platform } from '../platform/platform';
 const PACKAGE_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 const APPLE_ID = /^\d{1,15}$/;
 
-export function isPackageId(id: string | null | undefined): id is string {
+function isPackageId(id: string | null | undefined): id is string {
   return typeof id === 'string' && id.length <= 255 && (PACKAGE_ID.test(id) || APPLE_ID.test(id));
 }
 

@@ -1,10 +1,6 @@
 /** Stands in for the phone's "tessaly/account" channel: the native side's copy of the logged-in account. */
 import { WebPlugin } from '@capacitor/core';
-import {
-  ACCOUNT,
-  type AccountLoginOptions,
-  type AccountNativePlugin,
-} from '../plugins/definitions/account-native-plugin';
+import { ACCOUNT, type AccountLoginOptions, type AccountNativePlugin } from '../plugins/definitions/account-plugin';
 import { standInCall } from './stand-in-control';
 
 export class AccountWeb extends WebPlugin implements AccountNativePlugin {

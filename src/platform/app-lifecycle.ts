@@ -10,7 +10,7 @@ import { standIns } from './stand-in-control';
 export type AppLifecycleState = 'resumed' | 'paused';
 export type AppLifecycleObserver = (state: AppLifecycleState) => void;
 
-export const APP_LIFECYCLE = 'AppLifecycle';
+const APP_LIFECYCLE = 'AppLifecycle';
 
 const observers = new Set<AppLifecycleObserver>();
 

@@ -10,7 +10,7 @@ import { exitApp } from './exit-app';
 import type { NavigatorState } from './navigator/navigator-state';
 import { standIns } from './stand-in-control';
 
-export const BACK_BUTTON = 'BackButton';
+const BACK_BUTTON = 'BackButton';
 
 /**
  * Each back press asks the navigator's top route to pop. On the last route its

@@ -3,7 +3,7 @@ import { Browser } from '@capacitor/browser';
 import { Platform } from './platform';
 import { standInCall } from './stand-in-control';
 
-export const SYSTEM_BROWSER = 'Browser';
+const SYSTEM_BROWSER = 'Browser';
 
 function webAddress(url: string): string {
   let parsed: URL;

@@ -7,7 +7,7 @@ import { Clipboard as NativeClipboard } from '@capacitor/clipboard';
 import { Platform } from './platform';
 import { standInCall } from './stand-in-control';
 
-export const CLIPBOARD = 'Clipboard';
+const CLIPBOARD = 'Clipboard';
 
 export const Clipboard = {
   async write(text: string): Promise<void> {

@@ -9,7 +9,7 @@ import { ProcessExit } from '../plugins/process-exit';
 import { Platform } from './platform';
 import { standInCall } from './stand-in-control';
 
-export const EXIT_APP = 'ExitApp';
+const EXIT_APP = 'ExitApp';
 
 function showClosedScreen(): void {
   if (typeof document === 'undefined' || document.getElementById('app-closed')) return;

@@ -6,20 +6,20 @@
  * first, as a gallery photo is.
  */
 import { Media } from '@capacitor-community/media';
+import { APP_ALBUM } from '../plugins/definitions/media-library-plugin';
 import { MediaLibrary, MediaLibraryNative } from '../plugins/media-library';
 import { bytesToBase64 } from '../utils/base64';
 import { compressImage } from './image-codec';
-import { APP_ALBUM } from './media-library-web';
 import { Platform } from './platform';
 
-export interface GallerySaveResult {
+interface GallerySaveResult {
   isSuccess: boolean;
   /** Where the gallery keeps it, when the platform says. */
   filePath?: string;
   errorMessage?: string;
 }
 
-export interface GallerySaveOptions {
+interface GallerySaveOptions {
   /** JPEG quality, 0 to 100; default 80. */
   quality?: number;
   /** The picture's name in the gallery, without extension; default one made from the time. */

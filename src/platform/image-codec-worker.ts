@@ -22,7 +22,7 @@ export type CodecReply =
   | { id: number; error: string };
 
 /** Decodes with the EXIF orientation applied, so width and height are as the picture is seen. */
-export function decodeOriented(bytes: Uint8Array): Promise<ImageBitmap> {
+function decodeOriented(bytes: Uint8Array): Promise<ImageBitmap> {
   return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), { imageOrientation: 'from-image' }).catch(
     (e: unknown) => {
       throw new Error(`the picture cannot be decoded: ${e instanceof Error ? e.message : String(e)}`);

@@ -8,7 +8,7 @@ import type { CodecReply, CodecRequest, EncodeOptions, ImageFormat } from './ima
 
 export type { ImageFormat } from './image-codec-worker';
 
-export interface CompressOptions {
+interface CompressOptions {
   /** The result keeps at least this width and height where the picture has them. */
   minWidth: number;
   minHeight: number;

@@ -1,13 +1,14 @@
 // Stands in for the phone's media library: photos imported with the browser's file chooser, taken with the in-app camera and saved by the app, kept in IndexedDB.
 import { WebPlugin } from '@capacitor/core';
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
-import type {
-  AlbumRecord,
-  AssetRecord,
-  FilterOptionGroup,
-  MediaLibraryPlugin,
-  RequestType,
-  ThumbnailReply,
+import {
+  APP_ALBUM,
+  type AlbumRecord,
+  type AssetRecord,
+  type FilterOptionGroup,
+  type MediaLibraryPlugin,
+  type RequestType,
+  type ThumbnailReply,
 } from '../plugins/definitions/media-library-plugin';
 import { base64ToBytes, bytesToBase64 } from '../utils/base64';
 import { targetSize } from './image-scale';
@@ -16,14 +17,12 @@ import type { ThumbReply, ThumbRequest } from './media-thumbnail-worker';
 
 const PLUGIN = 'MediaLibrary';
 const DB_NAME = 'orvanta-media-library';
-export const ALL_ALBUM_ID = 'all';
+const ALL_ALBUM_ID = 'all';
 /** The name the phones give the all-photos album; the picker renames it. */
-export const ALL_ALBUM_NAME = 'Recent';
-export const CAMERA_ALBUM = 'Camera';
-/** The album of the images the app saves. */
-export const APP_ALBUM = 'Orvanta';
-export const SCREENSHOTS_ALBUM = 'Screenshots';
-export const IMPORT_ALBUM = '导入';
+const ALL_ALBUM_NAME = 'Recent';
+const CAMERA_ALBUM = 'Camera';
+const SCREENSHOTS_ALBUM = 'Screenshots';
+const IMPORT_ALBUM = '导入';
 
 interface StoredAsset {
   id: string;
@@ -123,7 +122,7 @@ function newId(): string {
   return `web-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 }
 
-export function looksLikeScreenshot(fileName: string): boolean {
+function looksLikeScreenshot(fileName: string): boolean {
   return /screen ?shot|screen_shot|截屏|截图|屏幕截图/i.test(fileName);
 }
 
@@ -310,7 +309,7 @@ export async function importPhotoFiles(files: File[]): Promise<number> {
   return items.length;
 }
 
-export interface SeedItem {
+interface SeedItem {
   title: string;
   album?: string;
   /** Milliseconds since the epoch; later ones come first. */

@@ -13,7 +13,7 @@ import { PhonePermission } from '../plugins/phone-permission';
 import { Platform } from './platform';
 import { standInCall } from './stand-in-control';
 
-export type PermissionName = 'phone' | 'camera' | 'photos' | 'storage';
+type PermissionName = 'phone' | 'camera' | 'photos' | 'storage';
 /** "prompt": not asked yet; "limited": some photos only (iOS), which counts as granted. */
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'prompt' | 'limited';
 

@@ -24,7 +24,7 @@ function splashHeld(): boolean {
 }
 
 /** A random id kept in this browser across reloads. */
-export function webDeviceId(): string {
+function webDeviceId(): string {
   try {
     const kept = localStorage.getItem(DEVICE_ID_KEY);
     if (kept) return kept;
@@ -37,7 +37,7 @@ export function webDeviceId(): string {
 }
 
 /** "1.2.3" as 10203. */
-export function versionNumber(text: string): number {
+function versionNumber(text: string): number {
   const [major = 0, minor = 0, patch = 0] = text.split('.').map((p) => Number.parseInt(p, 10) || 0);
   return major * 10000 + minor * 100 + patch;
 }
@@ -49,7 +49,7 @@ function networkType(): number {
 }
 
 /** Facts a browser can tell; the rest are absent. Integer facts: appVersionNo, networkTypeName, osType. */
-export function webDeviceFacts(): Record<string, string | number> {
+function webDeviceFacts(): Record<string, string | number> {
   const id = webDeviceId();
   const ios = Platform.isIOS;
   const dpr = globalThis.devicePixelRatio || 1;

@@ -5,7 +5,7 @@
  */
 import { Capacitor } from '@capacitor/core';
 
-export type PhonePlatform = 'android' | 'ios';
+type PhonePlatform = 'android' | 'ios';
 
 const SESSION_KEY = 'orvanta.platform';
 

@@ -7,7 +7,7 @@ import { SHARE, type ShareFilesOptions, type ShareNativePlugin } from '../plugin
 import { standInCall } from './stand-in-control';
 import { needsPhoneApp, tellUser } from './stand-in-notice';
 import { readFileBytes } from './temp-files';
-import { webShare } from './umeng-web';
+import { webShare } from './web-share';
 
 async function readFile(path: string, mimeType: string): Promise<File> {
   const name = path.split('/').pop() || 'file';
@@ -15,7 +15,7 @@ async function readFile(path: string, mimeType: string): Promise<File> {
   return new File([bytes as Uint8Array<ArrayBuffer>], name, { type: mimeType.includes('*') ? 'image/jpeg' : mimeType });
 }
 
-export const DOWNLOADED = '此浏览器不能直接分享，图片已下载';
+const DOWNLOADED = '此浏览器不能直接分享，图片已下载';
 
 /** Hands a file to the browser's downloads. */
 function download(file: File): void {

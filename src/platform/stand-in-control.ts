@@ -10,7 +10,7 @@ export type StandInAnswer =
   | { kind: 'cancel' }
   | { kind: 'unavailable' };
 
-export interface StandInCall {
+interface StandInCall {
   plugin: string;
   method: string;
   args: unknown;

@@ -6,7 +6,7 @@ import { Directory, type DeleteFileOptions, type GetUriOptions, type GetUriResul
 import type { ReadFileOptions, ReadFileResult, RenameOptions, WriteFileOptions } from '@capacitor/filesystem';
 import { decodeBase64, encodeBase64 } from '../utils/base64';
 
-export interface TempFileSystem {
+interface TempFileSystem {
   writeFile(options: WriteFileOptions): Promise<unknown>;
   readFile(options: ReadFileOptions): Promise<ReadFileResult>;
   deleteFile(options: DeleteFileOptions): Promise<void>;

@@ -11,6 +11,7 @@ import { StandInError } from './stand-in-control';
 import { openSecureStore } from './secure-store';
 import { needsPhoneApp, tellUser } from './stand-in-notice';
 import { standInValue } from './stand-in-value';
+import { webShare } from './web-share';
 
 type Provider = 'wechat' | 'qq';
 
@@ -22,7 +23,7 @@ function text(value: unknown): string {
 }
 
 /** The SDK's login map: uid, openid, name, gender, iconurl, accessToken. */
-export async function providerSignIn(provider: Provider): Promise<Record<string, string>> {
+async function providerSignIn(provider: Provider): Promise<Record<string, string>> {
   const store = await openSecureStore();
   const kept = (await store.loadAll()).get(SIGN_IN_KEY(provider));
   const ask = (body: unknown) =>
@@ -48,19 +49,6 @@ export async function providerSignIn(provider: Provider): Promise<Record<string,
     iconurl: '',
     accessToken,
   };
-}
-
-/** The system share sheet for a link, where the browser has one. */
-export async function webShare(data: ShareData, unavailable: (msg: string) => Error): Promise<void> {
-  if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') {
-    throw unavailable('this browser has no share sheet');
-  }
-  try {
-    await navigator.share(data);
-  } catch (e) {
-    if (e instanceof DOMException && e.name === 'AbortError') throw new StandInError('cancelled', 'CANCELLED');
-    throw e;
-  }
 }
 
 export class UmengWeb extends WebPlugin implements UmengPlugin {

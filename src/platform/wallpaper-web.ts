@@ -1,11 +1,7 @@
 /** Stands in for the phone's "wallpaper" channel: a browser cannot set the home-screen wallpaper. */
 import { WebPlugin } from '@capacitor/core';
 import type { ValueAnswer } from '../plugins/definitions/platform-info-plugin';
-import {
-  WALLPAPER,
-  type HomeScreenOptions,
-  type WallpaperNativePlugin,
-} from '../plugins/definitions/wallpaper-native-plugin';
+import { WALLPAPER, type HomeScreenOptions, type WallpaperNativePlugin } from '../plugins/definitions/wallpaper-plugin';
 import { standInValue } from './stand-in-value';
 
 export class WallpaperWeb extends WebPlugin implements WallpaperNativePlugin {

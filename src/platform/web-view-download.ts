@@ -11,7 +11,7 @@ import { encodeBase64 } from '../utils/base64';
 
 export const CONNECT_TIMEOUT_MS = 10000;
 export const RECEIVE_TIMEOUT_MS = 100000;
-export const FALLBACK_INSTALLER_NAME = 'download.apk';
+const FALLBACK_INSTALLER_NAME = 'download.apk';
 
 /** The file-system steps, replaceable in tests. */
 export interface InstallerFiles extends RenamingFiles {
@@ -27,7 +27,7 @@ async function uriOf(directory: Directory): Promise<string> {
   }
 }
 
-export const externalCacheFiles: InstallerFiles = {
+const externalCacheFiles: InstallerFiles = {
   async directory() {
     return (await uriOf(Directory.ExternalCache)) || (await uriOf(Directory.External));
   },
@@ -61,7 +61,7 @@ export function installerFileName(url: string): string {
 }
 
 /** The parsed address when it may be downloaded: HTTPS on one of the hosts. Throws otherwise. */
-export function checkInstallerUrl(url: string, allowedHosts: readonly string[]): URL {
+function checkInstallerUrl(url: string, allowedHosts: readonly string[]): URL {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -80,7 +80,7 @@ export function checkInstallerUrl(url: string, allowedHosts: readonly string[]):
 export type InstallerResult =
   { kind: 'saved'; path: string } | { kind: 'status'; status: number } | { kind: 'noDirectory' };
 
-export interface InstallerOptions {
+interface InstallerOptions {
   allowedHosts: readonly string[];
   files?: InstallerFiles;
   fetcher?: typeof fetch;

@@ -57,7 +57,7 @@ function escapeAttribute(text: string): string {
 }
 
 /** The page's HTML with our <base> and page script first in its head. */
-export function prepareDocument(html: string, url: string, script: string): string {
+function prepareDocument(html: string, url: string, script: string): string {
   const head = `<base href="${escapeAttribute(url)}">${script}`;
   const open = /<head(\s[^>]*)?>/i.exec(html);
   if (open) return html.slice(0, open.index + open[0].length) + head + html.slice(open.index + open[0].length);
@@ -75,7 +75,7 @@ interface Shown {
   lost: boolean;
 }
 
-export class FrameSession {
+class FrameSession {
   private entries: string[] = [];
   private index = -1;
   private shown: Shown | null = null;

@@ -11,7 +11,7 @@
  * globals before any page script runs.
  */
 
-export interface PageScriptConfig {
+interface PageScriptConfig {
   /** The app's origin, the only one its messages go to. */
   appOrigin: string;
   channels: readonly string[];

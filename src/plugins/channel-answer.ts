@@ -2,7 +2,7 @@
  * Native answers cross the Capacitor bridge as objects (`{ value }`), so every
  * wrapper unwraps them here and checks the type its callers rely on.
  */
-export class ChannelTypeError extends TypeError {
+class ChannelTypeError extends TypeError {
   constructor(channel: string, method: string, expected: string, value: unknown) {
     super(`${channel} "${method}" answered ${describe(value)}, not ${expected}`);
     this.name = 'ChannelTypeError';

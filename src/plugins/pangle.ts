@@ -51,6 +51,26 @@ export function feedConfig(
   };
 }
 
+/**
+ * The SDK's start-up settings for the two ad app ids: on Android debug off, download notifications allowed, no
+ * landing page over the lock screen, one process, no network type for direct downloads, a light title bar; on iOS
+ * errors logged only.
+ */
+export function initOptions(androidAppId: string, iosAppId: string): Parameters<PanglePlugin['init']>[0] {
+  return {
+    android: {
+      appId: androidAppId,
+      debug: false,
+      allowShowNotify: true,
+      allowShowPageWhenScreenLock: false,
+      supportMultiProcess: false,
+      directDownloadNetworkType: [],
+      titleBarTheme: 'light',
+    },
+    ios: { appId: iosAppId, logLevel: 'error' },
+  };
+}
+
 export const Pangle = {
   showBannerAd(options: PangleBannerShowOptions): Promise<void> {
     return PangleNative.showBannerAd(options);
@@ -65,18 +85,7 @@ export const Pangle = {
   },
 
   init(): ReturnType<PanglePlugin['init']> {
-    return PangleNative.init({
-      android: {
-        appId: env.adAndroidAppId,
-        debug: false,
-        allowShowNotify: true,
-        allowShowPageWhenScreenLock: false,
-        supportMultiProcess: false,
-        directDownloadNetworkType: [],
-        titleBarTheme: 'light',
-      },
-      ios: { appId: env.adIosAppId, logLevel: 'error' },
-    });
+    return PangleNative.init(initOptions(env.adAndroidAppId, env.adIosAppId));
   },
 
   loadSplashAd(): ReturnType<PanglePlugin['loadSplashAd']> {

@@ -2,16 +2,16 @@
 import { registerPlugin } from '@capacitor/core';
 
 /** Capacitor's permission states: "denied" is final, "prompt-with-rationale" an earlier refusal. */
-export type PhonePermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
+type PhonePermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
 
-export interface PhonePermissionPlugin {
+interface PhonePermissionPlugin {
   /** The current state without asking the user. */
   check(): Promise<{ phone: PhonePermissionState }>;
   /** Shows the system prompt when the state is still undecided. */
   request(): Promise<{ phone: PhonePermissionState }>;
 }
 
-export const PHONE_PERMISSION = 'PhonePermission';
+const PHONE_PERMISSION = 'PhonePermission';
 
 // phones only: the browser has no phone state, the permissions stand-in answers there
 export const PhonePermission = registerPlugin<PhonePermissionPlugin>(PHONE_PERMISSION);

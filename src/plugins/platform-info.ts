@@ -2,7 +2,7 @@ import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { ChannelAnswer } from './channel-answer';
 import { type NativeMessage, PLATFORM_INFO, type PlatformInfoPlugin } from './definitions/platform-info-plugin';
 
-export const PlatformInfoNative = registerPlugin<PlatformInfoPlugin>(PLATFORM_INFO, {
+const PlatformInfoNative = registerPlugin<PlatformInfoPlugin>(PLATFORM_INFO, {
   web: () => import('../platform/platform-info-web').then((m) => new m.PlatformInfoWeb()),
 });
 

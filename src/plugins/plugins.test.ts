@@ -13,14 +13,14 @@ import { SHARE } from './definitions/share-plugin';
 import { TENCENT } from './definitions/tencent-plugin';
 import { UDESK } from './definitions/udesk-plugin';
 import { UMENG } from './definitions/umeng-plugin';
-import { WALLPAPER } from './definitions/wallpaper-native-plugin';
-import { OssInfoPlugin } from './oss-info-plugin';
+import { WALLPAPER } from './definitions/wallpaper-plugin';
+import { OssInfoPlugin } from './oss-client';
 import { PlatformInfo } from './platform-info';
 import { Share } from './share';
 import { Tencent } from './tencent';
 import { Udesk } from './udesk';
 import { Umeng } from './umeng';
-import { WallpaperPlugin } from './wallpaper-plugin';
+import { WallpaperPlugin } from './wallpaper';
 
 const value = (v: unknown): StandInAnswer => ({ kind: 'value', value: v });
 const argsOf = (plugin: string, method: string) => standIns.callsOf(plugin, method).at(-1)?.args;

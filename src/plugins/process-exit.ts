@@ -1,7 +1,7 @@
 /** Channel "ProcessExit": ends the app's process on iOS, where the official app plugin cannot close the app. */
 import { registerPlugin } from '@capacitor/core';
 
-export interface ProcessExitPlugin {
+interface ProcessExitPlugin {
   exit(options: { code: number }): Promise<void>;
 }
 

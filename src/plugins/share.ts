@@ -1,7 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { SHARE, type ShareNativePlugin } from './definitions/share-plugin';
 
-export const ShareNative = registerPlugin<ShareNativePlugin>(SHARE, {
+const ShareNative = registerPlugin<ShareNativePlugin>(SHARE, {
   web: () => import('../platform/share-web').then((m) => new m.ShareWeb()),
 });
 
@@ -13,7 +13,7 @@ export enum ShareType {
 }
 
 /** The share channel's own codes: 0 the system share sheet, 1 QQ, 2 WeChat. */
-export const SHARE_CHANNEL_CODES: Readonly<Record<ShareType, number>> = {
+const SHARE_CHANNEL_CODES: Readonly<Record<ShareType, number>> = {
   [ShareType.more]: 0,
   [ShareType.qq]: 1,
   [ShareType.wechat]: 2,

@@ -3,7 +3,7 @@ import { ChannelAnswer } from './channel-answer';
 import { registerPlugin } from '@capacitor/core';
 import { TENCENT, type TencentPlugin } from './definitions/tencent-plugin';
 
-export const TencentNative = registerPlugin<TencentPlugin>(TENCENT, {
+const TencentNative = registerPlugin<TencentPlugin>(TENCENT, {
   web: () => import('../platform/tencent-web').then((m) => new m.TencentWeb()),
 });
 

@@ -4,7 +4,7 @@ import { ChannelAnswer } from './channel-answer';
 import { registerPlugin } from '@capacitor/core';
 import { UDESK, type UdeskPlugin } from './definitions/udesk-plugin';
 
-export const UdeskNative = registerPlugin<UdeskPlugin>(UDESK, {
+const UdeskNative = registerPlugin<UdeskPlugin>(UDESK, {
   web: () => import('../platform/udesk-web').then((m) => new m.UdeskWeb()),
 });
 

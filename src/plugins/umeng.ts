@@ -2,7 +2,7 @@ import { ChannelAnswer } from './channel-answer';
 import { registerPlugin } from '@capacitor/core';
 import { UMENG, type UmengPlugin } from './definitions/umeng-plugin';
 
-export const UmengNative = registerPlugin<UmengPlugin>(UMENG, {
+const UmengNative = registerPlugin<UmengPlugin>(UMENG, {
   web: () => import('../platform/umeng-web').then((m) => new m.UmengWeb()),
 });
 

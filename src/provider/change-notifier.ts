@@ -1,5 +1,5 @@
 /** A small observable: listeners are called synchronously on every notify. */
-export type Listener = () => void;
+type Listener = () => void;
 
 export class ChangeNotifier {
   private _listeners = new Set<Listener>();

@@ -24,7 +24,7 @@ const glyphs: Readonly<Record<number, ReactNode>> = {
   ),
 };
 
-export interface IconFontProps {
+interface IconFontProps {
   /** The glyph's code point, e.g. 0xe600. */
   code: number;
   /** Font size in logical pixels; the glyph is as high and as wide. */

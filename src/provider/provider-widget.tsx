@@ -55,7 +55,7 @@ function useWrapperLifecycle(models: readonly ChangeNotifier[], onReady: () => v
   }, []);
 }
 
-export interface ProviderWidgetProps<M extends ChangeNotifier> {
+interface ProviderWidgetProps<M extends ChangeNotifier> {
   model: M;
   builder: (model: M) => ReactNode;
   /** Run once when the wrapper is created, as a rule the model's first load. */
@@ -79,7 +79,7 @@ export function ProviderWidget<M extends ChangeNotifier>(props: ProviderWidgetPr
   return <ProvidedModels.Provider value={provided}>{props.builder(model)}</ProvidedModels.Provider>;
 }
 
-export interface ProviderWidget2Props<A extends ChangeNotifier, B extends ChangeNotifier> {
+interface ProviderWidget2Props<A extends ChangeNotifier, B extends ChangeNotifier> {
   modelA: A;
   modelB: B;
   builder: (modelA: A, modelB: B) => ReactNode;

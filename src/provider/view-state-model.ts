@@ -14,7 +14,7 @@ import { ViewStateError } from './view-state-error';
 export { ViewStateError } from './view-state-error';
 
 /** Where the models' error toasts go; the app root hands in its toast host (this layer never imports the view). */
-export type ToastSink = (text: string) => void;
+type ToastSink = (text: string) => void;
 
 let toastSink: ToastSink = () => undefined;
 

@@ -6,7 +6,7 @@ import { failureText, traceOf } from './view-state-model';
 /** A page of fewer items is the last one. */
 export const pageSize = 9;
 /** Pages are numbered from 1. */
-export const pageNumFirst = 1;
+const pageNumFirst = 1;
 
 /** A list model driving a pull-to-refresh list: refresh from page 1, load more page by page. */
 export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T> {

@@ -27,7 +27,7 @@ export function ViewStateBusyWidget() {
   );
 }
 
-export interface ViewStateWidgetProps {
+interface ViewStateWidgetProps {
   image?: ReactNode;
   title?: string;
   message?: string;
@@ -68,7 +68,7 @@ function NetworkErrorImage() {
   );
 }
 
-export interface ViewStateErrorWidgetProps {
+interface ViewStateErrorWidgetProps {
   error: ViewStateError;
   image?: ReactNode;
   onPressed?: () => void;
@@ -94,7 +94,7 @@ export function ViewStateErrorWidget({ error, image, onPressed }: ViewStateError
   );
 }
 
-export interface ViewStateEmptyWidgetProps {
+interface ViewStateEmptyWidgetProps {
   image?: ReactNode;
   message?: string;
   onPressed?: () => void;
@@ -115,13 +115,13 @@ export function ViewStateEmptyWidget({ image, message, onPressed, button }: View
   );
 }
 
-export interface ViewStateUnAuthWidgetProps {
+interface ViewStateUnAuthWidgetProps {
   image?: ReactNode;
   onPressed?: () => void;
 }
 
 /** The not-logged-in view with a log-in button. */
-export function ViewStateUnAuthWidget({ image, onPressed }: ViewStateUnAuthWidgetProps) {
+function ViewStateUnAuthWidget({ image, onPressed }: ViewStateUnAuthWidgetProps) {
   const s = useS();
   return (
     <ViewStateWidget
@@ -134,7 +134,7 @@ export function ViewStateUnAuthWidget({ image, onPressed }: ViewStateUnAuthWidge
 }
 
 /** The login logo painted in the theme's accent colour (the picture only gives the shape). */
-export function ViewStateUnAuthImage() {
+function ViewStateUnAuthImage() {
   const url = `url("${ImageHelper.wrapAssets('login_logo.png')}")`;
   return (
     <div
@@ -147,13 +147,13 @@ export function ViewStateUnAuthImage() {
   );
 }
 
-export interface ViewStateButtonProps {
+interface ViewStateButtonProps {
   onPressed?: () => void;
   text: string;
 }
 
 /** An outlined button in grey. */
-export function ViewStateButton({ onPressed, text }: ViewStateButtonProps) {
+function ViewStateButton({ onPressed, text }: ViewStateButtonProps) {
   return (
     <button type="button" className="view-state-button" style={{ color: grey500 }} onClick={onPressed}>
       {text}

@@ -7,7 +7,7 @@
  */
 import { decodeBase64, encodeBase64, encodeUtf8 } from './base64';
 
-export type AesEngine = 'webcrypto' | 'fallback';
+type AesEngine = 'webcrypto' | 'fallback';
 
 export class AesError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
@@ -67,7 +67,7 @@ async function webCrypto(m: Material): Promise<{ subtle: SubtleCrypto; key: Cryp
 }
 
 /** The engine a call uses when none is asked for. */
-export function defaultEngine(): AesEngine {
+function defaultEngine(): AesEngine {
   return subtleOrNull() ? 'webcrypto' : 'fallback';
 }
 

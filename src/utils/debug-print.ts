@@ -3,7 +3,7 @@
  * silences it for good: the API and error traces that go through it carry tokens
  * and device ids, so they must never reach a console in any build.
  */
-export type DebugPrintHook = (message?: string | null) => void;
+type DebugPrintHook = (message?: string | null) => void;
 
 let hook: DebugPrintHook = (message) => {
   console.log(message ?? 'null');

@@ -1,11 +1,11 @@
 /** What opens addresses: the platform's URL launcher, handed in by the caller. */
-export interface UrlOpener {
+interface UrlOpener {
   canOpenUrl(url: string): Promise<boolean>;
   openUrl(url: string): Promise<unknown>;
 }
 
 /** The app scheme for each blog host whose links its own app can show. */
-export function thirdAppTable(setting: string): Map<string, string> {
+function thirdAppTable(setting: string): Map<string, string> {
   const table = new Map<string, string>();
   for (const pair of setting.split(',')) {
     const [host, scheme] = pair.split('=').map((p) => p.trim());

@@ -10,7 +10,7 @@ import { argb, withOpacity } from '../utils/color';
 
 export type Brightness = 'light' | 'dark';
 
-export interface ColorScheme {
+interface ColorScheme {
   primary: number;
   primaryVariant: number;
   secondary: number;
@@ -27,7 +27,7 @@ export interface ColorScheme {
 }
 
 /** A colour swatch: the primary value and its shades 50..900. */
-export interface ColorSwatch {
+interface ColorSwatch {
   primary: number;
   shades: Readonly<Record<50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900, number>>;
 }
@@ -59,7 +59,7 @@ export interface ThemeData {
   snackBar: { backgroundColor: number; contentTextStyle: TextStyle; behavior: 'floating' };
 }
 
-export interface TextStyle {
+interface TextStyle {
   fontSize: number;
   color: number;
   fontWeight?: number;

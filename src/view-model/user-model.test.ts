@@ -7,7 +7,7 @@ import { HttpError } from '../data/net/http-error';
 import { NotSuccessException } from '../data/net/not-success-exception';
 import { RespData } from '../data/net/resp-data';
 import { UnAuthorizedException } from '../data/net/un-authorized-exception';
-import { AccountPlugin } from '../plugins/account-plugin';
+import { AccountPlugin } from '../plugins/account';
 import { Udesk } from '../plugins/udesk';
 import { act, renderHook } from '@testing-library/react';
 import { resetUserModelForTests, UserModel, userModel, useUserModel } from './user-model';

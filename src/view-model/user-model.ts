@@ -12,7 +12,7 @@ import { User } from '../data/model/user';
 import { HttpError } from '../data/net/http-error';
 import { NotSuccessException } from '../data/net/not-success-exception';
 import { UnAuthorizedException } from '../data/net/un-authorized-exception';
-import { AccountPlugin } from '../plugins/account-plugin';
+import { AccountPlugin } from '../plugins/account';
 import { Udesk } from '../plugins/udesk';
 import { ChangeNotifier } from '../provider/change-notifier';
 import { useListenable } from '../provider/use-listenable';

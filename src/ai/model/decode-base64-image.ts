@@ -12,7 +12,7 @@ import { JsonTypeError, jsonTypeName, type JsonReader } from '../../data/model/j
 const NOT_BASE64 = /[^A-Za-z0-9+/=]|=[^=]/;
 const CHECK_SLICE = 256 * 1024;
 
-export class PictureError extends JsonTypeError {
+class PictureError extends JsonTypeError {
   constructor(field: string, actual: string) {
     super(field, 'a Base64 picture', actual);
     this.name = 'PictureError';

@@ -10,7 +10,7 @@ import { RespData } from './resp-data';
 import { UnAuthorizedException } from './un-authorized-exception';
 
 /** Return codes of an expired or missing login. */
-export const UNAUTHORIZED_CODES: readonly string[] = ['600001', '600004', '100017', '300008'];
+const UNAUTHORIZED_CODES: readonly string[] = ['600001', '600004', '100017', '300008'];
 
 export class ApiInterceptor implements Interceptor {
   async onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {

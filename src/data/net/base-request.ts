@@ -11,7 +11,7 @@ import { debugPrint } from '../../utils/debug-print';
 import { BaseArgs, type RequestBodyJson } from './base-args';
 import { StringX } from '../../ext/string-ext';
 
-export const APP_UA = 'Orvanta';
+const APP_UA = 'Orvanta';
 
 export class BaseRequest {
   readonly ua = APP_UA;

@@ -5,7 +5,7 @@ import { deviceSource } from './device-source';
 /** Device-fact keys with an integer value; every other device fact is a text. */
 const INTEGER_FACTS = new Set(['appVersionNo', 'networkTypeName', 'osType']);
 
-export class DeviceFactTypeError extends TypeError {
+class DeviceFactTypeError extends TypeError {
   constructor(key: string, expected: string, value: unknown) {
     super(`device fact "${key}" is ${value === null ? 'null' : typeof value}, not ${expected}`);
     this.name = 'DeviceFactTypeError';

@@ -3,7 +3,7 @@
  * platform name, and the device facts for the envelope. The platform layer sits
  * above this one, so start-up hands its source in (`app-wiring.ts`).
  */
-export interface DeviceSource {
+interface DeviceSource {
   appVersion(): Promise<string | null>;
   commonInfo(): Promise<Record<string, unknown> | null>;
   /** "android" or "ios". */

@@ -6,9 +6,9 @@
  */
 import { downloadBytes } from './streamed-download';
 
-export const DOWNLOAD_FILE = 'myimage.jpeg';
+const DOWNLOAD_FILE = 'myimage.jpeg';
 // as long as the server calls wait: a stalled download ends as a failure instead of holding its caller for good
-export const DOWNLOAD_CONNECT_TIMEOUT_MS = 60000;
+const DOWNLOAD_CONNECT_TIMEOUT_MS = 60000;
 export const DOWNLOAD_RECEIVE_TIMEOUT_MS = 60000;
 
 /** Writes `bytes` under `name` in the temporary directory (all or nothing) and gives the file's path. */
@@ -22,7 +22,7 @@ export function setTempFileWriter(writer: TempFileWriter): void {
 }
 
 /** Received of total as a whole percentage; none while the total is unknown. */
-export function progressPercent(received: number, total: number): number | null {
+function progressPercent(received: number, total: number): number | null {
   if (!(total > 0)) return null;
   return Math.round((received / total) * 100);
 }
@@ -32,7 +32,7 @@ export interface DownloadedFile {
   bytes: Uint8Array;
 }
 
-export interface DownloadToTempOptions {
+interface DownloadToTempOptions {
   fetcher?: typeof fetch;
   writer?: TempFileWriter;
   /** Cancels the download. */

@@ -7,7 +7,7 @@ export const CONNECT_TIMEOUT_MS = 60000;
 export const RECEIVE_TIMEOUT_MS = 60000;
 
 /** The map's text form the server parses: `{appVerison: 2.3.0}`. */
-export function versionHeader(version: string | null): string {
+function versionHeader(version: string | null): string {
   return `{appVerison: ${version ?? 'null'}}`;
 }
 

@@ -2,7 +2,7 @@
  * The HTTP client's own error: every failure of a server call reaches the caller
  * wrapped in it, with a kind the view-state framework maps to what the user sees.
  */
-export type HttpErrorType = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'response' | 'cancel' | 'other';
+type HttpErrorType = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'response' | 'cancel' | 'other';
 
 export class HttpError extends Error {
   constructor(

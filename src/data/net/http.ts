@@ -16,7 +16,7 @@ import { HttpError, SocketException } from './http-error';
 import type { Interceptor } from './interceptor';
 import { timedAdapter } from './timed-adapter';
 
-export const API_PATH = '/i/a';
+const API_PATH = '/i/a';
 
 function passBody(data: unknown): unknown {
   if (data === undefined || typeof data === 'string' || data instanceof Blob) return data;
@@ -36,7 +36,7 @@ function mimeOf(headers: AxiosResponseHeaders | undefined): string {
  * string (the cipher text): handing that text to a worker and back copies it
  * twice on this thread, which costs more than the decoding itself.
  */
-export function parseJson(text: string): unknown {
+function parseJson(text: string): unknown {
   return JSON.parse(text) as unknown;
 }
 
@@ -60,7 +60,7 @@ const SOCKET_CODES = new Set([
   'ENETUNREACH',
 ]);
 
-export function toHttpError(e: unknown): HttpError {
+function toHttpError(e: unknown): HttpError {
   if (e instanceof HttpError) return e;
   if (axios.isCancel(e) || (e instanceof AxiosError && e.code === AxiosError.ERR_CANCELED))
     return new HttpError('cancel', 'the request was cancelled');
@@ -74,7 +74,7 @@ export function toHttpError(e: unknown): HttpError {
   return new HttpError('other', e);
 }
 
-export class BaseHttp {
+class BaseHttp {
   readonly client: AxiosInstance;
   readonly interceptors: Interceptor[] = [];
 

@@ -12,7 +12,7 @@ export class DownloadStatusError extends Error {
   }
 }
 
-export interface StreamedDownloadOptions {
+interface StreamedDownloadOptions {
   fetcher?: typeof fetch;
   /** Passed to the request (redirect, credentials, ...); its signal cancels the download. */
   init?: RequestInit;
@@ -32,7 +32,7 @@ export interface StreamedDownloadOptions {
  * The announced length of the bytes that arrive, or -1: a compressed body's length header counts the compressed
  * bytes, not the ones the stream hands out.
  */
-export function announcedLength(headers: Headers): number {
+function announcedLength(headers: Headers): number {
   const encoding = headers.get('content-encoding');
   if (encoding !== null && encoding.trim().toLowerCase() !== 'identity') return -1;
   const length = Number(headers.get('content-length') ?? -1);

@@ -2,7 +2,7 @@
  * The shared message lookup: tables registered per locale name, and the
  * current locale name that every accessor of `S` reads through.
  */
-export type MessageFormatter = (...args: number[]) => string;
+type MessageFormatter = (...args: number[]) => string;
 export type MessageTable = Readonly<Record<string, string | MessageFormatter>>;
 
 /**
@@ -25,7 +25,7 @@ export function verifiedLocale(name: string, has: (name: string) => boolean): st
   return null;
 }
 
-export class CompositeMessageLookup {
+class CompositeMessageLookup {
   private readonly tables = new Map<string, MessageTable>();
   /** As on the phones, the locale before any is chosen. */
   currentLocale = 'en_US';

@@ -20,7 +20,7 @@ import {
 } from './camera-types';
 
 /** While set on the root element, the web view is see-through where the preview box is. */
-export const PREVIEW_BEHIND_CLASS = 'camera-preview-behind';
+const PREVIEW_BEHIND_CLASS = 'camera-preview-behind';
 
 // the two positions the plugin offers, with the sensor turn phones usually have
 const LENSES: CameraDescription[] = [

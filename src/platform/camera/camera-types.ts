@@ -6,7 +6,7 @@
 import type { ChangeNotifier } from '../../provider/change-notifier';
 
 /** In the plugin's order: the index is what "kCameraDescription" stores. */
-export const CAMERA_LENS_DIRECTIONS = ['front', 'back', 'external'] as const;
+const CAMERA_LENS_DIRECTIONS = ['front', 'back', 'external'] as const;
 export type CameraLensDirection = (typeof CAMERA_LENS_DIRECTIONS)[number];
 
 export function lensDirectionIndex(direction: CameraLensDirection): number {
@@ -26,7 +26,7 @@ export interface CameraDescription {
 export type FlashMode = 'off' | 'always';
 
 /** medium: about 720 x 480. */
-export type ResolutionPreset = 'medium';
+type ResolutionPreset = 'medium';
 
 export interface CameraValue {
   readonly isInitialized: boolean;

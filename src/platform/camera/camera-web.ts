@@ -23,8 +23,8 @@ import {
 export const CAMERA = 'Camera';
 
 /** Where a taken picture goes: its bytes in, the file's path out. */
-export type PictureWriter = (name: string, bytes: Uint8Array) => Promise<string>;
-export type PictureReader = (path: string) => Promise<Uint8Array>;
+type PictureWriter = (name: string, bytes: Uint8Array) => Promise<string>;
+type PictureReader = (path: string) => Promise<Uint8Array>;
 
 // the medium preset
 const MEDIUM = { width: 720, height: 480 };
@@ -182,7 +182,7 @@ class WebCameraController extends ChangeNotifier implements CameraController {
 }
 
 /** The part of a `width` x `height` frame that a box of `aspect` (width to height) shows when the frame covers it. */
-export function shownCrop(
+function shownCrop(
   width: number,
   height: number,
   aspect: number | null,

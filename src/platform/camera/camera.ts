@@ -29,8 +29,3 @@ export function createCameraController(
 ): CameraController {
   return current().createController(description, options);
 }
-
-/** Tests only: use another backend. */
-export function setCameraBackendForTests(next: CameraBackend | null): void {
-  backend = next;
-}

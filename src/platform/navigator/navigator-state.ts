@@ -54,7 +54,7 @@ export interface RouteEntry {
 export interface RouteArgMap {}
 
 /** The argument list of a named push: required where the route needs an argument. */
-export type RouteArgs<N extends string> = N extends keyof RouteArgMap
+type RouteArgs<N extends string> = N extends keyof RouteArgMap
   ? undefined extends RouteArgMap[N]
     ? [argument?: RouteArgMap[N]]
     : [argument: RouteArgMap[N]]

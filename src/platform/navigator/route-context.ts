@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 import type { NavigatorState, RouteEntry, WillPopCallback } from './navigator-state';
 import { rootNavigator } from './navigator-state';
 
-export interface RouteHandle {
+interface RouteHandle {
   navigator: NavigatorState;
   entry: RouteEntry | null;
 }

@@ -7,7 +7,7 @@ import { useContext, useEffect, useRef } from 'react';
 import type { RouteEntry, RouteObserverEvent } from './navigator-state';
 import { RouteContext } from './route-context';
 
-export interface RouteAware {
+interface RouteAware {
   didPushNext?(): void;
   didPopNext?(): void;
 }

@@ -8,7 +8,7 @@
  */
 
 /** How close behind the last push a repeat comes: the two handlers of a double tap end about as far apart as the taps. */
-export const REPEAT_WINDOW_MS = 1000;
+const REPEAT_WINDOW_MS = 1000;
 
 export interface PushContext {
   /** The name of the route to push; unnamed routes are never held back. */

@@ -2,7 +2,10 @@
 export type RequestType = 'image' | 'video' | 'audio' | 'common' | 'all';
 export type AssetType = 'other' | 'image' | 'video' | 'audio';
 
-export interface SizeConstraint {
+/** The album of the images the app saves. */
+export const APP_ALBUM = 'Orvanta';
+
+interface SizeConstraint {
   minWidth: number;
   maxWidth: number;
   minHeight: number;
@@ -11,13 +14,13 @@ export interface SizeConstraint {
   ignoreSize: boolean;
 }
 
-export interface DurationConstraint {
+interface DurationConstraint {
   /** Seconds. */
   min: number;
   max: number;
 }
 
-export interface FilterOption {
+interface FilterOption {
   needTitle: boolean;
   sizeConstraint: SizeConstraint;
   durationConstraint: DurationConstraint;

@@ -1,6 +1,6 @@
 /** Contract of the native ad plug-in "Pangle": one configuration per platform in every call. */
 import type { PluginListenerHandle } from '@capacitor/core';
-export interface PangleAndroidConfig {
+interface PangleAndroidConfig {
   appId: string;
   debug: boolean;
   allowShowNotify: boolean;
@@ -11,7 +11,7 @@ export interface PangleAndroidConfig {
   titleBarTheme: 'light' | 'dark';
 }
 
-export interface PangleIosConfig {
+interface PangleIosConfig {
   appId: string;
   logLevel: 'none' | 'error' | 'debug';
 }
@@ -27,7 +27,7 @@ export interface PangleIosSplashConfig {
   isExpress: boolean;
 }
 
-export interface PangleSize {
+interface PangleSize {
   width: number;
   height: number;
 }

@@ -9,11 +9,11 @@ import { showToast } from '../widget/toast/toast';
 import { PageAppBar } from '../widget/page-app-bar';
 import './about-page.css';
 
-export const RECHECK_DELAY_MS = 5000;
-export const NO_APP_STORE = '无法跳转App Store';
+const RECHECK_DELAY_MS = 5000;
+const NO_APP_STORE = '无法跳转App Store';
 
 /** The App Store page of this app. */
-export function appStoreAddress(id: string = Urls.iosAppId): string {
+function appStoreAddress(id: string = Urls.iosAppId): string {
   return `itms-apps://itunes.apple.com/app/id${encodeURIComponent(id)}`;
 }
 

@@ -19,8 +19,8 @@ import { cameras } from './cameras';
 import { pickedPhotoHandOver } from '../helper/photo-hand-over';
 import './camera-page.css';
 
-export const CAMERA_TIP = '请将脸部对准相框, 露出额头';
-export const CAMERA_PICK_HINT = '选择正脸、额头露出的照片，效果更佳~';
+const CAMERA_TIP = '请将脸部对准相框, 露出额头';
+const CAMERA_PICK_HINT = '选择正脸、额头露出的照片，效果更佳~';
 
 const asset = (name: string) => ImageHelper.wrapAssets(name);
 
@@ -227,7 +227,7 @@ function buildButtonMenu(state: CameraContentState, openAlbum: () => void) {
 }
 
 /** The tip line over the preview. */
-export function TipWidget({ text }: { text: string }) {
+function TipWidget({ text }: { text: string }) {
   return (
     <div className="camera-tip" data-testid="camera-tip">
       {text}
@@ -236,7 +236,7 @@ export function TipWidget({ text }: { text: string }) {
 }
 
 /** The face guide over the preview; it takes no touches. */
-export function CameraGuideMark() {
+function CameraGuideMark() {
   return (
     <img
       className="camera-guide"

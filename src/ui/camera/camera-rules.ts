@@ -3,7 +3,7 @@ import { EffectType } from '../../data/enums/effect-type';
 import type { ImageEffect } from '../../data/model/image-effect';
 import type { CameraDescription } from '../../platform/camera/camera-types';
 
-export const CAMERA_DEFAULT_TITLE = '相机';
+const CAMERA_DEFAULT_TITLE = '相机';
 
 /** The effect's display name, else "相机". */
 export function cameraTitle(effect: ImageEffect | null | undefined): string {

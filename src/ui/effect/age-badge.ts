@@ -9,7 +9,7 @@ import type { FaceBox } from './hair-rect';
 export const BADGE_WIDTH = 90;
 export const BADGE_HEIGHT = 50;
 
-export interface Fitted {
+interface Fitted {
   readonly left: number;
   readonly top: number;
   readonly width: number;

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ImageHelper } from '../../config/image-helper';
 import { BADGE_HEIGHT, BADGE_WIDTH, badgePosition, fitContain } from './age-badge';
-import { firstFace, type EffectModel } from './effect-model';
+import type { EffectModel } from './effect-model';
+import { firstFace } from './first-face';
 import { useFileUrl } from './use-picture-url';
 
 /** The photo fitted into the box with the age badge centred over the face. */

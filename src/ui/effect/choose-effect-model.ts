@@ -6,7 +6,7 @@ import { PageRequest } from '../../data/model/request/page-request';
 import { ViewStateModel } from '../../provider/view-state-model';
 import { choiceShowsFaceGuide } from './choose-effect-rules';
 
-export type FetchEffects = (request: PageRequest<EffectRequestData>) => Promise<Category>;
+type FetchEffects = (request: PageRequest<EffectRequestData>) => Promise<Category>;
 
 /** The effect chooser: the server's effects and the user's choice for one photo. */
 export class ChooseEffectModel extends ViewStateModel {

@@ -3,12 +3,12 @@ import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 
 import { ImageHelper } from '../../config/image-helper';
 import type { ImageEffect } from '../../data/model/image-effect';
 import { rootNavigator } from '../../platform/navigator/navigator-state';
-import { useRoute } from '../../platform/navigator/route-context';
 import { useStatusBarIcons } from '../../platform/status-bar';
 import { readFileBytes } from '../../platform/temp-files';
 import { ProviderWidget } from '../../provider/provider-widget';
 import { savePictureToGallery } from '../helper/picture-actions';
 import { FileImageEx } from '../widget/image/file-image-ex';
+import { PageAppBar } from '../widget/page-app-bar';
 import { SelectableHorizontalListView } from '../widget/selectable-horizontal-list-view';
 import { ChooseEffectModel } from './choose-effect-model';
 import { centreButtonAction, initialPhotoScale, PHOTO_MAX_SCALE, PHOTO_MIN_SCALE } from './choose-effect-rules';
@@ -20,19 +20,13 @@ const asset = (name: string) => ImageHelper.wrapAssets(name);
 export function ChooseEffectPage({ arg }: { arg: string }) {
   useStatusBarIcons('light');
   const [model] = useState(() => new ChooseEffectModel(arg));
-  const route = useRoute();
   return (
     <ProviderWidget
       model={model}
       onReady={(m) => void m.initData()}
       builder={(m) => (
         <div className="page choose-effect-page" data-testid="choose-effect-page">
-          <header className="choose-effect-bar">
-            <button type="button" className="choose-effect-back" aria-label="返回" onClick={() => route.pop()}>
-              <BackArrow />
-            </button>
-            <div className="choose-effect-title">选择功能</div>
-          </header>
+          <PageAppBar title="选择功能" />
           <div className="choose-effect-block">
             <PhotoBox path={m.path} showFaceGuide={m.showFaceGuide} />
             <div className="choose-effect-strip" data-testid="effect-strip">
@@ -173,13 +167,5 @@ function PhotoBox({ path, showFaceGuide }: { path: string; showFaceGuide: boolea
         </>
       )}
     </div>
-  );
-}
-
-function BackArrow() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#fff" />
-    </svg>
   );
 }

@@ -34,7 +34,7 @@ export function choiceShowsFaceGuide(effect: ImageEffect): boolean {
   return effect.effectsType !== null && FACE_GUIDED.includes(effect.effectsType);
 }
 
-export type CentreButtonAction =
+type CentreButtonAction =
   | { kind: 'save' }
   | { kind: 'push'; name: 'backgroundPage'; argument: string }
   | { kind: 'push'; name: 'effect'; argument: EffectConfig };

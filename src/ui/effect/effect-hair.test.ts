@@ -83,7 +83,7 @@ describe('hairstyle templates', () => {
     expect(m.isError).toBe(true);
     expect(templates[0]!.stickerImage).toBeNull();
     expect(inFolder(url)).toEqual([]);
-    await m.prepareHairStyle(templates[0]!);
+    await m.hairStyle.prepare(templates[0]!);
     expect(download).toHaveBeenCalledTimes(2);
     expect(templates[0]!.stickerImage).toBe(picture);
   });

@@ -1,6 +1,6 @@
 /**
- * The effect page's model: the effect's template categories, the selected template, one AI
- * result per template, and for the hairstyle effect the hair archives and the composition.
+ * The effect page's model: the effect's template categories, the selected template and one AI
+ * result per template; the hairstyle effect's archives and composition are its `hairStyle`.
  * A reply is stored under the template it was asked for, whichever is current when it arrives.
  */
 import type { RefObject } from 'react';
@@ -13,7 +13,6 @@ import { CategoryDataRequestData } from '../../data/model/request/category-data-
 import { CategoryRequestData } from '../../data/model/request/category-request-data';
 import { PageRequest } from '../../data/model/request/page-request';
 import { PageRequestArgs } from '../../data/model/request/page-request-args';
-import { StickerBean } from '../../data/model/sticker-bean';
 import { Template } from '../../data/model/template';
 import { loadImageByProvider } from '../../config/image-helper';
 import type { AIModel } from '../../ai/ai-model';
@@ -22,42 +21,19 @@ import { AiResultError } from '../../ai/ai-result-error';
 import { runEffectOperation, type EffectCall } from '../../ai/effect-operations';
 import { BdDetectFace } from '../../ai/model/baidu/bd-detect-face';
 import { compressImage, readImageSize } from '../../platform/image-codec';
-import {
-  deleteTempDir,
-  ensureTempDir,
-  fileExists,
-  readFileBytes,
-  tempFilePath,
-  writeTempFile,
-} from '../../platform/temp-files';
+import { fileExists, readFileBytes, tempFilePath, writeTempFile } from '../../platform/temp-files';
 import { ViewStateModel } from '../../provider/view-state-model';
 import { debugPrint } from '../../utils/debug-print';
-import { CollageController } from '../widget/collage/collage-controller';
-import { CollageImage } from '../widget/collage/collage-image';
-import { CollageImageConfig } from '../widget/collage/collage-image-config';
 import { FileImageEx } from '../widget/image/file-image-ex';
 import { WidgetImageUtil } from '../widget/image/widget-image-util';
-import {
-  decodeZipFile,
-  downloadFile,
-  HAIR_DIRECTORY,
-  hairFolderName,
-  safeEntryName,
-  STICKER_CONFIG,
-} from './archive-util';
+import { downloadFile } from './archive-util';
 import { EffectConfig } from './effect-config';
 import { compressionSize, UPLOAD_FILE_NAME, UPLOAD_QUALITY } from './effect-compression';
-import { hairRect, type HairRect } from './hair-rect';
+import { EffectError } from './effect-error';
+import { firstFace } from './first-face';
+import { HAIR_MISSING_TEXT, HairStyleModel, type HairStyleDeps } from './hair-style-model';
 import { StripScrollController } from './strip-scroll-controller';
 import { categoryAtOffset, categoryStartOffset } from './template-category-sync';
-
-/** A failure whose message is for the user as it stands. */
-export class EffectError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'EffectError';
-  }
-}
 
 /** What the error state shows: the user's text of our own and the AI client's failures, else the failure. */
 function shownFailure(e: unknown): unknown {
@@ -65,7 +41,6 @@ function shownFailure(e: unknown): unknown {
 }
 
 export const NO_FACE_TEXT = '未检测到人脸，请换一张照片';
-export const HAIR_MISSING_TEXT = '资源加载失败，请稍后重试';
 
 const PAGE_IDS: Partial<Record<EffectType, PageId>> = {
   cartoon: PageId.cartoon,
@@ -83,19 +58,15 @@ const TEMPLATE_MODULE = 6;
 const CATEGORY_SCROLL_MS = 200;
 
 /** What the model reaches outside itself; tests hand in fakes. */
-export interface EffectModelDeps {
+export interface EffectModelDeps extends HairStyleDeps {
   fetchCategory(request: PageRequest<CategoryRequestData>): Promise<Categories>;
   fetchCategoryData(request: PageRequest<CategoryDataRequestData>): Promise<Category>;
   runEffect(type: EffectType, call: EffectCall): Promise<AIModel<AiResult>>;
   /** Compresses the photo into "template.jpeg"; gives its path and pixel size. */
   compress(path: string, size: { minWidth: number; minHeight: number }): Promise<CompressedPhoto>;
-  /** Downloads an address to a name in the temporary directory. */
-  download(url: string, path: string): Promise<string>;
-  /** Decodes a picture file. */
-  decodeFile(path: string): Promise<HTMLImageElement>;
 }
 
-export interface CompressedPhoto {
+interface CompressedPhoto {
   path: string;
   width: number;
   height: number;
@@ -119,13 +90,6 @@ const defaultDeps: EffectModelDeps = {
   decodeFile: async (path) => loadImageByProvider(await FileImageEx.create(path)),
 };
 
-/** The first face of a detection, or null. */
-export function firstFace(result: AIModel<AiResult> | undefined | null) {
-  const data = result?.data;
-  if (!(data instanceof BdDetectFace)) return null;
-  return data.faceList?.find((f) => f?.location) ?? null;
-}
-
 export class EffectModel extends ViewStateModel {
   readonly config: EffectConfig;
   categories: Category[] = [];
@@ -140,17 +104,15 @@ export class EffectModel extends ViewStateModel {
   readonly templateScrollController: StripScrollController | null = null;
   scrollingToCategory = false;
   effectGlobalKey: RefObject<HTMLElement | null> | null = null;
-  /** The hairstyle composition, made the first time the result is shown. */
-  collageController: CollageController | null = null;
-  collageActionTouch = false;
+  readonly hairStyle: HairStyleModel;
   private readonly deps: EffectModelDeps;
-  private readonly preparing = new Map<Template, Promise<void>>();
   private readonly onTemplateScroll = () => this.templateScrollCallback();
 
   constructor(config: EffectConfig, deps: Partial<EffectModelDeps> = {}) {
     super();
     this.config = config;
     this.deps = { ...defaultDeps, ...deps };
+    this.hairStyle = new HairStyleModel(this, this.deps);
     if (this.hasCategoryTabs) {
       this.categoryScrollController = new StripScrollController();
       this.templateScrollController = new StripScrollController();
@@ -209,7 +171,7 @@ export class EffectModel extends ViewStateModel {
         }
       }
       this.currentTemplate = this.templates[0] ?? this.defaultTemplate;
-      if (this.effectType === EffectType.hairstyle) await this.prepareHairStyle(this.currentTemplate);
+      if (this.effectType === EffectType.hairstyle) await this.hairStyle.prepare(this.currentTemplate);
       this.setIdle();
     } catch (e) {
       this.setError(e);
@@ -244,41 +206,15 @@ export class EffectModel extends ViewStateModel {
       case EffectType.ageTest:
         return WidgetImageUtil.capture(this.effectGlobalKey);
       case EffectType.hairstyle:
-        return this.captureHairStyle();
+        return this.hairStyle.capture();
       default:
         return this.getCurrentImage;
     }
   }
 
-  /** A PNG of the composition, drawn from the model: no selection border or handles. */
-  private async captureHairStyle(): Promise<Uint8Array | null> {
-    return this.collageController ? this.collageController.capture() : null;
-  }
-
-  /** Moves the hair to the current template's placement, with its picture. */
-  private placeHair(): void {
-    const controller = this.collageController;
-    const image = this.currentTemplate?.stickerImage;
-    if (!controller || !(image instanceof HTMLImageElement)) return;
-    controller.updateImageConfigWith(this.getHairRect());
-    controller.updateImage(new CollageImage({ image, path: this.currentTemplate?.stickerPath ?? null }));
-  }
-
-  /** The hairstyle composition: the compressed photo with the current template's hair, movable. */
-  getCollageController(): CollageController | null {
-    if (this.collageController) return this.collageController;
-    const template = this.currentTemplate;
-    const photo = this.config.image;
-    if (!template?.stickerPath || !photo) return null;
-    this.collageController = new CollageController(
-      new CollageImageConfig({ initialRect: this.getHairRect(), deletable: true, showBorder: true, scalable: true }),
-      {
-        backgroundImage: new CollageImage({ image: photo, path: this.config.path }),
-        image: new CollageImage({ path: template.stickerPath }),
-        onTouch: (down) => this.setCollageActionTouch(down),
-      },
-    );
-    return this.collageController;
+  /** The face detection that places the hair of `template`: its own, or the page's one detection. */
+  faceResult(template: Template): AIModel<AiResult> | undefined {
+    return this.results.get(template) ?? this.results.get(this.defaultTemplate);
   }
 
   async compressImageAsset(path: string): Promise<CompressedPhoto> {
@@ -307,7 +243,7 @@ export class EffectModel extends ViewStateModel {
       this.results.set(template, face);
       const size = this.resultPhotoSizes.get(this.defaultTemplate);
       if (size) this.resultPhotoSizes.set(template, size);
-      this.placeHair();
+      this.hairStyle.placeHair();
       this.setIdle();
       return;
     }
@@ -334,13 +270,7 @@ export class EffectModel extends ViewStateModel {
       }
       const size = { width: photo.width, height: photo.height };
       if (type === EffectType.hairstyle) {
-        // the hair is placed in the pixels of the photo the face was found in
-        this.config.path = photo.path;
-        await EffectConfig.loadImage(this.config);
-        await this.prepareHairStyle(template).catch((e: unknown) => {
-          console.log(`prepareHairStyle e -> ${e instanceof Error ? e.message : String(e)}`);
-        });
-        if (!template.stickerImage) throw new EffectError(HAIR_MISSING_TEXT);
+        await this.hairStyle.faceFound(template, photo.path);
         this.results.set(this.defaultTemplate, result);
         this.resultPhotoSizes.set(this.defaultTemplate, size);
       }
@@ -358,7 +288,7 @@ export class EffectModel extends ViewStateModel {
     this.currentTemplate = template;
     if (this.effectType === EffectType.hairstyle) {
       try {
-        await this.prepareHairStyle(template);
+        await this.hairStyle.prepare(template);
         if (template.fileZip && !template.stickerImage) throw new Error('the template has no hair picture');
       } catch (e) {
         console.log(`updateCurrentTemplate e -> ${e instanceof Error ? e.message : String(e)}`);
@@ -366,7 +296,7 @@ export class EffectModel extends ViewStateModel {
         this.notifyListeners();
         return false;
       }
-      if (this.currentTemplate === template && this.results.has(template)) this.placeHair();
+      if (this.currentTemplate === template && this.results.has(template)) this.hairStyle.placeHair();
     }
     this.notifyListeners();
     return true;
@@ -401,100 +331,10 @@ export class EffectModel extends ViewStateModel {
     }
   }
 
-  // --- hairstyle ---
-
-  async getHairFileZipDirectory(): Promise<string> {
-    return ensureTempDir(HAIR_DIRECTORY);
-  }
-
-  /** Fetches, unpacks and reads the template's hair archive once; calls at once share one preparation. */
-  prepareHairStyle(template: Template | null = this.currentTemplate): Promise<void> {
-    if (!template?.fileZip) return Promise.resolve();
-    let pending = this.preparing.get(template);
-    if (!pending) {
-      pending = this.prepareHairFiles(template).finally(() => this.preparing.delete(template));
-      this.preparing.set(template, pending);
-    }
-    return pending;
-  }
-
-  private async prepareHairFiles(template: Template): Promise<void> {
-    const url = template.fileZip;
-    if (!url) return;
-    await this.getHairFileZipDirectory();
-    const name = hairFolderName(url);
-    const folder = `${HAIR_DIRECTORY}/${name}`;
-    if (await fileExists(`${folder}/${STICKER_CONFIG}`)) {
-      await this.loadStickerInfo(folder, template, null);
-      return;
-    }
-    const zip = `${HAIR_DIRECTORY}/${name}.zip`;
-    await this.deps.download(url, zip);
-    const unpacked = await decodeZipFile(zip, folder);
-    if (!unpacked) throw new Error('the hair archive is missing');
-    await this.loadStickerInfo(folder, template, unpacked);
-  }
-
-  /**
-   * Reads the folder's placement file and decodes its hair picture into the template. The
-   * picture must be one of the entries just unpacked (or, for a folder unpacked before, a safe
-   * name inside it); a folder whose picture fails to decode is dropped, to be fetched anew.
-   */
-  async loadStickerInfo(folder: string, template: Template, unpacked: readonly string[] | null): Promise<void> {
-    const configPath = `${folder}/${STICKER_CONFIG}`;
-    if (!(await fileExists(configPath))) return;
-    let sticker;
-    try {
-      const text = new TextDecoder().decode(await readFileBytes(configPath));
-      sticker = StickerBean.fromJson(JSON.parse(text) as unknown).stickers[0] ?? null;
-    } catch (e) {
-      await deleteTempDir(folder);
-      throw e;
-    }
-    if (!sticker) {
-      await deleteTempDir(folder);
-      throw new Error('the hair archive places no picture');
-    }
-    const file = sticker.filename === null ? null : safeEntryName(sticker.filename);
-    if (file === null || (unpacked !== null && !unpacked.includes(file))) {
-      await deleteTempDir(folder);
-      throw new Error('the hair archive names no picture of its own');
-    }
-    const path = await tempFilePath(`${folder}/${file}`);
-    let image: HTMLImageElement;
-    try {
-      image = await this.deps.decodeFile(path);
-    } catch (e) {
-      await deleteTempDir(folder);
-      throw e;
-    }
-    template.stickerInfo = sticker;
-    template.stickerPath = path;
-    template.stickerImage = image;
-  }
-
-  /** The hair's place on the photo, in the pixels of the photo the face was found in. */
-  getHairRect(): HairRect | null {
-    const template = this.currentTemplate;
-    if (!template) return null;
-    const face = firstFace(this.results.get(template) ?? this.results.get(this.defaultTemplate));
-    const image = template.stickerImage as HTMLImageElement | null;
-    const picture = image
-      ? { width: image.naturalWidth || image.width, height: image.naturalHeight || image.height }
-      : null;
-    return hairRect(face?.location, template.stickerInfo, picture);
-  }
-
-  setCollageActionTouch(down: boolean): void {
-    if (this.collageActionTouch === down) return;
-    this.collageActionTouch = down;
-    this.notifyListeners();
-  }
-
   override dispose(): void {
     this.categoryScrollController?.dispose();
     this.templateScrollController?.dispose();
-    this.collageController?.dispose();
+    this.hairStyle.dispose();
     super.dispose();
   }
 }

@@ -21,7 +21,7 @@ import { HairStyleResult } from './hair-style-result';
 import { useBytesUrl, useFileUrl } from './use-picture-url';
 import './effect-page.css';
 
-export const NO_TEMPLATE_TEXT = '请选择一个特效模板';
+const NO_TEMPLATE_TEXT = '请选择一个特效模板';
 const FEED_AD_DELAY_MS = 1000;
 const FEED_AD_HEIGHT = 290;
 
@@ -169,7 +169,7 @@ function EffectBody({ model }: { model: EffectModel }) {
   };
   return (
     <>
-      <div className="effect-scroll" data-locked={model.collageActionTouch}>
+      <div className="effect-scroll" data-locked={model.hairStyle.collageActionTouch}>
         <div className="effect-box" data-testid="effect-box">
           <PhotoLayer model={model} />
           <ResultLayer model={model} />

@@ -2,7 +2,8 @@ import type { Template } from '../../data/model/template';
 import { SelectableHorizontalListView } from '../widget/selectable-horizontal-list-view';
 import { showToast } from '../widget/toast/toast';
 import { ACCENT } from './effect-colors';
-import { HAIR_MISSING_TEXT, type EffectModel } from './effect-model';
+import type { EffectModel } from './effect-model';
+import { HAIR_MISSING_TEXT } from './hair-style-model';
 import { TEMPLATE_CELL_EXTENT } from './template-category-sync';
 
 function CategoryTabs({ model }: { model: EffectModel }) {

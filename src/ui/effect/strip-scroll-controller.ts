@@ -2,10 +2,10 @@
  * The scroll position of a horizontal strip, owned by a screen model: the view attaches the
  * strip's scroll box, the model reads the offset, listens to scrolling and animates to an offset.
  */
-export type Curve = (t: number) => number;
+type Curve = (t: number) => number;
 
 /** The toolkit's ease-in: cubic(0.42, 0, 1, 1). */
-export const easeIn: Curve = (t) => {
+const easeIn: Curve = (t) => {
   // solve x(u) = t for the bezier's parameter, then take y(u)
   let lo = 0;
   let hi = 1;

@@ -2,14 +2,14 @@ import { DataRepository } from '../../data/data-repository';
 import { HttpError } from '../../data/net/http-error';
 import type { OssInfo } from '../../data/model/oss-info';
 import type { AssetEntity, AssetPathEntity } from '../../plugins/media-library';
-import { OssInfoPlugin } from '../../plugins/oss-info-plugin';
+import { OssInfoPlugin } from '../../plugins/oss-client';
 import { ViewStateModel } from '../../provider/view-state-model';
 import { debugPrint } from '../../utils/debug-print';
 import { readPickedPhoto } from '../helper/picked-photo';
 import { AssetPicker } from '../widget/media-picker/asset-picker';
 
 export const MAX_PHOTOS = 5;
-export const FEEDBACK_FAILED = '反馈失败,请稍后再试';
+const FEEDBACK_FAILED = '反馈失败,请稍后再试';
 
 export class FeedbackModel extends ViewStateModel {
   assets: AssetEntity[] = [];

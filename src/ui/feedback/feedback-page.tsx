@@ -12,7 +12,7 @@ import { FeedbackModel, MAX_PHOTOS } from './feedback-model';
 import { FEEDBACK_MAX_LENGTH, filterFeedbackText } from './feedback-text-filter';
 import './feedback-page.css';
 
-export const FEEDBACK_MIN_LENGTH = 10;
+const FEEDBACK_MIN_LENGTH = 10;
 
 function isDark(): boolean {
   return document.documentElement.dataset.brightness === 'dark';

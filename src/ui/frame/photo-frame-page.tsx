@@ -3,12 +3,11 @@
  * templates, zoomed and moved inside the frame's hole, saved or shared as one picture.
  */
 import { useRef, useState } from 'react';
-import { useRoute } from '../../platform/navigator/route-context';
 import { ProviderWidget } from '../../provider/provider-widget';
 import { useListenable } from '../../provider/use-listenable';
 import { ViewState } from '../../provider/view-state';
 import { ViewStateBusyWidget } from '../../provider/view-state-widget';
-import { BackIcon } from '../widget/back-icon';
+import { PageAppBar } from '../widget/page-app-bar';
 import { CollageWidget } from '../widget/collage/collage-widget';
 import { FrameTemplateStrip } from './frame-template-strip';
 import { saveFramedPhoto, shareFramedPhoto } from './photo-frame-actions';
@@ -19,21 +18,9 @@ import './photo-frame-page.css';
 export function PhotoFramePage({ arg }: { arg: PhotoFrameConfig }) {
   const [model] = useState(() => new PhotoFrameModel(arg));
   const scrollRef = useRef<HTMLDivElement>(null);
-  const route = useRoute();
   return (
     <div className="page photo-frame" data-testid="photo-frame-page">
-      <header className="photo-frame__app-bar">
-        <button
-          type="button"
-          className="photo-frame__back"
-          aria-label="返回"
-          data-testid="photo-frame-back"
-          onClick={() => route.pop()}
-        >
-          <BackIcon />
-        </button>
-        <div className="photo-frame__title">相框</div>
-      </header>
+      <PageAppBar title="相框" backTestId="photo-frame-back" />
       <ProviderWidget
         model={model}
         onReady={(m) => void m.initData()}

@@ -26,7 +26,7 @@ const defaultDeps: CameraTileDeps = {
  * Takes a picture and saves it into the media library; null when the camera
  * was closed without one or the picture could not be read or saved.
  */
-export async function takePictureIntoLibrary(deps: CameraTileDeps = defaultDeps): Promise<AssetEntity | null> {
+async function takePictureIntoLibrary(deps: CameraTileDeps = defaultDeps): Promise<AssetEntity | null> {
   const config: CameraConfig = { returnPath: true };
   const path = await deps.navigator.pushNamed('camera', config);
   if (typeof path !== 'string' || path === '') return null;

@@ -10,7 +10,7 @@ import type { AssetEntity } from '../../plugins/media-library';
 import type { EffectConfig } from '../effect/effect-config';
 import { copyPickedPhotoToTemp } from './picked-photo';
 
-export type PhotoHandOver = { name: 'chooseEffect'; argument: string } | { name: 'effect'; argument: EffectConfig };
+type PhotoHandOver = { name: 'chooseEffect'; argument: string } | { name: 'effect'; argument: EffectConfig };
 
 export function photoHandOver(effect: ImageEffect, path: string): PhotoHandOver {
   if (effect.effectsType === null) return { name: 'chooseEffect', argument: path };

@@ -33,7 +33,7 @@ async function storedFileBytes(asset: AssetEntity): Promise<Uint8Array> {
   }
 }
 
-export interface ReadPickedPhotoOptions {
+interface ReadPickedPhotoOptions {
   /** The console line's lead (default "pickerAssetsImage e -> "). */
   logPrefix?: string;
   /** Whether a failure that is not the file system's shows "图片读取失败，请重试" (default true). */

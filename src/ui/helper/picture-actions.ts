@@ -12,15 +12,15 @@ import { Share, shareChannelCode, ShareType } from '../../plugins/share';
 import { showToast } from '../widget/toast/toast';
 import { showShareDialog } from './show-share-dialog';
 
-export const SHARE_FILE_NAME = 'myimage.jpeg';
-export const SAVE_QUALITY = 80;
+const SHARE_FILE_NAME = 'myimage.jpeg';
+const SAVE_QUALITY = 80;
 
-export const SAVED_TEXT = '保存成功';
-export const NO_STORAGE_TEXT = '请授予应用存储权限';
+const SAVED_TEXT = '保存成功';
+const NO_STORAGE_TEXT = '请授予应用存储权限';
 export const SHARE_FILE_MISSING_TEXT = '图片保存失败，请重试';
 
 /** The picture's bytes, or a getter run only once they are needed (after the permission or the sheet). */
-export type PictureSource = Uint8Array | (() => Promise<Uint8Array | null | undefined>);
+type PictureSource = Uint8Array | (() => Promise<Uint8Array | null | undefined>);
 
 async function bytesOf(source: PictureSource): Promise<Uint8Array | null> {
   if (source instanceof Uint8Array) return source;

@@ -13,14 +13,14 @@ import './dialog-colors.css';
 
 export type DialogBuilder = () => ReactNode;
 
-export interface CustomDialogOptions {
+interface CustomDialogOptions {
   leftButton?: DialogBuilder;
   rightButton?: DialogBuilder;
   title?: DialogBuilder;
 }
 
 /** The iOS modal barrier: light and dark (dialog-colors.css). */
-export const CUPERTINO_BARRIER = 'var(--dialog-barrier)';
+const CUPERTINO_BARRIER = 'var(--dialog-barrier)';
 
 // the dialog's text scale reaches these through its --cad-s property
 const scaled = (size: number) => `calc(${size}px * var(--cad-s, 1))`;

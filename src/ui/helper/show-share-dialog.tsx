@@ -18,7 +18,7 @@ import './share-dialog.css';
 
 const BANNER_SWITCH = 15;
 const SHARE_AD_SWITCH = 22;
-export const CHIP_DELAY_MS = 1500;
+const CHIP_DELAY_MS = 1500;
 /** px/s: a faster pull down closes the sheet. */
 const CLOSE_VELOCITY = 700;
 

@@ -13,7 +13,7 @@ export interface TabItem {
   selectedIcon: TabIcon;
 }
 
-export function labelIdOf(id: number | null): LabelId {
+function labelIdOf(id: number | null): LabelId {
   switch (id) {
     case 1:
       return LabelId.home;
@@ -40,7 +40,7 @@ const ICON_NAMES: Record<LabelId, string> = {
 };
 
 /** The built-in icon of a tab kind. */
-export function builtInIcon(labelId: LabelId, selected: boolean): string {
+function builtInIcon(labelId: LabelId, selected: boolean): string {
   return ImageHelper.wrapAssets(`tab_${ICON_NAMES[labelId]}_${selected ? 'selected' : 'unselected'}.png`);
 }
 

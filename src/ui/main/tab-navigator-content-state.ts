@@ -20,13 +20,13 @@ import type { AppLifecycleObserver, AppLifecycleState } from '../../platform/app
 import type { ConnectivityListener, ConnectivityResult } from '../../platform/connectivity';
 import type { TabNavigatorModel } from './tab-navigator-model';
 
-export const AD_TIMER_MS = 30_000;
+const AD_TIMER_MS = 30_000;
 /** Away longer than this brings the splash ad on return. */
-export const PAUSE_READY_MS = 20_000;
-export const SPLASH_DELAY_MS = 500;
-export const AD_DELAY_MS = 500;
-export const BACK_EXIT_WINDOW_MS = 1000;
-export const EXIT_TOAST_OFFSET = -30;
+const PAUSE_READY_MS = 20_000;
+const SPLASH_DELAY_MS = 500;
+const AD_DELAY_MS = 500;
+const BACK_EXIT_WINDOW_MS = 1000;
+const EXIT_TOAST_OFFSET = -30;
 const SHARE_AD_TAP_TYPE = 22;
 
 export interface NativeMessageHandlers {

@@ -12,7 +12,7 @@ import { HttpError, SocketException } from '../../data/net/http-error';
 import { NotSuccessException } from '../../data/net/not-success-exception';
 import { RespData } from '../../data/net/resp-data';
 import { UnAuthorizedException } from '../../data/net/un-authorized-exception';
-import { AccountPlugin } from '../../plugins/account-plugin';
+import { AccountPlugin } from '../../plugins/account';
 import { PlatformInfo } from '../../plugins/platform-info';
 import { Udesk } from '../../plugins/udesk';
 import { UserModel } from '../../view-model/user-model';

@@ -25,7 +25,7 @@ const VERSION_FLAG_TAP_TYPE = 1;
 const MINE_BANNER_AD_TAP_TYPE = 16;
 
 /** The built-in tabs, used while no tab list is stored. */
-export function defaultTabs(): Label[] {
+function defaultTabs(): Label[] {
   const tab = (id: number, stripName: string, icon: string) =>
     new Label({
       id,
@@ -41,7 +41,7 @@ function causeOf(e: unknown): unknown {
   return e instanceof HttpError ? e.error : e;
 }
 
-export type WindowCallback = (window: WindowsInfo) => void;
+type WindowCallback = (window: WindowsInfo) => void;
 
 export class TabNavigatorModel extends ViewStateModel {
   /** A switch request is in flight; a second one is refused meanwhile. */

@@ -22,7 +22,7 @@ function Chevron() {
   );
 }
 
-export function SettingsListWidget() {
+function SettingsListWidget() {
   const s = S.of();
   const rows: { title: string; tap: () => void }[] = [
     { title: s.settingsAbout, tap: () => void rootNavigator.pushNamed('about') },
@@ -50,7 +50,7 @@ export function SettingsListWidget() {
   );
 }
 
-export function LogoutButton({ userModel }: { userModel: UserModel }) {
+function LogoutButton({ userModel }: { userModel: UserModel }) {
   const route = useRoute();
   return (
     <button

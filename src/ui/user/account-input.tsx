@@ -4,7 +4,7 @@ import { filterInput } from './account-validators';
 export type KeyboardType = 'text' | 'phone' | 'number';
 export type ActionKey = 'next' | 'done';
 
-export interface AccountInputProps {
+interface AccountInputProps {
   value: string;
   onChange: (text: string) => void;
   hint: string;

@@ -8,7 +8,7 @@ import { User } from '../../data/model/user';
 import { HttpError } from '../../data/net/http-error';
 import { NotSuccessException } from '../../data/net/not-success-exception';
 import { RespData } from '../../data/net/resp-data';
-import { AccountPlugin } from '../../plugins/account-plugin';
+import { AccountPlugin } from '../../plugins/account';
 import { Udesk } from '../../plugins/udesk';
 import { setViewStateToast } from '../../provider/view-state-model';
 import { UserModel } from '../../view-model/user-model';

@@ -42,14 +42,22 @@ export function smsCodePhoneCheck(text: string): string | null {
   return text.length === 11 && text.startsWith('1') ? null : S.of().phoneInputError;
 }
 
+/** A form's error texts by field. */
+export type FormErrors<K extends string> = Partial<Record<K, string>>;
+
 /** Runs each field's check; the errors by field, and whether all passed. */
 export function validateForm<K extends string>(
   checks: Record<K, () => string | null>,
-): { ok: boolean; errors: Partial<Record<K, string>> } {
-  const errors: Partial<Record<K, string>> = {};
+): { ok: boolean; errors: FormErrors<K> } {
+  const errors: FormErrors<K> = {};
   for (const key of Object.keys(checks) as K[]) {
     const error = checks[key]();
     if (error) errors[key] = error;
   }
   return { ok: Object.keys(errors).length === 0, errors };
+}
+
+/** The login and bind forms: the framed phone input and the framed code row. */
+export function validatePhoneCodeForm(phone: string, code: string) {
+  return validateForm({ phone: () => validateMobileField(phone), code: () => validateCodeField(code) });
 }

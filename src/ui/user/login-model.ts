@@ -11,7 +11,7 @@ import type { User } from '../../data/model/user';
 import type { UserModel } from '../../view-model/user-model';
 import { SmsCodeModel } from './sms-code-model';
 
-export interface LoginCredentials {
+interface LoginCredentials {
   verifyCode?: string | null;
   openId?: string | null;
   accessToken?: string | null;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ImageHelper } from '../../config/image-helper';
 import { LoginType } from '../../data/enums/login-type';
 import { UShareLogin } from '../../data/model/u-share-login';
@@ -9,18 +9,13 @@ import { PlatformInfo } from '../../plugins/platform-info';
 import { Umeng } from '../../plugins/umeng';
 import { ProviderWidget } from '../../provider/provider-widget';
 import { userModel } from '../../view-model/user-model';
-import { ButtonProgressIndicator } from '../widget/button-progress-indicator';
 import { showToast } from '../widget/toast/toast';
-import { AccountAppBar } from './account-app-bar';
 import { CheckBoxIcon } from './account-icons';
-import { smsCodePhoneCheck, validateCodeField, validateForm, validateMobileField } from './account-validators';
-import { FramedCodeRow } from './framed-code-row';
-import { FramedPhoneInput } from './framed-phone-input';
-import { LoginButtonWidget } from './login-button-widget';
+import { AccountFormPage } from './account-form-page';
+import { validatePhoneCodeForm, type FormErrors } from './account-validators';
 import { LoginModel } from './login-model';
+import { PhoneCodeFields, type PhoneCodeField } from './phone-code-fields';
 import { ProtocolWidget } from './protocol-widget';
-import { useBusyBackGuard } from './use-busy-back-guard';
-import './account-forms.css';
 
 /** How long after opening the screen the channel is asked whether this is the Huawei build. */
 const HW_CHANNEL_DELAY_MS = 300;
@@ -41,17 +36,12 @@ export function LoginPage() {
   );
 }
 
-type Fields = 'phone' | 'code';
-
 function LoginForm({ model, phone, setPhone }: { model: LoginModel; phone: string; setPhone: (t: string) => void }) {
   const s = S.of();
   const route = useRoute();
-  const close = useBusyBackGuard(model);
   const [code, setCode] = useState('');
-  const [errors, setErrors] = useState<Partial<Record<Fields, string>>>({});
+  const [errors, setErrors] = useState<FormErrors<PhoneCodeField>>({});
   const [isHWChannel, setHWChannel] = useState(false);
-  const [, rebuild] = useState(0);
-  const codeRef = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
     let live = true;
@@ -86,10 +76,7 @@ function LoginForm({ model, phone, setPhone }: { model: LoginModel; phone: strin
       showToast(s.loginWithRegisterProtocolToast);
       return;
     }
-    const check = validateForm<Fields>({
-      phone: () => validateMobileField(phone),
-      code: () => validateCodeField(code),
-    });
+    const check = validatePhoneCodeForm(phone, code);
     setErrors(check.errors);
     if (!check.ok) return;
     afterLogin(await model.login(LoginType.sms, phone, { verifyCode: code }));
@@ -112,92 +99,85 @@ function LoginForm({ model, phone, setPhone }: { model: LoginModel; phone: strin
     );
   };
 
-  const onSmsCodePress = async () => {
-    const message = await model.fetchSmsCode(phone);
-    if (message) model.showErrorMessage();
-  };
-
   return (
-    <div className="page account-page" data-testid="login-page">
-      <AccountAppBar leading="close" onLeading={close} />
-      <div className="account-body">
-        <h1 className="login-title">登录/注册</h1>
-        <p className="caption login-subtitle">未注册的手机号验证后自动注册</p>
-        <form className="account-form" onSubmit={(e) => e.preventDefault()} noValidate>
-          <FramedPhoneInput
-            value={phone}
-            onChange={setPhone}
-            error={errors.phone}
-            onFieldSubmitted={() => codeRef.current?.focus()}
-          />
-          <div style={{ height: 14 }} />
-          <FramedCodeRow
-            ref={codeRef}
-            value={code}
-            onChange={setCode}
-            error={errors.code}
-            preSmsCodePressValidator={() => smsCodePhoneCheck(phone)}
-            onSmsCodePress={onSmsCodePress}
-          />
-          <LoginButtonWidget
-            child={
-              model.isBusy ? (
-                <ButtonProgressIndicator />
-              ) : (
-                <span className="login-button-label">{s.viewStateButtonLogin}</span>
-              )
-            }
-            onPressed={model.isBusy ? null : () => void onLogin()}
-          />
-        </form>
-        <div className={`agreement-row caption${Platform.isIOS ? ' ios' : ''}`}>
-          {isHWChannel && (
+    <AccountFormPage
+      testId="login-page"
+      model={model}
+      heading={
+        <>
+          <h1 className="login-title">登录/注册</h1>
+          <p className="caption login-subtitle">未注册的手机号验证后自动注册</p>
+        </>
+      }
+      label={<span className="login-button-label">{s.viewStateButtonLogin}</span>}
+      onConfirm={onLogin}
+      footer={<LoginFooter model={model} isHWChannel={isHWChannel} onSocial={onSocial} />}
+    >
+      <PhoneCodeFields model={model} phone={phone} onPhone={setPhone} code={code} onCode={setCode} errors={errors} />
+    </AccountFormPage>
+  );
+}
+
+/** Under the form: the agreement row, the agreement links and, on Android, WeChat and QQ. */
+function LoginFooter({
+  model,
+  isHWChannel,
+  onSocial,
+}: {
+  model: LoginModel;
+  isHWChannel: boolean;
+  onSocial: (type: 'wechat' | 'qq') => Promise<void>;
+}) {
+  const [, rebuild] = useState(0);
+  return (
+    <>
+      <div className={`agreement-row caption${Platform.isIOS ? ' ios' : ''}`}>
+        {isHWChannel && (
+          <button
+            type="button"
+            role="checkbox"
+            aria-checked={model.protocolChecked}
+            className="agreement-check"
+            data-testid="agreement-check"
+            onClick={() => {
+              model.setProtocolChecked(!model.protocolChecked);
+              rebuild((n) => n + 1);
+            }}
+          >
+            <CheckBoxIcon checked={model.protocolChecked} />
+          </button>
+        )}
+        <span>登录即代表您已经同意</span>
+      </div>
+      <ProtocolWidget />
+      {!Platform.isIOS && (
+        <section className="social-login">
+          <div className="social-login-caption caption">
+            <span className="social-login-line" />
+            <span>使用第三方登录</span>
+            <span className="social-login-line" />
+          </div>
+          <div className="social-login-buttons">
             <button
               type="button"
-              role="checkbox"
-              aria-checked={model.protocolChecked}
-              className="agreement-check"
-              data-testid="agreement-check"
-              onClick={() => {
-                model.setProtocolChecked(!model.protocolChecked);
-                rebuild((n) => n + 1);
-              }}
+              aria-label="微信登录"
+              data-testid="wechat-login"
+              onClick={() => void onSocial('wechat')}
             >
-              <CheckBoxIcon checked={model.protocolChecked} />
+              <img
+                src={ImageHelper.wrapAssets('ic_login_wechat.png')}
+                width={44}
+                height={44}
+                alt=""
+                draggable={false}
+              />
             </button>
-          )}
-          <span>登录即代表您已经同意</span>
-        </div>
-        <ProtocolWidget />
-        {!Platform.isIOS && (
-          <section className="social-login">
-            <div className="social-login-caption caption">
-              <span className="social-login-line" />
-              <span>使用第三方登录</span>
-              <span className="social-login-line" />
-            </div>
-            <div className="social-login-buttons">
-              <button
-                type="button"
-                aria-label="微信登录"
-                data-testid="wechat-login"
-                onClick={() => void onSocial('wechat')}
-              >
-                <img
-                  src={ImageHelper.wrapAssets('ic_login_wechat.png')}
-                  width={44}
-                  height={44}
-                  alt=""
-                  draggable={false}
-                />
-              </button>
-              <button type="button" aria-label="QQ登录" data-testid="qq-login" onClick={() => void onSocial('qq')}>
-                <img src={ImageHelper.wrapAssets('ic_login_qq.png')} width={44} height={44} alt="" draggable={false} />
-              </button>
-            </div>
-          </section>
-        )}
-      </div>
-    </div>
+            <button type="button" aria-label="QQ登录" data-testid="qq-login" onClick={() => void onSocial('qq')}>
+              <img src={ImageHelper.wrapAssets('ic_login_qq.png')} width={44} height={44} alt="" draggable={false} />
+            </button>
+          </div>
+        </section>
+      )}
+    </>
   );
 }

@@ -4,7 +4,7 @@ import { useListenable } from '../../provider/use-listenable';
 import { showToast } from '../widget/toast/toast';
 import { SmsCountDown, smsCodeLabel } from './sms-count-down';
 
-export interface LoginTextFieldSmsCodeWidgetProps {
+interface LoginTextFieldSmsCodeWidgetProps {
   /** Starts the server request; its outcome is the screen's to report. */
   onSmsCodePress?: () => unknown;
   /** An error text refuses the tap (shown as a toast). */

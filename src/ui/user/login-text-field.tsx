@@ -2,7 +2,7 @@ import { forwardRef, useState } from 'react';
 import { AccountInput, type ActionKey, type KeyboardType } from './account-input';
 import { LoginTextFieldSmsCodeWidget } from './login-text-field-sms-code-widget';
 
-export interface LoginTextFieldProps {
+interface LoginTextFieldProps {
   value: string;
   onChange: (text: string) => void;
   hint: string;

@@ -15,4 +15,9 @@ export abstract class SmsCodeModel extends ViewStateModel {
       return this.viewStateError?.message ?? '';
     }
   }
+
+  /** The get-code button's action: a failed request is shown as a toast (its count-down keeps running). */
+  async requestSmsCode(mobileNo: string): Promise<void> {
+    if (await this.fetchSmsCode(mobileNo)) this.showErrorMessage();
+  }
 }

@@ -6,7 +6,7 @@
  */
 import { ChangeNotifier } from '../../provider/change-notifier';
 
-export const COUNT_IDLE = 60;
+const COUNT_IDLE = 60;
 
 export class SmsCountDown extends ChangeNotifier {
   private _count = COUNT_IDLE;

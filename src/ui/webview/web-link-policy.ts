@@ -4,7 +4,7 @@
  * a web address ("intent:", "file:", "content:", "javascript:", unknown apps'
  * schemes) is refused, since it could reach into the phone or other apps.
  */
-export const APP_LINK_SCHEMES: ReadonlySet<string> = new Set([
+const APP_LINK_SCHEMES: ReadonlySet<string> = new Set([
   'tel:',
   'weixin:',
   'mqqwpa:',

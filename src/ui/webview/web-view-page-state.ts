@@ -60,7 +60,7 @@ export function readTextMap(message: string): Record<string, string> | null {
 }
 
 /** A whole number written as text; null when it is not one. */
-export function readWholeNumber(text: string | undefined): number | null {
+function readWholeNumber(text: string | undefined): number | null {
   if (text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) return null;
   return Number.parseInt(text, 10);
 }
@@ -76,7 +76,7 @@ export function userInfoScript(userId: string): string {
   return `QEVWEB_userInfo(${JSON.stringify(userId)})`;
 }
 
-export function weChatToast(id: string, serviceType: number | null): string {
+function weChatToast(id: string, serviceType: number | null): string {
   if (serviceType === 6) return `微信号${id},已经复制`;
   if (serviceType === 3) return `微信公众号${id},已经复制`;
   return `${id} 已经复制`;
@@ -85,7 +85,7 @@ export function weChatToast(id: string, serviceType: number | null): string {
 const WECHAT = 'weixin://';
 
 /** What the page asks to do, in the question put to the user. */
-export function appLinkAction(url: string): string {
+function appLinkAction(url: string): string {
   const scheme = url.slice(0, url.indexOf(':') + 1).toLowerCase();
   if (scheme === 'tel:') return '拨打电话';
   if (scheme === 'weixin:') return '打开微信';

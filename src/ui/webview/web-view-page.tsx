@@ -6,7 +6,6 @@ import { addAppLifecycleObserver } from '../../platform/app-lifecycle';
 import { SystemBrowser } from '../../platform/browser';
 import { Clipboard } from '../../platform/clipboard';
 import { rootNavigator } from '../../platform/navigator/navigator-state';
-import { useRoute } from '../../platform/navigator/route-context';
 import { Platform } from '../../platform/platform';
 import { UrlLauncher } from '../../platform/url-launcher';
 import { downloadInstaller } from '../../platform/web-view-download';
@@ -20,11 +19,12 @@ import { showToast } from '../widget/toast/toast';
 import { BackIcon, ForwardIcon, RefreshIcon } from './web-view-icons';
 import type { WebViewItem } from './web-view-item';
 import { WebViewPageState, type WebViewPageDeps } from './web-view-page-state';
+import { PageAppBar } from '../widget/page-app-bar';
 import { WebViewTitle } from './web-view-title';
 import { askWebRequest } from './web-request-dialog';
 import './web-view-page.css';
 
-export const webViewPageDeps: WebViewPageDeps = {
+const webViewPageDeps: WebViewPageDeps = {
   toast: (text) => showToast(text),
   isAndroid: () => Platform.isAndroid,
   canOpenUrl: (url) => UrlLauncher.canOpenUrl(url),
@@ -56,23 +56,10 @@ export const webViewPageDeps: WebViewPageDeps = {
 export function WebViewPage({ arg, deps = webViewPageDeps }: { arg: WebViewItem; deps?: WebViewPageDeps }) {
   const [state] = useState(() => new WebViewPageState(arg, deps));
   useListenable(state);
-  const route = useRoute();
   useEffect(() => addAppLifecycleObserver((s) => state.didChangeAppLifecycleState(s)), [state]);
   return (
     <div className="page web-view-page" data-testid="web-view-page">
-      <header className="web-view-app-bar">
-        <button
-          type="button"
-          className="web-view-icon-button web-view-leading"
-          title="返回"
-          aria-label="返回"
-          data-testid="web-view-close"
-          onClick={() => route.pop()}
-        >
-          <BackIcon />
-        </button>
-        <WebViewTitle title={arg.title} loaded={state.loaded} />
-      </header>
+      <PageAppBar title={<WebViewTitle title={arg.title} loaded={state.loaded} />} backTestId="web-view-close" />
       <div className="web-view-body">
         <WebView
           initialUrl={arg.url}

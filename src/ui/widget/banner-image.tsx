@@ -3,7 +3,7 @@ import { ImageHelper } from '../../config/image-helper';
 import { ActivityIndicator } from './activity-indicator';
 import { useImageAtHeight } from './image/use-image-at-height';
 
-export type BoxFit = 'fill' | 'contain' | 'cover' | 'none' | 'scale-down';
+type BoxFit = 'fill' | 'contain' | 'cover' | 'none' | 'scale-down';
 
 /**
  * A network picture with a spinner while it loads and the error icon if it fails.

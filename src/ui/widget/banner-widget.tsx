@@ -13,11 +13,11 @@ import { BannerImage } from './banner-image';
 import './banner-widget.css';
 import { useScreenWidth } from './use-screen-width';
 
-export const BANNER_AUTOPLAY_MS = 5000;
-export const BANNER_MOVE_MS = 300;
+const BANNER_AUTOPLAY_MS = 5000;
+const BANNER_MOVE_MS = 300;
 const DEFAULT_ASPECT_RATIO = 2.2;
 
-export interface BannerWidgetProps<T> {
+interface BannerWidgetProps<T> {
   items: readonly T[];
   onItemTap?: (item: T) => void;
   imageUrlOf?: (item: T) => string;

@@ -1,7 +1,7 @@
 import { BannerImage } from './banner-image';
 
 /** The aspect ratio and height of a picture cell's box. */
-export interface ImageItemConfig {
+interface ImageItemConfig {
   aspectRatio: number;
   height: number;
 }

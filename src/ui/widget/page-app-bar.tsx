@@ -1,8 +1,25 @@
+import type { ReactNode } from 'react';
 import { useRoute } from '../../platform/navigator/route-context';
+import { BackIcon } from './back-icon';
 import './page-app-bar.css';
 
-/** A plain page's app bar: a back arrow that closes the page and a centred title. */
-export function PageAppBar({ title, titleSize }: { title: string; titleSize?: number }) {
+/**
+ * A plain page's app bar: a back arrow (closing the page unless `onBack` says otherwise) and a centred title. A
+ * screen colours it through `--app-bar-background` and `--app-bar-foreground`.
+ */
+export function PageAppBar({
+  title,
+  titleSize,
+  onBack,
+  backTestId = 'page-back',
+  titleTestId,
+}: {
+  title: ReactNode;
+  titleSize?: number;
+  onBack?: () => void;
+  backTestId?: string;
+  titleTestId?: string;
+}) {
   const route = useRoute();
   return (
     <header className="page-app-bar">
@@ -10,22 +27,16 @@ export function PageAppBar({ title, titleSize }: { title: string; titleSize?: nu
         type="button"
         className="page-app-bar-back"
         aria-label="返回"
-        data-testid="page-back"
-        onClick={() => route.pop()}
+        data-testid={backTestId}
+        onClick={onBack ?? (() => route.pop())}
       >
-        <svg
-          width={24}
-          height={24}
-          viewBox="0 0 24 24"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth={2.2}
-          aria-hidden="true"
-        >
-          <path d="M15.5 3.5L7 12l8.5 8.5" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
+        <BackIcon />
       </button>
-      <span className="page-app-bar-title" style={titleSize ? { fontSize: titleSize } : undefined}>
+      <span
+        className="page-app-bar-title"
+        data-testid={titleTestId}
+        style={titleSize ? { fontSize: titleSize } : undefined}
+      >
         {title}
       </span>
     </header>

@@ -3,7 +3,7 @@ import { argb } from '../../utils/color';
 import type { EdgeInsets } from './customer-tabs/tab-bar';
 import './small-views.css';
 
-export interface SelectableHorizontalListViewProps<T> {
+interface SelectableHorizontalListViewProps<T> {
   selectedItem?: T | null;
   items: readonly T[];
   itemBuilder: (item: T) => ReactNode;

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../json-reader';
 import type { RequestBody } from './request-body';
 
-export interface FeedbackFields {
+interface FeedbackFields {
   problemDescription?: string | null;
   imgUrlA?: string | null;
   imgUrlB?: string | null;

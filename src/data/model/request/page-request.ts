@@ -7,7 +7,7 @@ import type { FeatureRequestData } from './feature-request-data';
 import type { PageRequestArgs } from './page-request-args';
 import type { RequestBody } from './request-body';
 
-export type PageRequestData =
+type PageRequestData =
   EffectRequestData | FeatureRequestData | CategoryRequestData | CategoryDataRequestData | BannerRequestData;
 
 /**

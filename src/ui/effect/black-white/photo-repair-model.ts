@@ -19,7 +19,7 @@ export interface PhotoRepairDeps {
 }
 
 /** A plain network load, not the disk cache; a failure gives nothing. */
-export function loadNetworkImage(url: string): Promise<HTMLImageElement | null> {
+function loadNetworkImage(url: string): Promise<HTMLImageElement | null> {
   return new Promise((resolve) => {
     const image = new Image();
     image.crossOrigin = 'anonymous';

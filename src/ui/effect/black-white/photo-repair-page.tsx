@@ -2,12 +2,12 @@ import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as Reac
 import { ImageHelper } from '../../../config/image-helper';
 import type { Template } from '../../../data/model/template';
 import type { AssetPathEntity } from '../../../plugins/media-library';
-import { useRoute } from '../../../platform/navigator/route-context';
 import { ProviderWidget } from '../../../provider/provider-widget';
 import { ViewStateBusyWidget } from '../../../provider/view-state-widget';
 import { CameraTile } from '../../helper/camera-tile-view';
 import { pickedPhotoHandOver } from '../../helper/photo-hand-over';
 import { AssetPicker } from '../../widget/media-picker/asset-picker';
+import { PageAppBar } from '../../widget/page-app-bar';
 import { DragTracker, pointOf } from '../../widget/gesture/drag-tracker';
 import { SpecialItemPosition } from '../../widget/media-picker/constants/special-item-position';
 import { PhotoRepairModel } from './photo-repair-model';
@@ -35,7 +35,6 @@ export function PhotoRepairPage({ arg }: { arg?: PhotoRepairObj }) {
 function PhotoRepairContent({ repairObj }: { repairObj: PhotoRepairObj }) {
   const [model] = useState(() => new PhotoRepairModel(repairObj));
   const albums = useRef<AssetPathEntity[] | null>(null);
-  const route = useRoute();
   const page = useRef<HTMLDivElement>(null);
   const screenWidth = useWidth(page);
   const [dividerLeft, setDividerLeft] = useState(0);
@@ -87,7 +86,7 @@ function PhotoRepairContent({ repairObj }: { repairObj: PhotoRepairObj }) {
           }
           return (
             <div className="photo-repair-layout">
-              <RepairAppBar title={m.title} onBack={() => route.pop()} />
+              <PageAppBar title={m.title ?? ''} titleTestId="photo-repair-title" />
               <div className="photo-repair-body">
                 <div className="photo-repair-band">
                   <div className="photo-repair-hint">点击下方小图可切换查看不同案例</div>
@@ -141,21 +140,6 @@ function PhotoRepairContent({ repairObj }: { repairObj: PhotoRepairObj }) {
         }}
       />
     </div>
-  );
-}
-
-function RepairAppBar({ title, onBack }: { title: string | null; onBack: () => void }) {
-  return (
-    <header className="photo-repair-bar">
-      <button type="button" className="photo-repair-back" aria-label="返回" onClick={onBack}>
-        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
-        </svg>
-      </button>
-      <div className="photo-repair-title" data-testid="photo-repair-title">
-        {title ?? ''}
-      </div>
-    </header>
   );
 }
 

@@ -17,7 +17,7 @@ import type { PhotoRepairObj } from '../../effect/black-white/photo-repair-obj';
 import type { PhotoFrameConfig } from '../../frame/photo-frame-config';
 import type { WebViewItem } from '../../webview/web-view-item';
 
-export const NO_PHOTO_TEXT = '未选择图片';
+const NO_PHOTO_TEXT = '未选择图片';
 
 /** What the tables act through; the page hands in the real one, tests a recorder. */
 export interface TapEnvironment {
@@ -106,7 +106,7 @@ export async function dispatchEffectTap(env: TapEnvironment, effect: ImageEffect
 }
 
 /** The loaded example lists the repair page starts with. */
-export interface ExampleCategories {
+interface ExampleCategories {
   colourCategory: Category | null;
   restorationCategory: Category | null;
 }

@@ -10,7 +10,7 @@ import type { PickerCallerContext } from '../../widget/media-picker/delegates/de
 const LOG_PREFIX = 'getImageDataFromGallery e -> ';
 
 /** The album list the home page preloads for the picker; null until it has arrived (the picker then lists them itself). */
-export let assetPathEntityList: AssetPathEntity[] | null = null;
+let assetPathEntityList: AssetPathEntity[] | null = null;
 
 /** Loads the album list once, in the background (it asks for the photo permission first). */
 export async function preloadAssetPathEntityList(): Promise<void> {
@@ -18,7 +18,7 @@ export async function preloadAssetPathEntityList(): Promise<void> {
 }
 
 /** Whether the app shows its dark theme now. */
-export function isDarkTheme(): boolean {
+function isDarkTheme(): boolean {
   return typeof document !== 'undefined' && document.documentElement.dataset.brightness === 'dark';
 }
 

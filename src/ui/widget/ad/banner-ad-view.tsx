@@ -4,7 +4,7 @@ import { useRouteAware } from '../../../platform/navigator/route-observer';
 import { bannerConfig, Pangle, type PangleRect } from '../../../plugins/pangle';
 import './banner-ad-view.css';
 
-export interface BannerAdViewProps {
+interface BannerAdViewProps {
   androidSlotId?: string;
   iosSlotId?: string;
   /** The place the banner takes, in logical pixels. */

@@ -11,7 +11,7 @@ import './splash-ad-view.css';
 
 const COUNTDOWN_S = 5;
 
-export interface SplashAdViewProps {
+interface SplashAdViewProps {
   backgroundColor: string;
   onClick(): void;
   onSkip(): void;
@@ -20,7 +20,7 @@ export interface SplashAdViewProps {
   onShow(): void;
 }
 
-export function splashViewConfig(): PanglePerPlatform<PangleAndroidSplashConfig, PangleIosSplashConfig> {
+function splashViewConfig(): PanglePerPlatform<PangleAndroidSplashConfig, PangleIosSplashConfig> {
   return {
     android: { slotId: env.adAndroidSplashId, isSupportDeepLink: true, isExpress: false },
     ios: { slotId: env.adIosSplashId, isExpress: false },

@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 import { DIALOG_WIDTH } from './alert-dialog-metrics';
 
 /** What a button needs to know of the dialog around it. */
-export interface AlertDialogMetrics {
+interface AlertDialogMetrics {
   width: number;
   /** The text scale inside the dialog (never below 1). */
   scale: number;

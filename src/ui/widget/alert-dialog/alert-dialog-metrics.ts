@@ -4,11 +4,11 @@
  * the text scale inside the dialog.
  */
 export const DIALOG_WIDTH = 270;
-export const ACCESSIBLE_DIALOG_WIDTH = 310;
+const ACCESSIBLE_DIALOG_WIDTH = 310;
 /** Accessibility mode starts strictly above this text scale. */
-export const ACCESSIBILITY_SCALE = 1.4;
+const ACCESSIBILITY_SCALE = 1.4;
 export const BUTTON_MIN_HEIGHT = 45;
-export const MIN_FIT_FONT_SIZE = 10;
+const MIN_FIT_FONT_SIZE = 10;
 export const CARD_MARGIN = 20;
 export const OUTER_INSET = { horizontal: 40, vertical: 24 } as const;
 export const CORNER_RADIUS = 14;

@@ -3,7 +3,7 @@ import { useAlertDialogMetrics } from './alert-dialog-context';
 import { actionPadding, BUTTON_MIN_HEIGHT, labelMaxWidth, SF_TEXT } from './alert-dialog-metrics';
 import { mergeTextStyle, textStyleCss, type DialogTextStyle } from './dialog-text-style';
 
-export interface CupertinoDialogActionProps {
+interface CupertinoDialogActionProps {
   /** Absent: the button is disabled. */
   onPressed?: () => void;
   isDefaultAction?: boolean;
@@ -20,7 +20,7 @@ const buttonStyle: DialogTextStyle = {
   color: 'var(--cad-action)',
 };
 
-export function isActionEnabled(props: Pick<CupertinoDialogActionProps, 'onPressed'>): boolean {
+function isActionEnabled(props: Pick<CupertinoDialogActionProps, 'onPressed'>): boolean {
   return props.onPressed !== undefined;
 }
 

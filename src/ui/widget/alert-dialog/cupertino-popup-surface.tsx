@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { BLUR_SIGMA, CORNER_RADIUS } from './alert-dialog-metrics';
 
-export interface CupertinoPopupSurfaceProps {
+interface CupertinoPopupSurfaceProps {
   /** The dialog passes false: its sections paint the card colour themselves. */
   isSurfacePainted?: boolean;
   children: ReactNode;

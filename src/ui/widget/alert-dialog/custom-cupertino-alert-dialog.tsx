@@ -31,7 +31,7 @@ import {
 import { CupertinoPopupSurface } from './cupertino-popup-surface';
 import './alert-dialog.css';
 
-export interface CustomCupertinoAlertDialogProps {
+interface CustomCupertinoAlertDialogProps {
   title?: ReactNode;
   content: ReactNode;
   actions?: readonly ReactNode[];
@@ -330,7 +330,7 @@ function PressableCell({
 }
 
 /** How far to move an edge at `at` CSS pixels so that it lands on a whole device pixel. */
-export function snapShift(at: number, ratio: number): number {
+function snapShift(at: number, ratio: number): number {
   const device = at * ratio;
   const shift = (Math.round(device) - device) / ratio;
   return Math.abs(shift) < 1e-6 ? 0 : shift;

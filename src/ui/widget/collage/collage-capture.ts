@@ -36,15 +36,15 @@ export type CaptureContext = Pick<
   'save' | 'restore' | 'scale' | 'translate' | 'rotate' | 'beginPath' | 'rect' | 'clip' | 'drawImage'
 >;
 
-export interface CaptureSurface {
+interface CaptureSurface {
   context: CaptureContext;
   toPng(): Promise<Uint8Array>;
 }
 
-export type SurfaceFactory = (width: number, height: number) => CaptureSurface;
+type SurfaceFactory = (width: number, height: number) => CaptureSurface;
 
 /** Gives a slot's picture to draw at `width` x `height` device pixels. */
-export type Resampler = (image: CollageImage, width: number, height: number) => Promise<CanvasImageSource>;
+type Resampler = (image: CollageImage, width: number, height: number) => Promise<CanvasImageSource>;
 
 /**
  * A 12-megapixel photo drawn straight onto the canvas is resampled on the main thread

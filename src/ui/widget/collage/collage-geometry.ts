@@ -27,7 +27,7 @@ export interface Rect {
   readonly bottom: number;
 }
 
-export const zeroOffset: Offset = { x: 0, y: 0 };
+const zeroOffset: Offset = { x: 0, y: 0 };
 
 export function offset(x: number, y: number): Offset {
   return { x, y };
@@ -43,10 +43,6 @@ export function rectFromLTRB(left: number, top: number, right: number, bottom: n
 
 export function add(a: Offset, b: Offset): Offset {
   return { x: a.x + b.x, y: a.y + b.y };
-}
-
-export function subtract(a: Offset, b: Offset): Offset {
-  return { x: a.x - b.x, y: a.y - b.y };
 }
 
 export function scaleSize(s: Size, factor: number): Size {
@@ -110,7 +106,7 @@ export function angleFromSides(r: number, l: number, d: number): number {
   return Math.acos(Math.min(1, Math.max(-1, cos)));
 }
 
-export interface GesturePoints {
+interface GesturePoints {
   center: Offset;
   topCenter: Offset;
   corner: Offset;

@@ -9,7 +9,7 @@ import { FileImageEx } from '../image/file-image-ex';
 
 export type DecodedImage = HTMLImageElement;
 
-export interface CollageImageSource {
+interface CollageImageSource {
   path?: string | null;
   url?: string | null;
   bytes?: Uint8Array | null;

@@ -8,13 +8,13 @@
  */
 import type { Offset } from './collage-geometry';
 
-export interface PointerSample {
+interface PointerSample {
   readonly pointerId: number;
   readonly clientX: number;
   readonly clientY: number;
 }
 
-export interface CollageGestureHandlers {
+interface CollageGestureHandlers {
   onDrag(delta: Offset): void;
   onPinchStart(): void;
   /** `ratio`: the fingers' distance now over their distance at the pinch's start. */

@@ -1,7 +1,7 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { TabController } from './tab-controller';
 
-export const TabControllerContext = createContext<TabController | null>(null);
+const TabControllerContext = createContext<TabController | null>(null);
 
 /** Places a tab controller of `length` tabs around a bar and a view; a new length makes a new controller. */
 export function DefaultTabController({

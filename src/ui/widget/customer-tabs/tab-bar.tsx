@@ -25,13 +25,13 @@ export interface EdgeInsets {
   bottom?: number;
 }
 
-export interface TabDecoration {
+interface TabDecoration {
   /** 0xAARRGGBB */
   color: number;
   borderRadius: number;
 }
 
-export interface TabBarProps {
+interface TabBarProps {
   tabs: ReactNode[];
   controller?: TabController | null;
   /** Carried; the bar always scrolls. */

@@ -11,7 +11,7 @@ import { tween, type Tween } from './curves';
 export const TAB_ANIMATION_MS = 300;
 
 /** The tick side of the controller. */
-export class TabAnimation extends ChangeNotifier {
+class TabAnimation extends ChangeNotifier {
   value = 0;
   set(value: number): void {
     if (value === this.value) return;

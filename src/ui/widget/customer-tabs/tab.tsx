@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 
-export interface TabProps {
+interface TabProps {
   text?: string;
   icon?: ReactNode;
   child?: ReactNode;

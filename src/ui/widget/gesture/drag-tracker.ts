@@ -8,14 +8,14 @@
 /** Distance in px a pointer travels before a press becomes a drag. */
 export const TOUCH_SLOP = 8;
 /** The release speed is measured over this many ms before the release. */
-export const VELOCITY_WINDOW_MS = 100;
+const VELOCITY_WINDOW_MS = 100;
 /** px/s above which a release counts as a fling, unless the user says otherwise. */
-export const MIN_FLING_VELOCITY = 50;
+const MIN_FLING_VELOCITY = 50;
 
 /** 'x' or 'y': the drag starts only once it leads along that axis; 'both': in any direction. */
 export type DragAxis = 'x' | 'y' | 'both';
 
-export interface DragTrackerOptions {
+interface DragTrackerOptions {
   axis?: DragAxis;
   /** px; 0 makes the press a drag at once. */
   slop?: number;
@@ -24,14 +24,14 @@ export interface DragTrackerOptions {
   flingVelocity?: number;
 }
 
-export interface DragPoint {
+interface DragPoint {
   x: number;
   y: number;
   /** ms, as in `event.timeStamp` */
   t: number;
 }
 
-export interface DragUpdate {
+interface DragUpdate {
   dx: number;
   dy: number;
   /** past the slop */

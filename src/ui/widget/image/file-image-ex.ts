@@ -9,7 +9,7 @@ import type { ImageProvider } from '../../../config/image-helper';
 import { readFileBytes, statFile, type FileFacts } from '../../../platform/temp-files';
 import { ImageSourceCache, type ImageSource } from '../media-picker/provider/image-source-cache';
 
-export const fileImageCache = new ImageSourceCache(40);
+const fileImageCache = new ImageSourceCache(40);
 
 function mimeTypeOf(path: string): string {
   const ext = path.split('.').pop()?.toLowerCase();

@@ -6,7 +6,7 @@
 import { ImageSourceCache, type ImageSource } from '../media-picker/provider/image-source-cache';
 
 /** A few screens of grid cells and the pager pages around the one shown. */
-export const networkImageCache = new ImageSourceCache(80);
+const networkImageCache = new ImageSourceCache(80);
 
 /** Whether this browser can scale pictures (else the picture's own address is shown). */
 export function canScalePictures(): boolean {
@@ -14,7 +14,7 @@ export function canScalePictures(): boolean {
 }
 
 /** The picture at most `height` high, the aspect kept; the blob itself when it is not higher. */
-export async function scaledToHeight(blob: Blob, height: number): Promise<Blob> {
+async function scaledToHeight(blob: Blob, height: number): Promise<Blob> {
   const full = await createImageBitmap(blob);
   try {
     if (full.height <= height) return blob;

@@ -6,7 +6,7 @@
  */
 import type { ImageProvider } from '../../../config/image-helper';
 
-export type InMemoryImage = HTMLImageElement | HTMLCanvasElement | ImageBitmap;
+type InMemoryImage = HTMLImageElement | HTMLCanvasElement | ImageBitmap;
 
 const ids = new WeakMap<object, number>();
 const urls = new WeakMap<object, Promise<string>>();

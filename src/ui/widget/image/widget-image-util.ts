@@ -15,7 +15,7 @@ export function capturePixelRatio(ratio: number = globalThis.devicePixelRatio ??
   return Number.isFinite(rounded) ? rounded : ratio;
 }
 
-export type Renderer = (node: HTMLElement, pixelRatio: number) => Promise<Blob | null>;
+type Renderer = (node: HTMLElement, pixelRatio: number) => Promise<Blob | null>;
 
 const htmlToImage: Renderer = (node, pixelRatio) =>
   toBlob(node, { pixelRatio, fetchRequestInit: { mode: 'cors', credentials: 'omit' } });

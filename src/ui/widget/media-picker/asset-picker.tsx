@@ -13,7 +13,7 @@ import { DefaultAssetPickerProvider } from './provider/default-asset-picker-prov
 import { AssetPickerPage } from './widget/asset-picker-page';
 import { pickerThemeData, type PickerTheme } from './widget/picker-theme';
 
-export interface PickAssetsOptions {
+interface PickAssetsOptions {
   selectedAssets?: AssetEntity[] | null;
   specialItemPosition?: SpecialItemPosition;
   specialItemBuilder?: SpecialItemBuilder | null;
@@ -32,7 +32,7 @@ export const SlidePageTransitionBuilder: RouteOptions = {
 };
 
 /** An argument error with the message the callers check. */
-export class ArgumentError extends Error {
+class ArgumentError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'ArgumentError';

@@ -1,6 +1,6 @@
 import type { PangleFeedConfig, PanglePerPlatform } from '../../../plugins/pangle';
 
-export interface FeedAdSlots {
+interface FeedAdSlots {
   androidSlotId: string;
   iosSlotId: string;
   /** Express size on Android (on iOS the ad is the screen's width by 100). */

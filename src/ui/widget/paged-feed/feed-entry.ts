@@ -27,7 +27,7 @@ export function mergeAds<T>(items: readonly T[], feedIds: readonly string[], lay
   return entries;
 }
 
-export interface AdRequestState {
+interface AdRequestState {
   /** Items in the list. */
   itemCount: number;
   /** Ads received so far. */

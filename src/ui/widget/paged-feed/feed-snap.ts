@@ -4,13 +4,13 @@
  * millisecond after a move flings; a slower one, or one that did not move in no time at all (no speed), goes on
  * past a quarter page in the drag's direction and else springs back (240 ms).
  */
-export const FLING_SPEED = 0.9;
-export const FLING_MS = 200;
+const FLING_SPEED = 0.9;
+const FLING_MS = 200;
 export const SETTLE_MS = 240;
 /** On the last page a release waits this long, so a load-more started by the pull can add pages. */
 export const LAST_PAGE_WAIT_MS = 1000;
 
-export interface SnapInput {
+interface SnapInput {
   /** The page (viewport) height. */
   height: number;
   /** The scroll offset now. */
@@ -21,7 +21,7 @@ export interface SnapInput {
   elapsedMs: number;
 }
 
-export interface Snap {
+interface Snap {
   page: number;
   durationMs: number;
 }

@@ -7,9 +7,9 @@ import { FeedRefresher } from './feed-refresher';
 import type { FeedAds } from './use-feed-ads';
 
 /** What a screen puts on a cell's own element (class, test ids, data attributes, a tap). */
-export type CellProps = HTMLAttributes<HTMLDivElement> & { [data: `data-${string}`]: string | number | undefined };
+type CellProps = HTMLAttributes<HTMLDivElement> & { [data: `data-${string}`]: string | number | undefined };
 
-export interface PagedGridProps<T> {
+interface PagedGridProps<T> {
   model: PagedFeedModel<T>;
   ads: FeedAds<T>;
   /** The picture of an item's cell. */

@@ -14,16 +14,16 @@ import { ChangeNotifier } from '../../../provider/change-notifier';
 import { pageSize } from '../../../provider/view-state-refresh-list-model';
 
 /** What a list holds: the server's module (content type) and category. */
-export interface PagedListKey {
+interface PagedListKey {
   module: number;
   category: number;
 }
 
 /** The server's page `pageNo` (from 1) of the list. */
-export type PageFetch<T> = (pageNo: number) => Promise<T[]>;
+type PageFetch<T> = (pageNo: number) => Promise<T[]>;
 
 /** An item's id for dropping repeats (a page shifted between two loads); null keeps the item. */
-export type ItemId<T> = (item: T) => number | null;
+type ItemId<T> = (item: T) => number | null;
 
 export class PagedList<T> extends ChangeNotifier {
   items: readonly T[] = [];

@@ -19,7 +19,7 @@ import { useBuiltNearView } from './use-built-near-view';
 import type { FeedAds } from './use-feed-ads';
 import './paged-feed.css';
 
-export interface SnappingPagerProps<T> {
+interface SnappingPagerProps<T> {
   model: PagedFeedModel<T>;
   ads: FeedAds<T>;
   /** The list index of the item the pager opens on. */

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-export interface RefreshSettings {
+interface RefreshSettings {
   /** Hide the load-more footer while the list does not fill the view. */
   hideFooterWhenNotFull: boolean;
 }

@@ -51,7 +51,7 @@ const LOAD_TRIGGER_DISTANCE = 80;
 const RESULT_SHOWN_MS: Record<RefreshHeaderKind, number> = { waterDrop: 600, classic: 400 };
 
 /** The pull-down header: the grey water drop, or a line of text. */
-export type RefreshHeaderKind = 'waterDrop' | 'classic';
+type RefreshHeaderKind = 'waterDrop' | 'classic';
 
 const headerTexts: Record<RefreshStatus, string> = {
   [RefreshStatus.idle]: '下拉刷新',
@@ -61,7 +61,7 @@ const headerTexts: Record<RefreshStatus, string> = {
   [RefreshStatus.failed]: '刷新失败',
 };
 
-export const defaultFooterTexts: Readonly<Record<LoadStatus, string>> = {
+const defaultFooterTexts: Readonly<Record<LoadStatus, string>> = {
   [LoadStatus.idle]: '上拉加载更多',
   [LoadStatus.loading]: '加载中…',
   [LoadStatus.noMore]: '没有更多了',
@@ -77,7 +77,7 @@ export interface FooterState {
   retry: () => void;
 }
 
-export interface SmartRefresherProps {
+interface SmartRefresherProps {
   controller: RefreshController;
   /** The pull-down header; the water drop unless given. */
   header?: RefreshHeaderKind;

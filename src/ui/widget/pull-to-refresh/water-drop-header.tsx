@@ -14,7 +14,7 @@ const ICON_SIZE = 15;
 const DROP_COLOUR = '#9e9e9e';
 
 /** The outline of a drop whose head is centred at (cx, cy) and whose tail ends at y = bottom. */
-export function dropPath(cx: number, cy: number, bottom: number): string {
+function dropPath(cx: number, cy: number, bottom: number): string {
   const stretch = Math.max(0, bottom - (cy + HEAD_RADIUS));
   // the head shrinks a little as the drop is drawn out, and the tail narrows to its end
   const r = HEAD_RADIUS - Math.min(2, stretch / 40);

@@ -4,9 +4,9 @@
  */
 import { ChangeNotifier } from '../../../provider/change-notifier';
 
-export type ToastPosition = 'bottom' | 'center' | 'top';
+type ToastPosition = 'bottom' | 'center' | 'top';
 
-export interface ToastItem {
+interface ToastItem {
   id: number;
   text: string;
   position: ToastPosition;
@@ -15,7 +15,7 @@ export interface ToastItem {
   leaving: boolean;
 }
 
-export interface ToastOptions {
+interface ToastOptions {
   position?: ToastPosition;
   /** For the bottom position: the vertical offset from the bottom edge (negative is up; default -45). */
   offset?: number;
@@ -24,7 +24,7 @@ export interface ToastOptions {
 }
 
 const DEFAULT_DURATION = 2000;
-export const TOAST_ANIMATION_MS = 250;
+const TOAST_ANIMATION_MS = 250;
 
 class ToastHost extends ChangeNotifier {
   items: ToastItem[] = [];

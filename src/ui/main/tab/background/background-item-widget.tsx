@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { Scenery } from '../../../../data/model/scenery';
 import { StorageManager } from '../../../../config/storage-manager';
 
-export const BACKGROUND_CLICK_KEY = 'kBackgroundClick';
+const BACKGROUND_CLICK_KEY = 'kBackgroundClick';
 
 /** Whether the user has not yet tapped "做同款" (the hand hint shows until then). */
 export function readHintFlag(): boolean {

@@ -15,7 +15,7 @@ import { BannerImage } from '../../../widget/banner-image';
 /** Thumbnails are decoded this high, whatever their own size. */
 export const THUMBNAIL_DECODE_HEIGHT = 500;
 
-export interface BackgroundTemplateGridProps {
+interface BackgroundTemplateGridProps {
   categoryId: number;
   categories: Category[];
   tabIndex: number;

@@ -1,5 +1,5 @@
 /** Photos above this on either side are read as a library thumbnail, never in full. */
-export const LARGE_PHOTO_SIDE = 2000;
+const LARGE_PHOTO_SIDE = 2000;
 
 /**
  * The thumbnail size for a picked photo, or null to read it in full: landscape 1280 high, else 720 wide, the other

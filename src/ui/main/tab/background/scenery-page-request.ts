@@ -2,7 +2,7 @@ import type { Scenery } from '../../../../data/model/scenery';
 import { fetchCategoryPage, type FeedModule } from '../../../widget/paged-feed/category-pages';
 
 /** Server page id of the background templates. */
-export const BACKGROUND_PAGE_ID = 3;
+const BACKGROUND_PAGE_ID = 3;
 /** Module and category type of the background templates. */
 export const BACKGROUND_MODULE_TYPE = 5;
 export const BACKGROUND_FEED: FeedModule = { moduleType: BACKGROUND_MODULE_TYPE, pageId: BACKGROUND_PAGE_ID };

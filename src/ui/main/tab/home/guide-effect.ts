@@ -7,7 +7,7 @@
  */
 import type { ImageEffect } from '../../../../data/model/image-effect';
 
-export const GUIDE_EFFECT_DELAY_MS = 500;
+const GUIDE_EFFECT_DELAY_MS = 500;
 
 export interface GuideEffectHost {
   effectTypeWith(effectTypeId: number): ImageEffect | null;

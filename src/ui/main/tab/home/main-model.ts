@@ -21,10 +21,10 @@ import { RefreshController } from '../../../../provider/refresh-controller';
 import { ViewStateModel } from '../../../../provider/view-state-model';
 
 /** Server page ids of the two example lists. */
-export const COLOUR_PAGE_ID = 15;
-export const RESTORATION_PAGE_ID = 14;
+const COLOUR_PAGE_ID = 15;
+const RESTORATION_PAGE_ID = 14;
 /** How long after a home load the example lists are asked for. */
-export const EXAMPLES_DELAY_MS = 1500;
+const EXAMPLES_DELAY_MS = 1500;
 
 const WALLPAPER_MODULE = 4;
 const TEMPLATE_MODULE = 6;

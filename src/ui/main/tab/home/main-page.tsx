@@ -23,7 +23,7 @@ import { CategorySection, type SectionActions } from './main-sections';
 import { preloadAssetPathEntityList } from '../pick-image';
 import './main-page.css';
 
-export const EMPTY_TEXT = '数据为空，下拉刷新数据';
+const EMPTY_TEXT = '数据为空，下拉刷新数据';
 
 export function MainPage(_props: TabPageProps) {
   useStatusBarIcons('light', useTabInView());

@@ -46,7 +46,7 @@ function NickNameSheet({ user }: { user: UserModel }) {
   );
 }
 
-export function showModifyNickNameBottomSheet(user: UserModel): Promise<unknown> {
+function showModifyNickNameBottomSheet(user: UserModel): Promise<unknown> {
   return rootNavigator.pushRoute(() => <NickNameSheet user={user} />, {
     transition: 'dialog',
     opaque: false,

@@ -8,7 +8,7 @@ import { HttpError } from '../../../../data/net/http-error';
 import { NotSuccessException } from '../../../../data/net/not-success-exception';
 import { RespData } from '../../../../data/net/resp-data';
 import { UnAuthorizedException } from '../../../../data/net/un-authorized-exception';
-import { AccountPlugin } from '../../../../plugins/account-plugin';
+import { AccountPlugin } from '../../../../plugins/account';
 import { Udesk } from '../../../../plugins/udesk';
 import { RefreshStatus } from '../../../../provider/refresh-controller';
 import { UserModel } from '../../../../view-model/user-model';

@@ -22,9 +22,9 @@ import { showToast } from '../../../widget/toast/toast';
 import { readMyPageEntries } from './config-ext-entries';
 import { ChevronIcon, InfoIcon, RowIcon } from './mine-icons';
 
-export const SHARE_CONTENT = '一键实现P图换背景、照片变视频，更有新奇的好玩特效等你来玩。';
-export const SHARE_PATH = '/html/orvt/share.html';
-export const QQ_JOIN_FAILED = '未安装手Q或安装的版本不支持';
+const SHARE_CONTENT = '一键实现P图换背景、照片变视频，更有新奇的好玩特效等你来玩。';
+const SHARE_PATH = '/html/orvt/share.html';
+const QQ_JOIN_FAILED = '未安装手Q或安装的版本不支持';
 
 function shareAddress(): string {
   const base = env.protocolBase ? env.protocolBase.replace(/\/+$/, '') : (globalThis.location?.origin ?? '');

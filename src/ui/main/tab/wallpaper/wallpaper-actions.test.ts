@@ -6,7 +6,7 @@ const homeScreen = vi.fn<() => Promise<string | null>>();
 const toasts: string[] = [];
 const shared: string[] = [];
 
-vi.mock('../../../../plugins/wallpaper-plugin', () => ({
+vi.mock('../../../../plugins/wallpaper', () => ({
   WallpaperPlugin: { homeScreen: () => homeScreen() },
 }));
 // the download reports the queued events: percentages, then the failure an error event stands for

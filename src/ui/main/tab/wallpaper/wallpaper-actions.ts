@@ -5,17 +5,17 @@
  * the download and its toast carry on.
  */
 import { downloadToTemp, type DownloadedFile } from '../../../../data/net/download-to-temp';
-import { WallpaperPlugin } from '../../../../plugins/wallpaper-plugin';
+import { WallpaperPlugin } from '../../../../plugins/wallpaper';
 import { savePictureToGallery, SHARE_FILE_MISSING_TEXT, sharePictureFile } from '../../../helper/picture-actions';
 import { showToast } from '../../../widget/toast/toast';
 
 export const UNLOCK_LABEL = '解锁壁纸';
 export const SAVE_LABEL = '保存相册';
-export const SETTING_LABEL = '正在设置壁纸...';
-export const SET_DONE_TEXT = '设置壁纸成功';
-export const SET_FAILED_TEXT = '设置壁纸失败';
+const SETTING_LABEL = '正在设置壁纸...';
+const SET_DONE_TEXT = '设置壁纸成功';
+const SET_FAILED_TEXT = '设置壁纸失败';
 /** The browser (or a phone without the wallpaper service) cannot set a wallpaper. */
-export const SET_UNAVAILABLE_TEXT = '设置壁纸需要在手机应用中进行';
+const SET_UNAVAILABLE_TEXT = '设置壁纸需要在手机应用中进行';
 
 /** Android: download with progress, then ask the native side to set the home-screen wallpaper. */
 export async function setHomeScreenWallpaper(url: string, setLabel: (text: string) => void): Promise<void> {

@@ -17,7 +17,7 @@ export function SwipeHint() {
 }
 
 /** Full pictures are decoded this high and cached. */
-export const PICTURE_DECODE_HEIGHT = 1000;
+const PICTURE_DECODE_HEIGHT = 1000;
 
 /** One wallpaper page: the picture, the like button, the action button and the swipe hint. */
 export function WallpaperItemWidget({ wallpaper, callback }: { wallpaper: Wallpaper; callback?: () => void }) {

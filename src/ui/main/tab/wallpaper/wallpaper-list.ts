@@ -4,7 +4,7 @@ import { joinPagedList, type PagedListHandle } from '../../../widget/paged-feed/
 import { WALLPAPER_FEED, WALLPAPER_MODULE } from './wallpaper-model';
 
 /** One page of a wallpaper category; a page without wallpapers is empty. */
-export async function fetchWallpapers(categoryId: number, pageNo: number): Promise<Wallpaper[]> {
+async function fetchWallpapers(categoryId: number, pageNo: number): Promise<Wallpaper[]> {
   const category = await fetchCategoryPage(WALLPAPER_FEED, categoryId, pageNo);
   return (category.wallpapers?.value ?? []).filter((w): w is Wallpaper => w !== null);
 }

@@ -7,7 +7,7 @@ import { ViewStateModel } from '../../../../provider/view-state-model';
 import { fetchFirstCategory, type FeedModule } from '../../../widget/paged-feed/category-pages';
 
 /** The server's page id of the wallpaper tab. */
-export const WALLPAPER_PAGE_ID = 2;
+const WALLPAPER_PAGE_ID = 2;
 /** The module (and category) type of wallpapers. */
 export const WALLPAPER_MODULE = 4;
 export const WALLPAPER_FEED: FeedModule = { moduleType: WALLPAPER_MODULE, pageId: WALLPAPER_PAGE_ID };

@@ -14,7 +14,7 @@ export interface PickHintStyle {
 export type SpecialItemBuilder = () => ReactNode;
 
 /** What a grid cell shows. */
-export type GridCellContent =
+type GridCellContent =
   { kind: 'special' } | { kind: 'asset'; asset: AssetEntity; assetIndex: number } | { kind: 'none' };
 
 /** The page builder's settings and the grid's counting rules; the views live in ../widget. */

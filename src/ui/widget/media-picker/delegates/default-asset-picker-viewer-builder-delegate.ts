@@ -5,7 +5,7 @@ import type { AssetPickerViewerProvider } from '../provider/asset-picker-viewer-
 import type { PickerTheme } from '../widget/picker-theme';
 
 /** The shown page and whether the bars are on screen; the counter, select button and strip watch it. */
-export class ViewerPageState extends ChangeNotifier {
+class ViewerPageState extends ChangeNotifier {
   private _index: number;
   private _detailShown = true;
 

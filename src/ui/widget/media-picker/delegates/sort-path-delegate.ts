@@ -1,7 +1,7 @@
 /** The album name the all-photos album is shown under. */
-export const ALL_PHOTOS_NAME = '所有图片';
+const ALL_PHOTOS_NAME = '所有图片';
 
-export interface SortablePath {
+interface SortablePath {
   name: string;
   readonly isAll: boolean;
 }
@@ -45,7 +45,7 @@ function isScreenShot(path: SortablePath): boolean {
 }
 
 /** Plain comparison by UTF-16 code units (no locale collation). */
-export function otherSort(a: SortablePath, b: SortablePath): number {
+function otherSort(a: SortablePath, b: SortablePath): number {
   if (a.name < b.name) return -1;
   if (a.name > b.name) return 1;
   return 0;

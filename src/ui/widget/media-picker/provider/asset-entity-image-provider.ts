@@ -3,7 +3,7 @@ import { ImageFileType } from '../constants/image-file-type';
 import { originalCache, thumbnailCache, type ImageSource } from './image-source-cache';
 
 /** The one size list every thumbnail user shares, so they share cached pictures. */
-export const defaultThumbSize: readonly number[] = Object.freeze([200, 200]);
+const defaultThumbSize: readonly number[] = Object.freeze([200, 200]);
 
 export const THUMB_SIZE_MESSAGE = "thumbSize must contain and only contain two integers when it's not original";
 

@@ -14,7 +14,7 @@ import { usePickerScope } from './picker-scope';
 import { Screens } from './screens';
 
 /** The hint bar above the grid. */
-export function PickHintBar() {
+function PickHintBar() {
   const { delegate, theme } = usePickerScope();
   if (!delegate.showPickHint) return <div style={{ width: 0, height: 0 }} />;
   const style = delegate.pickHintStyle;

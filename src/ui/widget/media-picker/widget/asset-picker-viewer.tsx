@@ -62,7 +62,7 @@ export const AssetPickerViewer = {
 
 type Builder = DefaultAssetPickerViewerBuilderDelegate;
 
-export function AssetPickerViewerPage({ builder }: { builder: Builder }) {
+function AssetPickerViewerPage({ builder }: { builder: Builder }) {
   const { entry } = useRoute();
   useStatusBarIcons(builder.theme.isDark ? 'light' : 'dark');
   useEffect(() => {

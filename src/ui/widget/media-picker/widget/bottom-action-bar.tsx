@@ -33,7 +33,7 @@ export function BottomActionBar() {
   );
 }
 
-export function PreviewButton() {
+function PreviewButton() {
   const { provider, theme, navigator, close } = usePickerScope();
   const selected = useListenableValue(provider, (p) => p.selectedAssets);
   const empty = selected.length === 0;

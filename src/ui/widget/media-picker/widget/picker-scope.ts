@@ -21,8 +21,3 @@ export function usePickerScope(): PickerScope {
   if (!scope) throw new Error('usePickerScope must be used inside the asset picker page');
   return scope;
 }
-
-/** For a caller's special item (the camera tile): closes the picker with a list of assets. */
-export function useAssetPickerClose(): (list: AssetEntity[]) => void {
-  return usePickerScope().close;
-}

@@ -7,13 +7,13 @@ import { argb } from '../../../../utils/color';
  * the active colour, at half-way the circle is filled and 16 across, in the
  * second half it grows back to 18 while the check mark is drawn.
  */
-export const CHECKBOX_TOUCH = 40;
-export const CHECKBOX_EDGE = 18;
+const CHECKBOX_TOUCH = 40;
+const CHECKBOX_EDGE = 18;
 const TOGGLE_MS = 200;
 
 type Point = readonly [number, number];
 
-export interface CheckboxPicture {
+interface CheckboxPicture {
   /** The circle's box, relative to the 18 x 18 origin. */
   outer: { x: number; y: number; size: number };
   color: number;

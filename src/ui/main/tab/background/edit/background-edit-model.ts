@@ -9,7 +9,7 @@ import type { PictureBackgroundEditArgs } from './picture-background-edit-args';
 
 /** The id of the editor's own last tab, the phone's albums. */
 export const LOCAL_ALBUM_CATEGORY_ID = -1;
-export const CUT_OUT_FAILED_TEXT = '抠图失败，请换一张照片试试';
+const CUT_OUT_FAILED_TEXT = '抠图失败，请换一张照片试试';
 
 export interface CutOutService {
   /** The photo made small enough to send. */
@@ -18,7 +18,7 @@ export interface CutOutService {
   bodyCutout(photo: Uint8Array): Promise<Uint8Array | null>;
 }
 
-export const defaultCutOutService: CutOutService = {
+const defaultCutOutService: CutOutService = {
   compress: (photo) => compressImage(photo, { minWidth: 1280, minHeight: 720, quality: 95 }),
   async bodyCutout(photo) {
     const model = await ai.bodyCutout(photo);

@@ -27,7 +27,7 @@ interface ChooserTab {
 }
 
 /** How long a cut-out runs before its dialog shows. */
-export const CUT_OUT_DIALOG_DELAY_MS = 600;
+const CUT_OUT_DIALOG_DELAY_MS = 600;
 const RED = 0xfff44336;
 
 /** The background editor: the cut-out person on a template's background, another background chosen below. */

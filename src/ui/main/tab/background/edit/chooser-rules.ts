@@ -1,14 +1,14 @@
 /** Rules of the editor's template strip. */
 
 /** Tiles stand 98 apart (90 wide plus 4 on each side); the chosen one is 100 wide. */
-export const TILE_PITCH = 98;
+const TILE_PITCH = 98;
 
 /** The strip's first offset: the chosen template's tile at the left edge, so it is in view. */
 export function chooserInitialOffset(index: number): number {
   return Math.max(0, index) * TILE_PITCH;
 }
 
-export interface StripLockInput {
+interface StripLockInput {
   offset: number;
   stripWidth: number;
   templateCount: number;

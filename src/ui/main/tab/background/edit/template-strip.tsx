@@ -9,7 +9,7 @@ import { chooserInitialOffset, stripLocked } from './chooser-rules';
 import { ImageItemWidget } from './image-item-widget';
 import type { PictureBackgroundEditArgs } from './picture-background-edit-args';
 
-export interface TemplateStripProps {
+interface TemplateStripProps {
   onSelect: (scenery: Scenery) => void;
   args: PictureBackgroundEditArgs;
   tabIndex: number;

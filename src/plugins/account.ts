@@ -1,7 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
-import { ACCOUNT, type AccountNativePlugin } from './definitions/account-native-plugin';
+import { ACCOUNT, type AccountNativePlugin } from './definitions/account-plugin';
 
-export const AccountNative = registerPlugin<AccountNativePlugin>(ACCOUNT, {
+const AccountNative = registerPlugin<AccountNativePlugin>(ACCOUNT, {
   web: () => import('../platform/account-web').then((m) => new m.AccountWeb()),
 });
 

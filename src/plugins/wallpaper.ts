@@ -4,9 +4,9 @@
  */
 import { ChannelAnswer } from './channel-answer';
 import { registerPlugin } from '@capacitor/core';
-import { WALLPAPER, type WallpaperNativePlugin } from './definitions/wallpaper-native-plugin';
+import { WALLPAPER, type WallpaperNativePlugin } from './definitions/wallpaper-plugin';
 
-export const WallpaperNative = registerPlugin<WallpaperNativePlugin>(WALLPAPER, {
+const WallpaperNative = registerPlugin<WallpaperNativePlugin>(WALLPAPER, {
   web: () => import('../platform/wallpaper-web').then((m) => new m.WallpaperWeb()),
 });
 

@@ -4,11 +4,11 @@ import { answerValue } from './channel-answer';
 import { registerPlugin } from '@capacitor/core';
 import { OSS_CLIENT, type OssClientPlugin } from './definitions/oss-client-plugin';
 
-export const OssClientNative = registerPlugin<OssClientPlugin>(OSS_CLIENT, {
+const OssClientNative = registerPlugin<OssClientPlugin>(OSS_CLIENT, {
   web: () => import('../platform/oss-client-web').then((m) => new m.OssClientWeb()),
 });
 
-export interface OssUploadArgs {
+interface OssUploadArgs {
   accessKeyId: string | null;
   accessKeySecret: string | null;
   bucketName: string | null;

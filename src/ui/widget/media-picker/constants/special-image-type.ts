@@ -1,5 +1,0 @@
-/** The marks a grid cell can carry. */
-export enum SpecialImageType {
-  gif = 0,
-  heic = 1,
-}
