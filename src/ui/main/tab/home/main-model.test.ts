@@ -240,6 +240,26 @@ describe('stored copy', () => {
     expect(second.categoryList[2]!.wallpapers!.value![0]!.thumbNailUrl).toBe('/w1.jpg');
   });
 
+  it('a reply with the shown content keeps the shown lists; a changed one replaces and stores them', async () => {
+    const first = new MainModel();
+    await first.fetchPageData();
+    const model = new MainModel();
+    const shown = model.categoryList;
+    await model.fetchPageData();
+    expect(model.categoryList).toBe(shown);
+    expect(model.viewState).toBe(ViewState.idle);
+
+    banners.banners[0]!.bannerPicUrl = '/b2.jpg';
+    try {
+      await model.fetchPageData();
+    } finally {
+      banners.banners[0]!.bannerPicUrl = '/b.jpg';
+    }
+    expect(model.categoryList).not.toBe(shown);
+    expect(model.categoryList[0]!.banners![0]!.bannerPicUrl).toBe('/b2.jpg');
+    expect(JSON.stringify(readLocal('kMainModel'))).toContain('/b2.jpg');
+  });
+
   it.each([
     { stored: undefined, ids: [] },
     { stored: { not: 'a list' }, ids: [] },

@@ -97,11 +97,15 @@ export class MainModel extends ViewStateModel {
         settle(this.fetchWallpaper()),
       ]);
       if (failure !== null) throw (failure as { error: unknown }).error;
-      this.categoryList = sortByLocation([banner!, effects!, features!, wallpapers!]);
-      await writeLocal(
-        'kMainModel',
-        this.categoryList.map((c) => c.toJson()),
-      ).catch((e: unknown) => console.log(`kMainModel not stored -> ${String(e)}`));
+      const loaded = sortByLocation([banner!, effects!, features!, wallpapers!]);
+      const json = loaded.map((c) => c.toJson());
+      // a reply that brings what is already shown keeps the shown lists, so the sections do not build again
+      if (JSON.stringify(json) !== JSON.stringify(this.categoryList.map((c) => c.toJson()))) {
+        this.categoryList = loaded;
+        await writeLocal('kMainModel', json).catch((e: unknown) =>
+          console.log(`kMainModel not stored -> ${String(e)}`),
+        );
+      }
       this.setIdle();
     } catch (e) {
       this.setError(e);

@@ -4,7 +4,7 @@
  * refreshes once more by itself after the first frame. On Android the page
  * also takes the native side's guide effects.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { S } from '../../../../generated/intl/messages';
 import { Platform } from '../../../../platform/platform';
 import { useStatusBarIcons } from '../../../../platform/status-bar';
@@ -45,13 +45,17 @@ export function MainPage(_props: TabPageProps) {
     };
   }, [state]);
 
-  const actions: SectionActions = {
-    onBannerTap: (banner) => void handleBannerTap(tabNavigator, banner),
-    onWideEffectTap: (effect) => void state.handleEffectTap(effect),
-    onEffectCellTap: (effect) => void state.onEffectGridTap(effect),
-    onFeatureTap: (feature) => void state.handleFeatureTap(feature),
-    onShowAllWallpapers: () => tabNavigator.updateSelectIndex(),
-  };
+  // one set for the page's life, so the sections skip builds their content does not need
+  const actions = useMemo<SectionActions>(
+    () => ({
+      onBannerTap: (banner) => void handleBannerTap(tabNavigator, banner),
+      onWideEffectTap: (effect) => void state.handleEffectTap(effect),
+      onEffectCellTap: (effect) => void state.onEffectGridTap(effect),
+      onFeatureTap: (feature) => void state.handleFeatureTap(feature),
+      onShowAllWallpapers: () => tabNavigator.updateSelectIndex(),
+    }),
+    [state, tabNavigator],
+  );
 
   return (
     <div className="main-page" data-testid="main-page">

@@ -4,6 +4,7 @@
  * and the feature list. Categories of any other type, or without entries, show
  * nothing.
  */
+import { memo } from 'react';
 import { CategoryType } from '../../../../data/enums/category-type';
 import { EffectType } from '../../../../data/enums/effect-type';
 import type { Banner } from '../../../../data/model/banner';
@@ -186,7 +187,8 @@ function EffectSections({
   );
 }
 
-export function CategorySection({
+/** Builds again only when its category, the hand or the actions change (a reply with the same lists keeps them). */
+export const CategorySection = memo(function CategorySection({
   category,
   showHand,
   actions,
@@ -217,4 +219,4 @@ export function CategorySection({
     default:
       return null;
   }
-}
+});
