@@ -4,6 +4,7 @@
  * asked otherwise. The work runs in a worker with an OffscreenCanvas where the
  * browser allows, else on the main thread with a canvas element.
  */
+import { WorkerJobs } from '../utils/worker-jobs';
 import type { CodecReply, CodecRequest, EncodeOptions, ImageFormat } from './image-codec-worker';
 
 export type { ImageFormat } from './image-codec-worker';
@@ -18,50 +19,21 @@ interface CompressOptions {
   format?: ImageFormat;
 }
 
-type Pending = { resolve: (reply: CodecReply) => void };
-
-let worker: Worker | null | undefined;
-let nextJob = 1;
-const jobs = new Map<number, Pending>();
-
-function codecWorker(): Worker | null {
-  if (worker !== undefined) return worker;
-  worker = null;
-  if (typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined') {
-    try {
-      const w = new Worker(new URL('./image-codec-worker.ts', import.meta.url), { type: 'module' });
-      w.onmessage = (event: MessageEvent<CodecReply>) => {
-        const job = jobs.get(event.data.id);
-        if (!job) return;
-        jobs.delete(event.data.id);
-        job.resolve(event.data);
-      };
-      // a worker that cannot start: every job waiting on it moves to the main thread
-      w.onerror = () => {
-        worker = null;
-        for (const [id, job] of jobs) {
-          jobs.delete(id);
-          job.resolve({ id, error: 'worker failed' });
-        }
-      };
-      worker = w;
-    } catch {
-      worker = null;
-    }
-  }
-  return worker;
-}
+// a worker that cannot start or fails: its jobs move to the main thread
+const jobs = new WorkerJobs<CodecReply>(
+  () =>
+    typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined'
+      ? new Worker(new URL('./image-codec-worker.ts', import.meta.url), { type: 'module' })
+      : null,
+  (id) => ({ id, error: 'worker failed' }),
+);
 
 type Job = { op: 'size'; bytes: Uint8Array } | { op: 'compress'; bytes: Uint8Array; options: EncodeOptions };
 
 function inWorker(request: Job): Promise<CodecReply> | null {
-  const w = codecWorker();
-  if (!w) return null;
-  const id = nextJob++;
-  // a copy goes over, so the caller's bytes stay usable
-  const bytes = request.bytes.slice();
-  return new Promise((resolve) => {
-    jobs.set(id, { resolve });
+  return jobs.run((w, id) => {
+    // a copy goes over, so the caller's bytes stay usable
+    const bytes = request.bytes.slice();
     w.postMessage({ ...request, id, bytes } as CodecRequest, [bytes.buffer]);
   });
 }

@@ -6,6 +6,7 @@
  * no reader ever sees half a file.
  */
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { WorkerJobs } from '../utils/worker-jobs';
 import { Platform } from './platform';
 import type { TempFileReply, TempFileRequest } from './temp-file-worker';
 import { isNoSuchFileError, readFileBytesOn, where, writeTempFileOn } from './temp-file-steps';
@@ -21,45 +22,20 @@ export interface FileFacts {
 // In a browser the files live in IndexedDB, and a photo's Base64 and records would hold the main
 // thread for long tasks on a slow phone: a worker does the writes and reads there. Phones do the
 // work natively, off the web view's thread already.
-let worker: Worker | null | undefined;
-let nextJob = 1;
-const jobs = new Map<number, (reply: TempFileReply) => void>();
-
-function fileWorker(): Worker | null {
-  if (worker !== undefined) return worker;
-  worker = null;
-  if (Platform.isNative || typeof Worker === 'undefined' || typeof indexedDB === 'undefined') return null;
-  try {
-    const w = new Worker(new URL('./temp-file-worker.ts', import.meta.url), { type: 'module' });
-    w.onmessage = (event: MessageEvent<TempFileReply>) => {
-      const done = jobs.get(event.data.id);
-      jobs.delete(event.data.id);
-      done?.(event.data);
-    };
-    // a worker that cannot start: what waits on it runs on this thread instead
-    w.onerror = () => {
-      worker = null;
-      for (const [id, done] of jobs) {
-        jobs.delete(id);
-        done({ id, error: { name: 'WorkerError', message: 'worker failed' } });
-      }
-    };
-    worker = w;
-  } catch {
-    worker = null;
-  }
-  return worker;
-}
+const jobs = new WorkerJobs<TempFileReply>(
+  () =>
+    Platform.isNative || typeof Worker === 'undefined' || typeof indexedDB === 'undefined'
+      ? null
+      : new Worker(new URL('./temp-file-worker.ts', import.meta.url), { type: 'module' }),
+  // a worker that cannot start: what waits on it runs on this thread instead
+  (id) => ({ id, error: { name: 'WorkerError', message: 'worker failed' } }),
+);
 
 type Job = { op: 'write'; name: string; bytes: Uint8Array } | { op: 'read'; path: string };
 
 /** The worker's answer, or null where the work has to run on this thread. */
 async function inWorker(job: Job): Promise<TempFileReply | null> {
-  const w = fileWorker();
-  if (!w) return null;
-  const id = nextJob++;
-  const reply = await new Promise<TempFileReply>((resolve) => {
-    jobs.set(id, resolve);
+  const running = jobs.run((w, id) => {
     if (job.op === 'write') {
       // a copy goes over, so the caller's bytes stay usable
       const bytes = job.bytes.slice();
@@ -68,6 +44,8 @@ async function inWorker(job: Job): Promise<TempFileReply | null> {
       w.postMessage({ ...job, id } satisfies TempFileRequest);
     }
   });
+  if (!running) return null;
+  const reply = await running;
   if ('error' in reply) {
     if (reply.error.name === 'WorkerError') return null;
     const error = new Error(reply.error.message);

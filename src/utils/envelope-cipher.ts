@@ -6,6 +6,7 @@
  */
 import { AesError, type AesSecret } from './aes-util';
 import type { EnvelopeCipherReply, EnvelopeCipherRequest, TextInPieces } from './envelope-cipher-worker';
+import { WorkerJobs } from './worker-jobs';
 import { yieldToLoop } from './yield-to-loop';
 
 /** From this many characters of payload on, an envelope goes through the worker. */
@@ -13,56 +14,19 @@ export const LARGE_ENVELOPE_CHARS = 256 * 1024;
 // handing a text to the worker copies it on this thread: a photo's megabytes go in pieces, one a task
 const PIECE_CHARS = 512 * 1024;
 
-type Job = { resolve: (reply: EnvelopeCipherReply) => void };
-
-let worker: Worker | null | undefined;
-let nextJob = 1;
+const jobs = new WorkerJobs<EnvelopeCipherReply>(
+  () =>
+    typeof Worker === 'undefined'
+      ? null
+      : new Worker(new URL('./envelope-cipher-worker.ts', import.meta.url), { type: 'module' }),
+  (id) => ({ id, error: { name: 'WorkerError', message: 'worker failed' } }),
+);
 let nextPiece = 1;
-const jobs = new Map<number, Job>();
-
-function cipherWorker(): Worker | null {
-  if (worker !== undefined) return worker;
-  worker = null;
-  if (typeof Worker === 'undefined') return null;
-  try {
-    const w = new Worker(new URL('./envelope-cipher-worker.ts', import.meta.url), { type: 'module' });
-    w.onmessage = (event: MessageEvent<EnvelopeCipherReply>) => {
-      const job = jobs.get(event.data.id);
-      if (!job) return;
-      jobs.delete(event.data.id);
-      job.resolve(event.data);
-    };
-    // a worker that cannot start: the jobs waiting on it run here instead
-    w.onerror = () => {
-      worker = null;
-      for (const [id, job] of jobs) {
-        jobs.delete(id);
-        job.resolve({ id, error: { name: 'WorkerError', message: 'worker failed' } });
-      }
-    };
-    worker = w;
-  } catch {
-    worker = null;
-  }
-  return worker;
-}
 
 type JobRequest = { op: 'seal'; value: unknown; secret: AesSecret } | { op: 'open'; text: string; secret: AesSecret };
 
 function inWorker(request: JobRequest): Promise<EnvelopeCipherReply> | null {
-  const w = cipherWorker();
-  if (!w) return null;
-  const id = nextJob++;
-  return new Promise((resolve) => {
-    jobs.set(id, { resolve });
-    try {
-      w.postMessage({ ...request, id } as EnvelopeCipherRequest);
-    } catch {
-      // a value the worker cannot be handed (not plain JSON) is sealed here
-      jobs.delete(id);
-      resolve({ id, error: { name: 'WorkerError', message: 'not transferable' } });
-    }
-  });
+  return jobs.run((w, id) => w.postMessage({ ...request, id } as EnvelopeCipherRequest));
 }
 
 function failure(error: { name: string; message: string }): Error {
@@ -111,7 +75,7 @@ async function sendLongTexts(w: Worker, value: unknown): Promise<unknown> {
 
 /** Seals a JSON value: the bytes of its Base64 cipher text. */
 export async function sealLargeEnvelope(value: unknown, secret: AesSecret): Promise<Blob> {
-  const w = cipherWorker();
+  const w = jobs.current();
   const reply = w ? await inWorker({ op: 'seal', value: await sendLongTexts(w, value), secret }) : null;
   if (reply && 'blob' in reply) return reply.blob;
   if (reply && 'error' in reply && reply.error.name !== 'WorkerError') throw failure(reply.error);
