@@ -54,7 +54,8 @@ test('frames load page by page, a frame is chosen and the photo zooms in its hol
   const footer = page.getByTestId('frame-strip-footer');
   await expect(footer).toHaveText('加载');
   await expect(footer).toHaveAttribute('role', 'button');
-  await footer.click();
+  // tapped where it stands: a click that first scrolls the strip to its end would also load by the scroll
+  await footer.dispatchEvent('click');
   await expect(tiles).toHaveCount(18);
   await expect(footer).toHaveText('加载');
   await page.screenshot({ path: testInfo.outputPath('frame-strip-can-load.png') });
