@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { createServer } from 'vite';
 import { findChrome } from '../scripts/find-chrome.mjs';
-import { freePort, startWatch, stopWatch } from './timing';
+import { freePort, openPhonePage, startWatch, stopWatch } from './timing';
 
 /** Starts counting frames and long tasks in the page. */
 async function centre(page: Page, testId: string) {
@@ -43,15 +43,7 @@ async function main() {
   await server.listen();
   const browser = await chromium.launch({ executablePath: findChrome(), args: ['--disable-gpu'] });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      deviceScaleFactor: 3,
-    });
-    const page = await context.newPage();
-    page.on('pageerror', (e) => console.log('page error:', e.message));
-    await page.addInitScript('window.__name = (f) => f');
+    const { context, page } = await openPhonePage(browser);
     const url = `http://127.0.0.1:${port}/e2e/collage-harness.html?big=1`;
     for (let attempt = 0; ; attempt++) {
       try {

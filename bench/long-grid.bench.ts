@@ -7,6 +7,7 @@
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { findChrome } from '../scripts/find-chrome.mjs';
 import { goalLine, startProductionApp, type ProductionApp } from './production-app';
+import { openPhonePage } from './timing';
 
 const ITEMS = 500;
 const CATEGORY = 4001;
@@ -172,17 +173,8 @@ async function plainGrid(page: Page, app: ProductionApp, height: number): Promis
 }
 
 async function run(browser: Browser, app: ProductionApp): Promise<void> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 3,
-  });
+  const { context, page } = await openPhonePage(browser);
   try {
-    const page = await context.newPage();
-    page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
-    // tsx keeps function names with a helper that the page does not have
-    await page.addInitScript('window.__name = (f) => f');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
 

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build, createServer, preview } from 'vite';
 import { findChrome } from '../scripts/find-chrome.mjs';
-import { freePort, startWatch, stopWatch, type MainThreadFigures } from './timing';
+import { freePort, openPhonePage, startWatch, stopWatch, type MainThreadFigures } from './timing';
 
 const PHOTOS = 5000;
 const PICKER = '/src/ui/widget/media-picker/asset-picker.tsx';
@@ -202,17 +202,8 @@ async function run(page: Page, context: BrowserContext, log: (line: string) => v
 /** The whole run against the app at `url`; every line is prefixed with the build it measures. */
 async function measure(browser: Browser, url: string, label: string): Promise<void> {
   const log = (line: string) => console.log(`[${label}] ${line}`);
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 3,
-  });
+  const { context, page } = await openPhonePage(browser, log);
   try {
-    const page = await context.newPage();
-    page.on('pageerror', (e) => log(`page error: ${e.message}`));
-    // tsx keeps function names with a helper that the page does not have
-    await page.addInitScript('window.__name = (f) => f');
     await warmUp(page, url);
     await run(page, context, log);
   } finally {

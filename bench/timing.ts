@@ -3,7 +3,7 @@
  * watch on the page's main thread (frame gaps and long tasks) over a stretch of work.
  */
 import { createServer } from 'node:net';
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
@@ -67,4 +67,22 @@ export async function stopWatch(page: Page): Promise<MainThreadFigures> {
       longTasks: watch.tasks.length,
     };
   });
+}
+
+/** A phone-sized page (390 x 844, touch, 3x) in a context of its own; page errors go to `log`. */
+export async function openPhonePage(
+  browser: Browser,
+  log: (line: string) => void = console.log,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 3,
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => log(`page error: ${e.message}`));
+  // tsx keeps function names with a helper that the page does not have
+  await page.addInitScript('window.__name = (f) => f');
+  return { context, page };
 }
