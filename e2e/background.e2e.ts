@@ -109,6 +109,14 @@ const pagerPage = (page: Page) =>
     return Math.round(s.scrollTop / s.clientHeight);
   });
 
+/** True once the pager rests exactly on a page, not on its way to one. */
+const pagerAtRest = (page: Page) =>
+  page.evaluate(() => {
+    const s = document.querySelector<HTMLElement>('.bg-pager-scroller')!;
+    const at = s.scrollTop / s.clientHeight;
+    return Math.abs(at - Math.round(at)) < 0.01;
+  });
+
 test('a template opens the pager on it; a fast swipe turns the page, a slow one springs back', async ({
   page,
   request,
@@ -131,6 +139,8 @@ test('a template opens the pager on it; a fast swipe turns the page, a slow one 
   await pointerSwipe(page, page.locator('.bg-pager'), { x: 0, y: -150 }, { ms: 60 });
   await expect.poll(() => pagerPage(page)).toBe(3);
   await expect(pager.locator('.bg-app-bar-title')).toHaveText('地铁站台');
+  // the press must land where the button rests, not where the snap passed it
+  await expect.poll(() => pagerAtRest(page)).toBe(true);
   // holding compare shows the bare background
   const compare = pager.locator('[data-k="3"]').getByRole('button', { name: '效果对比' });
   const box = (await compare.boundingBox())!;

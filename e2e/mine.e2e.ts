@@ -212,10 +212,13 @@ test('a server that stops answering: the spinner, then after 60 s the network er
   await page.clock.runFor(55_000);
   await expect(error).toHaveCount(0);
   await expect
-    .poll(async () => {
-      await page.clock.runFor(1_000);
-      return error.isVisible();
-    })
+    .poll(
+      async () => {
+        await page.clock.runFor(5_000);
+        return error.isVisible();
+      },
+      { timeout: 60_000, intervals: [100] },
+    )
     .toBe(true);
   await expect(landed).not.toContainText('within');
   await expect(landed.getByRole('button', { name: '重试' })).toBeVisible();
