@@ -5,7 +5,7 @@
  * Start-up imports this first; the unit tests' setup does the same.
  */
 import { setDeviceSource } from './data/net/device-source';
-import { setTempFileWriter } from './data/net/download-to-temp';
+import { setTempFileWriter } from './data/net/temp-file-writer';
 import { Platform } from './platform/platform';
 import { setStandInNotice } from './platform/stand-in-notice';
 import { PlatformInfo } from './plugins/platform-info';

@@ -5,21 +5,14 @@
  * from the platform layer, handed in at start-up.
  */
 import { downloadBytes } from './streamed-download';
+import { currentTempFileWriter, type TempFileWriter } from './temp-file-writer';
+
+export type { TempFileWriter } from './temp-file-writer';
 
 const DOWNLOAD_FILE = 'myimage.jpeg';
 // as long as the server calls wait: a stalled download ends as a failure instead of holding its caller for good
 const DOWNLOAD_CONNECT_TIMEOUT_MS = 60000;
 export const DOWNLOAD_RECEIVE_TIMEOUT_MS = 60000;
-
-/** Writes `bytes` under `name` in the temporary directory (all or nothing) and gives the file's path. */
-export type TempFileWriter = (name: string, bytes: Uint8Array) => Promise<string>;
-
-let tempFileWriter: TempFileWriter | null = null;
-
-/** Start-up hands in the platform's writer. */
-export function setTempFileWriter(writer: TempFileWriter): void {
-  tempFileWriter = writer;
-}
 
 /** Received of total as a whole percentage; none while the total is unknown. */
 function progressPercent(received: number, total: number): number | null {
@@ -51,7 +44,7 @@ export async function downloadToTemp(
   onProgress?: (percent: number) => void,
   {
     fetcher,
-    writer = tempFileWriter ?? undefined,
+    writer = currentTempFileWriter() ?? undefined,
     signal,
     connectTimeoutMs = DOWNLOAD_CONNECT_TIMEOUT_MS,
     receiveTimeoutMs = DOWNLOAD_RECEIVE_TIMEOUT_MS,

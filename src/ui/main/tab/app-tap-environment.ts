@@ -4,7 +4,6 @@ import { rootNavigator } from '../../../platform/navigator/navigator-state';
 import { Tencent } from '../../../plugins/tencent';
 import { showToast } from '../../widget/toast/toast';
 import { dispatchBannerTap, type TapEnvironment } from './main-dispatch';
-import { pickImage } from './pick-image';
 
 /** What a banner's "wallpaper" page jump needs of the caller: the tab navigator above it. */
 export interface WallpaperTabSelector {
@@ -16,7 +15,15 @@ export function appTapEnvironment(tabNavigator: WallpaperTabSelector): TapEnviro
     push: (name, argument) => void rootNavigator.pushNamed(name as string, argument),
     selectWallpaperTab: () => tabNavigator.updateSelectIndex(),
     openCertificatePhoto: () => void Tencent.openUrl().catch((e: unknown) => console.log(`openUrl e -> ${String(e)}`)),
-    pickImage: () => pickImage(),
+    // the picker's code loads on the first pick; a failed load gives no photo, as a failed pick does
+    pickImage: () =>
+      import('./pick-image').then(
+        (m) => m.pickImage(),
+        (e: unknown) => {
+          console.log(`getImageDataFromGallery e -> ${String(e)}`);
+          return null;
+        },
+      ),
     toast: (text) => showToast(text),
     log: (line) => console.log(line),
   };

@@ -4,7 +4,7 @@
  * refreshes once more by itself after the first frame. On Android the page
  * also takes the native side's guide effects.
  */
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { S } from '../../../../generated/intl/messages';
 import { Platform } from '../../../../platform/platform';
 import { useStatusBarIcons } from '../../../../platform/status-bar';
@@ -20,7 +20,6 @@ import { guideEffectId } from './guide-effect';
 import type { MainModel } from './main-model';
 import { MainPageState } from './main-page-state';
 import { CategorySection, type SectionActions } from './main-sections';
-import { preloadAssetPathEntityList } from '../pick-image';
 import './main-page.css';
 
 const EMPTY_TEXT = '数据为空，下拉刷新数据';
@@ -31,8 +30,17 @@ export function MainPage(_props: TabPageProps) {
   const [state] = useState(() => new MainPageState(tabNavigator));
   useListenable(state);
 
+  // once per page, as soon as its content (or its failure) shows
+  const albumsPreloaded = useRef(false);
+  const preloadAlbums = useCallback(() => {
+    if (albumsPreloaded.current) return;
+    albumsPreloaded.current = true;
+    afterNextPaint(() => {
+      void import('../pick-image').then((m) => m.preloadAssetPathEntityList()).catch(() => undefined);
+    });
+  }, []);
+
   useEffect(() => {
-    queueMicrotask(() => void preloadAssetPathEntityList().catch(() => undefined));
     if (!Platform.isAndroid) return;
     const onGuideEffect = (argument: unknown) => {
       const id = guideEffectId(argument);
@@ -66,15 +74,38 @@ export function MainPage(_props: TabPageProps) {
         <ProviderWidget
           model={state.mainModel}
           onReady={(m) => m.initData()}
-          builder={(m) => <MainList model={m} state={state} actions={actions} />}
+          builder={(m) => <MainList model={m} state={state} actions={actions} onSettled={preloadAlbums} />}
         />
       </div>
     </div>
   );
 }
 
-function MainList({ model, state, actions }: { model: MainModel; state: MainPageState; actions: SectionActions }) {
+/** Runs `run` once the browser has painted what was just committed. */
+function afterNextPaint(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}
+
+function MainList({
+  model,
+  state,
+  actions,
+  onSettled,
+}: {
+  model: MainModel;
+  state: MainPageState;
+  actions: SectionActions;
+  onSettled: () => void;
+}) {
   const list = model.categoryList;
+  // content, or a load that failed (the page's first build, before any load, is neither)
+  const settled = list.length > 0 || model.isError;
+
+  // the picker's album list loads once the home content shows, so its code stays off the start path
+  useEffect(() => {
+    if (settled) onSettled();
+  }, [settled, onSettled]);
 
   // after every build with content: a guide effect that waited for it
   useEffect(() => {
