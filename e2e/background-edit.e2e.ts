@@ -38,7 +38,8 @@ async function openEditor(page: Page, request: APIRequestContext) {
   await cell.click();
   await page.getByTestId('background-detail-page').getByRole('button', { name: '做同款' }).nth(1).click();
   await expect(page.getByTestId('camera-tile')).toBeVisible();
-  await page.getByTestId('asset-cell').first().click();
+  // a cell takes taps once its thumbnail shows
+  await page.getByTestId('asset-cell').first().getByTestId('asset-backdrop').click();
   const editor = page.getByTestId('background-edit-page');
   await expect(editor.getByTestId('collage-picture')).toBeVisible({ timeout: 15_000 });
   return editor;
@@ -115,7 +116,8 @@ test('the chooser comes back on the tab the user chose after "完成" and back; 
   await editor.getByRole('button', { name: '从相册选择背景' }).click();
   await expect(page.getByTestId('asset-picker')).toBeVisible();
   await expect(page.getByTestId('camera-tile')).toBeVisible();
-  await page.getByTestId('asset-cell').first().click();
+  // a cell takes taps once its thumbnail shows
+  await page.getByTestId('asset-cell').first().getByTestId('asset-backdrop').click();
   await expect(page.getByTestId('asset-picker')).toHaveCount(0);
   const background = editor.getByTestId('collage-bg').locator('img');
   await expect(background).toHaveAttribute('src', /^blob:/);

@@ -244,7 +244,8 @@ test('make the same with a picked photo: the cut-out person moved onto a backgro
   await expect(page.getByTestId('asset-picker')).toBeVisible();
   await expect(page.getByTestId('camera-tile')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('picker.png') });
-  await page.getByTestId('asset-cell').first().click();
+  // a cell takes taps once its thumbnail shows
+  await page.getByTestId('asset-cell').first().getByTestId('asset-backdrop').click();
 
   const editor = page.getByTestId('background-edit-page');
   await expect(editor).toBeVisible();
