@@ -1,16 +1,14 @@
 /**
  * The stand-in's AI picture work ("photoHandle"): every operation once on a 12-megapixel photo
  * (target: each at most 1.5 s), 20 calls at once, and the server's peak resident memory while 200
- * clients send a 2 MB photo each at the same moment (target: under 1 GB; calls past the work
- * queue's backlog are answered "busy").
+ * clients, each from its own loopback address, send a 2 MB photo each at the same moment (target:
+ * under 1 GB; calls past the work queue's backlog are answered "busy").
  */
-import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import sharp from 'sharp';
 import { AI_REMARKS, handlePhotoHandle } from '../server/ai/photo-handle';
 import { getAsset } from '../server/imagery/catalog';
 import { callApi } from '../server/test-envelope';
-import { freePort } from './timing';
+import { callFrom, clientAddress, residentMb, startStandIn } from './stand-in-process';
 
 const SINGLE_TARGET_MS = 1500;
 const MEMORY_TARGET_MB = 1024;
@@ -48,31 +46,9 @@ async function timed(remark: string, photo: string): Promise<number> {
   return performance.now() - started;
 }
 
-function residentMb(pid: number): number {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
-}
-
 async function memoryUnderLoad(photo: string): Promise<void> {
-  const port = await freePort();
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--data', ':memory:'],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  const url = `http://127.0.0.1:${port}`;
+  const { child, url } = await startStandIn();
   try {
-    for (let i = 0; ; i += 1) {
-      try {
-        await callApi(url, 'evalute');
-        break;
-      } catch (error) {
-        if (i > 100) throw error;
-        await new Promise((done) => setTimeout(done, 100));
-      }
-    }
     const user = (await callApi(url, 'login', { loginType: 1, mobileNo: '', verifyCode: '' })).data as {
       customerId: number;
       token: string;
@@ -83,8 +59,11 @@ async function memoryUnderLoad(photo: string): Promise<void> {
     const sampler = setInterval(() => (peak = Math.max(peak, residentMb(child.pid ?? 0))), 20);
     const started = performance.now();
     const codes = await Promise.all(
-      Array.from({ length: 200 }, () =>
-        callApi(url, 'photoHandle', request(AI_REMARKS.cartoon, photo), { head }).then((r) => String(r.returnCode)),
+      // the server holds a few photo places per address: one address for all would measure its refusal
+      Array.from({ length: 200 }, (_, i) =>
+        callFrom(url, clientAddress(i), 'photoHandle', request(AI_REMARKS.cartoon, photo), { head }).then((r) =>
+          String(r.returnCode),
+        ),
       ),
     );
     const wall = performance.now() - started;

@@ -10,15 +10,14 @@
  * Each photo envelope is sealed while it is sent (AES-CBC runs in order), so the 200 bodies never
  * sit in this process's memory at once. ORVANTA_BENCH_SERVER_ROOT runs another checkout's server.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createCipheriv, createDecipheriv } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { Agent, request } from 'node:http';
 import { readSettings } from '../server/settings';
 import { callApi, envelopeJson, type SealOptions } from '../server/test-envelope';
 import { makePhoto } from './photo-fixture';
-import { freePort } from './timing';
+import { clientAddress, residentMb, startStandIn } from './stand-in-process';
 
 const CLIENTS = 200;
 const MEMORY_TARGET_MB = 1024;
@@ -33,16 +32,6 @@ const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0;
 };
-
-function peakResidentMb(pid: number): number {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  return Number(/VmHWM:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
-}
-
-function residentMb(pid: number): number {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
-}
 
 interface Outcome {
   status: number;
@@ -145,33 +134,12 @@ function codeOfReply(cipherText: string): string {
   }
 }
 
-async function startServer(): Promise<{ child: ChildProcess; url: string }> {
-  const port = await freePort();
-  const root = process.env.ORVANTA_BENCH_SERVER_ROOT ?? process.cwd();
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--data', ':memory:'],
-    {
-      cwd: root,
-      // the 200 visitors log in from one address here, standing for 200 clients of their own
-      env: { ...process.env, ORVANTA_SERVER_VISITORS_PER_BLOCK_HOURLY: String(CLIENTS * 4) },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; ; i += 1) {
-    try {
-      await callApi(url, 'evalute');
-      return { child, url };
-    } catch (error) {
-      if (i > 150) throw error;
-      await new Promise((done) => setTimeout(done, 100));
-    }
-  }
-}
-
-/** Each client's own loopback address, every one in a /24 of its own. */
-const clientAddress = (i: number) => `127.${1 + (i >> 8)}.${i & 255}.1`;
+const startServer = () =>
+  startStandIn({
+    root: process.env.ORVANTA_BENCH_SERVER_ROOT,
+    // the 200 visitors log in from one address here, standing for 200 clients of their own
+    env: { ORVANTA_SERVER_VISITORS_PER_BLOCK_HOURLY: String(CLIENTS * 4) },
+  });
 
 /**
  * One load: every client sends one of `photos` at once. With `tokenless`, the clients send no token
@@ -226,7 +194,7 @@ async function run(label: string, photos: Buffer[], clients = CLIENTS, tokenless
       configFailures: string[];
     };
 
-    const peak = peakResidentMb(pid);
+    const peak = residentMb(pid, 'VmHWM');
     const tally = new Map<string, number>();
     for (const o of outcomes) {
       const key = o.status === 200 ? o.code : `http ${o.status} ${o.code}`;

@@ -5,6 +5,7 @@
  * server's call log is read back decrypted.
  */
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { StandInAnswer } from '../src/platform/stand-in-control';
 
 const MODULES = [
   '/src/config/storage-manager.ts',
@@ -168,4 +169,22 @@ export async function openTab(
   if (quiet) await homeTabQuiet(page.request);
   await setup?.();
   await page.getByTestId('tab-bar').getByRole('button', { name: label }).click();
+}
+
+/** Queues the answer of the next call (with `sticky`, of every call) of a web stand-in method in the page. */
+export async function answerStandIn(
+  page: Page,
+  plugin: string,
+  method: string,
+  answer: StandInAnswer,
+  sticky = false,
+): Promise<void> {
+  const queued = { plugin, method, answer, sticky };
+  await page.evaluate((q) => window.__orvantaStandIns!.answer(q.plugin, q.method, q.answer, q.sticky), queued);
+}
+
+/** The arguments of each call a web stand-in method has had in the page, in order. */
+export async function standInCalls(page: Page, plugin: string, method: string): Promise<unknown[]> {
+  const of = { plugin, method };
+  return page.evaluate((o) => window.__orvantaStandIns!.callsOf(o.plugin, o.method).map((c) => c.args), of);
 }

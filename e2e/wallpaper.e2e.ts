@@ -4,7 +4,7 @@
  * a failed download) and share.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openTab, received, resetServer, scenario } from './helpers';
+import { answerStandIn, openTab, received, resetServer, scenario, standInCalls } from './helpers';
 import { swipeAcross } from './touch';
 
 /** Opens the app, lets the home tab's loads finish (then the stand-in starts over), runs `setup`, then the wallpaper tab. */
@@ -15,18 +15,6 @@ async function openWallpaperTab(page: Page, path = '/', setup?: () => Promise<vo
 
 /** Reloads the app: the start-up pop-up again, then the wallpaper tab. */
 const reopen = (page: Page, setup?: () => Promise<void>) => openTab(page, '壁纸', { reload: true, quiet: true, setup });
-
-/** Queues the next answer of a stand-in method in the page. */
-async function answer(page: Page, plugin: string, method: string, value: unknown, sticky = false) {
-  await page.evaluate(
-    ([p, m, v, s]) => window.__orvantaStandIns!.answer(p as string, m as string, v as never, s as boolean),
-    [plugin, method, value, sticky] as const,
-  );
-}
-
-async function standInCalls(page: Page, plugin: string, method: string): Promise<unknown[]> {
-  return page.evaluate(([p, m]) => window.__orvantaStandIns!.callsOf(p!, m).map((c) => c.args), [plugin, method]);
-}
 
 const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text });
 
@@ -46,6 +34,14 @@ async function openAt(page: Page, k: number) {
   await cell.scrollIntoViewIfNeeded();
   await cell.getByRole('button').click();
   await expect(page.getByTestId('wallpaper-detail')).toBeVisible();
+}
+
+/** Opens the wallpaper tab, then the pager on the first wallpaper: its page and the page's action button. */
+async function openFirstWallpaper(page: Page, path = '/') {
+  await openWallpaperTab(page, path);
+  await openAt(page, 0);
+  const current = page.locator('[data-testid="wallpaper-detail-page"][data-k="0"]');
+  return { current, action: current.getByTestId('wallpaper-action') };
 }
 
 /** The display position the pager rests on. */
@@ -174,10 +170,7 @@ const PERMISSIONS = 'Permissions';
 test('set as Android: a failed download sets nothing, a completed one sets the home screen', async ({
   page,
 }, testInfo) => {
-  await openWallpaperTab(page);
-  await openAt(page, 0);
-  const current = page.locator('[data-testid="wallpaper-detail-page"][data-k="0"]');
-  const action = current.getByTestId('wallpaper-action');
+  const { current, action } = await openFirstWallpaper(page);
   await expect(action).toHaveText('解锁壁纸');
   await expect(current.getByTestId('wallpaper-hand')).toBeVisible();
 
@@ -192,7 +185,7 @@ test('set as Android: a failed download sets nothing, a completed one sets the h
   await expect(page.getByTestId('wallpaper-hand')).toHaveCount(0);
 
   await page.unroute('**/static/wallpaper/1001.jpg');
-  await answer(page, WALLPAPER, 'HomeScreen', { kind: 'value', value: 'success' });
+  await answerStandIn(page, WALLPAPER, 'HomeScreen', { kind: 'value', value: 'success' });
   await action.click();
   await expect(toast(page, '设置壁纸成功')).toBeVisible();
   await expect(action).toHaveText('设置壁纸成功');
@@ -202,7 +195,7 @@ test('set as Android: a failed download sets nothing, a completed one sets the h
   await page.screenshot({ path: testInfo.outputPath('set-done.png') });
 
   // any other answer is a failure
-  await answer(page, WALLPAPER, 'HomeScreen', { kind: 'value', value: 'fail' });
+  await answerStandIn(page, WALLPAPER, 'HomeScreen', { kind: 'value', value: 'fail' });
   await action.click();
   await expect(toast(page, '设置壁纸失败')).toBeVisible();
   await expect(action).toHaveText('解锁壁纸');
@@ -218,10 +211,7 @@ test('set as Android: a failed download sets nothing, a completed one sets the h
 test('set as Android: a set that cannot finish ends the busy label and says why, the page left or not', async ({
   page,
 }, testInfo) => {
-  await openWallpaperTab(page);
-  await openAt(page, 0);
-  const current = page.locator('[data-testid="wallpaper-detail-page"][data-k="0"]');
-  const action = current.getByTestId('wallpaper-action');
+  const { action } = await openFirstWallpaper(page);
 
   // the browser's stand-in cannot set a wallpaper: no answer of the native side, and the label comes back
   await action.click();
@@ -230,7 +220,7 @@ test('set as Android: a set that cannot finish ends the busy label and says why,
   await page.screenshot({ path: testInfo.outputPath('set-unavailable.png') });
 
   // the native side fails: the same, with the failure's toast
-  await answer(page, WALLPAPER, 'HomeScreen', { kind: 'error', message: 'wallpaper service died' });
+  await answerStandIn(page, WALLPAPER, 'HomeScreen', { kind: 'error', message: 'wallpaper service died' });
   await action.click();
   await expect(toast(page, '设置壁纸失败')).toBeVisible();
   await expect(action).toHaveText('解锁壁纸');
@@ -242,7 +232,7 @@ test('set as Android: a set that cannot finish ends the busy label and says why,
     await held;
     await route.continue();
   });
-  await answer(page, WALLPAPER, 'HomeScreen', { kind: 'value', value: 'success' });
+  await answerStandIn(page, WALLPAPER, 'HomeScreen', { kind: 'value', value: 'success' });
   await action.click();
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('wallpaper-detail')).toHaveCount(0);
@@ -254,13 +244,11 @@ test('set as Android: a set that cannot finish ends the busy label and says why,
 test('save as iOS: without the storage permission it asks, with it the picture goes to the album', async ({
   page,
 }, testInfo) => {
-  await openWallpaperTab(page, '/?platform=ios');
-  await openAt(page, 0);
-  const action = page.locator('[data-testid="wallpaper-detail-page"][data-k="0"]').getByTestId('wallpaper-action');
+  const { action } = await openFirstWallpaper(page, '/?platform=ios');
   await expect(action).toHaveText('保存相册');
 
-  await answer(page, PERMISSIONS, 'check', { kind: 'value', value: 'denied' });
-  await answer(page, PERMISSIONS, 'request', { kind: 'value', value: 'denied' });
+  await answerStandIn(page, PERMISSIONS, 'check', { kind: 'value', value: 'denied' });
+  await answerStandIn(page, PERMISSIONS, 'request', { kind: 'value', value: 'denied' });
   await action.click();
   await expect(toast(page, '请授予应用存储权限')).toBeVisible();
   expect(await standInCalls(page, PERMISSIONS, 'request')).toContainEqual({ name: 'storage' });
@@ -279,7 +267,7 @@ test('share: the picture in view goes to WeChat; a failed download shares nothin
   await openAt(page, 6);
   // position 6 after the ad at 5 is wallpaper 5 of the list
   await expect.poll(() => idInView(page)).toBe('1006');
-  await answer(page, SHARE, 'shareFiles', { kind: 'value', value: undefined });
+  await answerStandIn(page, SHARE, 'shareFiles', { kind: 'value', value: undefined });
   await page.getByTestId('wallpaper-share').click();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByText('微信')).toBeVisible();

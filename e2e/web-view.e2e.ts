@@ -1,5 +1,5 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
-import { holdStartUp, passStartUp } from './helpers';
+import { expect, test, type BrowserContext, type Frame, type Page } from '@playwright/test';
+import { answerStandIn, holdStartUp, passStartUp, resetServer, standInCalls } from './helpers';
 
 // the tab navigator's start-up work stays out of the way of these views
 test.beforeEach(({ page }) => holdStartUp(page));
@@ -70,8 +70,11 @@ async function addLinks(frame: Frame, links: [string, string][]) {
   }, links);
 }
 
-function standInCalls(page: Page, plugin: string, method: string) {
-  return page.evaluate(([p, m]) => window.__orvantaStandIns!.callsOf(p!, m).map((c) => c.args), [plugin, method]);
+/** The phone can open every app link (WeChat among them), and the page may use the clipboard. */
+async function appsAndClipboardAtHand(page: Page, context: BrowserContext) {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await answerStandIn(page, 'UrlLauncher', 'canOpenUrl', { kind: 'value', value: true }, true);
+  await answerStandIn(page, 'UrlLauncher', 'openUrl', { kind: 'value', value: true }, true);
 }
 
 function toast(page: Page) {
@@ -86,7 +89,7 @@ async function answerRequest(page: Page, question: string, answer: '允许' | '�
 }
 
 test.beforeEach(async ({ page }) => {
-  expect((await page.request.post('/__test/reset')).ok()).toBe(true);
+  await resetServer(page.request);
   await page.goto('/');
   await expect(page.locator('[data-route="/"]')).toBeVisible();
 });
@@ -120,10 +123,8 @@ test('the help page: title, each channel, a malformed message, history and comin
   expect(await standInCalls(page, 'UrlLauncher', 'openUrl')).toEqual([]);
 
   // WeChat present: the toast for a plain service type, then the copy and the open
-  await page.evaluate(() => {
-    window.__orvantaStandIns!.answer('UrlLauncher', 'canOpenUrl', { kind: 'value', value: true });
-    window.__orvantaStandIns!.answer('UrlLauncher', 'openUrl', { kind: 'value', value: true });
-  });
+  await answerStandIn(page, 'UrlLauncher', 'canOpenUrl', { kind: 'value', value: true });
+  await answerStandIn(page, 'UrlLauncher', 'openUrl', { kind: 'value', value: true });
   await help.getByRole('button', { name: '添加客服微信' }).click();
   await answerRequest(page, weChatQuestion, '允许');
   await expect(toast(page)).toHaveText('orvanta_service 已经复制');
@@ -142,9 +143,7 @@ test('the help page: title, each channel, a malformed message, history and comin
   expect(await standInCalls(page, 'TessalyUmeng', 'share')).toEqual([]);
 
   // the link goes out through the share service, absolute
-  await page.evaluate(() =>
-    window.__orvantaStandIns!.answer('TessalyUmeng', 'share', { kind: 'value', value: { value: 0 } }),
-  );
+  await answerStandIn(page, 'TessalyUmeng', 'share', { kind: 'value', value: { value: 0 } });
   await help.getByRole('button', { name: '分享给好友' }).click();
   await expect
     .poll(() => standInCalls(page, 'TessalyUmeng', 'share'))
@@ -379,14 +378,7 @@ async function nothingHappened(page: Page, opened: () => string[]) {
 }
 
 test('a page that forges taps gets no secret, opens nothing and pushes nothing', async ({ page, context }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.evaluate(() => {
-    for (const [plugin, method] of [
-      ['UrlLauncher', 'canOpenUrl'],
-      ['UrlLauncher', 'openUrl'],
-    ])
-      window.__orvantaStandIns!.answer(plugin!, method!, { kind: 'value', value: true }, true);
-  });
+  await appsAndClipboardAtHand(page, context);
   await page.evaluate(() => navigator.clipboard.writeText('before'));
   const opened = popups(page);
   await openWebView(page, { url: `${FORGED}?forge` });
@@ -415,14 +407,7 @@ test('a page that forges taps gets no secret, opens nothing and pushes nothing',
 });
 
 test("on the real tap path each thing still works, on the user's yes in the app", async ({ page, context }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.evaluate(() => {
-    for (const [plugin, method] of [
-      ['UrlLauncher', 'canOpenUrl'],
-      ['UrlLauncher', 'openUrl'],
-    ])
-      window.__orvantaStandIns!.answer(plugin!, method!, { kind: 'value', value: true }, true);
-  });
+  await appsAndClipboardAtHand(page, context);
   await openWebView(page, { url: FORGED });
   const shown = await shownPage(page, FORGED);
   await expect(shown.locator('body')).toHaveAttribute('data-seen', /type/);

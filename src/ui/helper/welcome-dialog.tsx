@@ -5,6 +5,7 @@ import { S } from '../../generated/intl/messages';
 import { rootNavigator } from '../../platform/navigator/navigator-state';
 import { useRoute } from '../../platform/navigator/route-context';
 import type { WebViewItem } from '../webview/web-view-item';
+import { DialogBackdrop } from '../widget/dialog-backdrop';
 import './welcome-dialog.css';
 
 /** The material modal barrier. */
@@ -35,7 +36,7 @@ export function WelcomeDialog({ onAgree }: { onAgree?: () => void }) {
   }, [addWillPop]);
   const s = S.of();
   return (
-    <div className="welcome-dialog-outer">
+    <DialogBackdrop className="welcome-dialog-outer">
       <div className="welcome-dialog" role="dialog" aria-modal="true" aria-labelledby="welcome-dialog-title">
         <div id="welcome-dialog-title" className="welcome-dialog-title">
           用户协议及隐私政策
@@ -71,6 +72,6 @@ export function WelcomeDialog({ onAgree }: { onAgree?: () => void }) {
           退出应用
         </button>
       </div>
-    </div>
+    </DialogBackdrop>
   );
 }

@@ -5,6 +5,7 @@ import type { WindowsInfo } from '../../data/model/windows-info';
 import { rootNavigator } from '../../platform/navigator/navigator-state';
 import { useRoute } from '../../platform/navigator/route-context';
 import { MATERIAL_BARRIER } from '../helper/welcome-dialog';
+import { DialogBackdrop } from '../widget/dialog-backdrop';
 import './windows-dialog.css';
 
 const WEB_JUMP = 1;
@@ -27,13 +28,8 @@ function WindowsDialog({ window, picture }: { window: WindowsInfo; picture: Uint
     });
   };
   return (
-    <div
-      className="windows-dialog-outer"
-      onClick={(e) => {
-        // a tap outside the card closes it
-        if (e.target === e.currentTarget) pop();
-      }}
-    >
+    // a tap outside the card closes it
+    <DialogBackdrop onOutside={() => pop()}>
       <div className="windows-dialog" role="dialog" aria-modal="true" data-testid="windows-dialog">
         <button type="button" className="windows-dialog-close" aria-label="关闭" onClick={() => pop()}>
           <img src={ImageHelper.wrapAssets('ic_guide_purchase_colse.png')} alt="" width={28} height={28} />
@@ -42,7 +38,7 @@ function WindowsDialog({ window, picture }: { window: WindowsInfo; picture: Uint
           <img className="windows-dialog-picture" src={src} alt={window.windowsTitle ?? ''} onClick={onPicture} />
         )}
       </div>
-    </div>
+    </DialogBackdrop>
   );
 }
 

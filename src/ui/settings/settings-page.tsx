@@ -4,6 +4,7 @@ import { rootNavigator } from '../../platform/navigator/navigator-state';
 import { useRoute } from '../../platform/navigator/route-context';
 import { useUserModel, type UserModel } from '../../view-model/user-model';
 import { PageAppBar } from '../widget/page-app-bar';
+import '../widget/list-card.css';
 import './settings-page.css';
 
 function Chevron() {
@@ -39,9 +40,9 @@ function SettingsListWidget() {
     { title: s.settingsCancelAccount, tap: () => void rootNavigator.pushNamed('unregister') },
   ];
   return (
-    <div className="settings-card" data-testid="settings-rows">
+    <div className="list-card" data-testid="settings-rows">
       {rows.map((row) => (
-        <button type="button" key={row.title} className="settings-row" onClick={row.tap}>
+        <button type="button" key={row.title} className="list-card-row settings-row" onClick={row.tap}>
           <span className="settings-row-title">{row.title}</span>
           <Chevron />
         </button>

@@ -11,6 +11,7 @@ import { useRoute } from '../../../../platform/navigator/route-context';
 import { argb } from '../../../../utils/color';
 import { MATERIAL_BARRIER } from '../../../helper/welcome-dialog';
 import { BannerImage } from '../../../widget/banner-image';
+import { DialogBackdrop } from '../../../widget/dialog-backdrop';
 import { effectColor } from './effect-color';
 
 export const HAND_PICTURE = ImageHelper.wrapAssets('ic_ui_hand_click.gif');
@@ -20,13 +21,8 @@ function UnlockDialog({ effect, showHand }: { effect: ImageEffect; showHand: boo
   const { pop } = useRoute();
   const isBackground = effect.effectsType === EffectType.background;
   return (
-    <div
-      className="unlock-dialog-outer"
-      onClick={(e) => {
-        // a tap outside the card closes it with no result
-        if (e.target === e.currentTarget) pop();
-      }}
-    >
+    // a tap outside the card closes it with no result
+    <DialogBackdrop onOutside={() => pop()}>
       <div className="unlock-dialog" role="dialog" aria-modal="true" data-testid="unlock-dialog">
         <div className="unlock-dialog-card">
           <div
@@ -65,7 +61,7 @@ function UnlockDialog({ effect, showHand }: { effect: ImageEffect; showHand: boo
         </div>
         {showHand && <img className="unlock-dialog-hand" src={HAND_PICTURE} alt="" data-testid="unlock-dialog-hand" />}
       </div>
-    </div>
+    </DialogBackdrop>
   );
 }
 

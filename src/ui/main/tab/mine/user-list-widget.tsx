@@ -21,6 +21,7 @@ import { userModel } from '../../../../view-model/user-model';
 import { showToast } from '../../../widget/toast/toast';
 import { readMyPageEntries } from './config-ext-entries';
 import { ChevronIcon, InfoIcon, RowIcon } from './mine-icons';
+import '../../../widget/list-card.css';
 
 const SHARE_CONTENT = '一键实现P图换背景、照片变视频，更有新奇的好玩特效等你来玩。';
 const SHARE_PATH = '/html/orvt/share.html';
@@ -47,7 +48,7 @@ function Row({
   onTap: () => void;
 }) {
   return (
-    <button type="button" className="mine-row" data-testid={testId} onClick={onTap}>
+    <button type="button" className="list-card-row mine-row" data-testid={testId} onClick={onTap}>
       {icon}
       <span className="mine-row-title" style={color ? { color } : undefined}>
         {title}
@@ -111,7 +112,7 @@ export function UserListWidget({ onTools }: { onTools: () => void }) {
   const s = S.of();
   const qqNumber = needShowQQGroup() ? String(getConfigExtMap()?.qqGroupNum ?? '') : '';
   return (
-    <div className="mine-card" data-testid="mine-rows">
+    <div className="list-card mine-card" data-testid="mine-rows">
       {configExtList()}
       <Row
         testId="mine-row-invite"

@@ -3,7 +3,8 @@ import type { Scenery } from '../../../../../data/model/scenery';
 import { ProviderWidget } from '../../../../../provider/provider-widget';
 import { LoadStatus } from '../../../../../provider/refresh-controller';
 import { ViewStateBusyWidget } from '../../../../../provider/view-state-widget';
-import { SmartRefresher, type FooterState } from '../../../../widget/pull-to-refresh/smart-refresher';
+import type { FooterState } from '../../../../widget/pull-to-refresh/smart-refresher';
+import { StripRefresher } from '../../../../widget/pull-to-refresh/strip-refresher';
 import { PictureBackgroundTabModel } from '../picture-background-tab-model';
 import { chooserInitialOffset, stripLocked } from './chooser-rules';
 import { ImageItemWidget } from './image-item-widget';
@@ -90,13 +91,8 @@ function Strip({ model, onSelect, args, tabIndex }: TemplateStripProps & { model
       onPointerCancel={release}
       data-testid="template-strip"
     >
-      <SmartRefresher
+      <StripRefresher
         controller={model.refreshController}
-        direction="horizontal"
-        enablePullDown={false}
-        enablePullUp
-        footerAlwaysShown
-        footerExtent={60}
         footerBuilder={(state) => <StripFooter {...state} />}
         onLoading={() => model.loadMore()}
         scrollRef={scroller}
@@ -120,7 +116,7 @@ function Strip({ model, onSelect, args, tabIndex }: TemplateStripProps & { model
             </button>
           );
         })}
-      </SmartRefresher>
+      </StripRefresher>
     </div>
   );
 }
