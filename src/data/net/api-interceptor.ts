@@ -1,6 +1,6 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { AesUtil } from '../../utils/aes-util';
-import { LARGE_ENVELOPE_CHARS, openLargeEnvelope } from '../../utils/envelope-cipher';
+import { LARGE_ENVELOPE_CHARS } from '../../utils/envelope-size';
 import { envelopeSecret } from './envelope-secret';
 import { debugPrint } from '../../utils/debug-print';
 import { BaseRequest } from './base-request';
@@ -26,7 +26,7 @@ export class ApiInterceptor implements Interceptor {
     let json: unknown;
     if (sealed.length >= LARGE_ENVELOPE_CHARS) {
       // a picture's reply is opened and decoded off the main thread
-      json = await openLargeEnvelope(sealed, envelopeSecret());
+      json = await (await import('../../utils/envelope-cipher')).openLargeEnvelope(sealed, envelopeSecret());
     } else {
       const plain = await AesUtil.decrypt(sealed, envelopeSecret());
       json = JSON.parse(plain);
