@@ -47,7 +47,9 @@ export default defineConfig(({ command, mode }) => {
     envDir: process.cwd(),
     server: { host: '127.0.0.1', port: appPort, strictPort: true, proxy },
     preview: { host: '127.0.0.1', port: appPort, strictPort: true, proxy },
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1024 },
+    // no module-preload polyfill: the page's one script preloads nothing, and the loader of the later chunks picks
+    // the browser's own preload
+    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1024, modulePreload: { polyfill: false } },
     // pre-bundled up front: modules first imported late (lazy pages, browser tests) would otherwise make the
     // dev server re-optimise and reload the page
     optimizeDeps: {

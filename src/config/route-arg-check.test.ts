@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CameraConfig } from '../ui/camera/camera-config';
-import { instanceOf, isString, optional, record } from './route-arg-check';
+import { branded, isString, optional, record } from './route-arg-check';
 import { Router } from './router-manager';
 
 interface Sample {
@@ -52,9 +52,21 @@ describe('a record check', () => {
     expect(record<CameraConfig>()({ effect: 'object?', returnPath: 'boolean' })({ returnPath: true })).toBe(true);
   });
 
-  it('optional, isString and instanceOf', () => {
+  it('optional, isString and branded', () => {
     expect([undefined, null, 'x', 1].map(optional(isString))).toEqual([true, true, true, false]);
-    expect([new Date(), {}].map(instanceOf(Date))).toEqual([true, false]);
+    const brand = Symbol('brand');
+    class Branded {
+      get [brand]() {
+        return true;
+      }
+    }
+    expect([new Branded(), Object.create(Branded.prototype), {}, null, 'x'].map(branded(brand))).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
   });
 });
 

@@ -73,8 +73,8 @@ export const optional =
 
 export const isString: ArgCheck<string> = (arg) => typeof arg === 'string';
 
-/** An instance of the class (a model handed between screens). */
-export const instanceOf =
-  <T>(type: abstract new (...args: never[]) => T): ArgCheck<T> =>
+/** An object that carries `brand` (a model handed between screens, known without loading its class's code). */
+export const branded =
+  <T>(brand: symbol): ArgCheck<T> =>
   (arg: unknown) =>
-    arg instanceof type;
+    typeof arg === 'object' && arg !== null && brand in arg;

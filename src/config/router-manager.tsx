@@ -15,9 +15,10 @@ import type { PhotoFrameConfig } from '../ui/frame/photo-frame-config';
 import type { PictureBackgroundEditArgs } from '../ui/main/tab/background/edit/picture-background-edit-args';
 import type { PictureBackgroundDetailArgs } from '../ui/main/tab/background/picture-background-detail-args';
 import type { WallpaperDetailArgs } from '../ui/main/tab/wallpaper/wallpaper-detail-args';
-import { LoginModel } from '../ui/user/login-model';
+import type { LoginModel } from '../ui/user/login-model';
+import { LOGIN_MODEL } from '../ui/user/login-model-brand';
 import { lazyPage as page, type LazyPage } from './lazy-page';
-import { instanceOf, isString, optional, record, type ArgCheck } from './route-arg-check';
+import { branded, isString, optional, record, type ArgCheck } from './route-arg-check';
 import type { WebViewItem } from '../ui/webview/web-view-item';
 import { NoAnimRouteBuilder } from '../ui/widget/page-route-anim/no-anim-route-builder';
 import { NoRoutePage } from '../ui/widget/no-route-page';
@@ -79,7 +80,7 @@ const routes: { [N in RouteName]: RouteRow<N> } = {
   },
   bindMobile: {
     kind: 'dialog',
-    accepts: instanceOf(LoginModel),
+    accepts: branded<LoginModel>(LOGIN_MODEL),
     page: page(() => import('../ui/user/bind-mobile-page').then((m) => m.BindMobilePage)),
   },
   webview: {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AesError, AesUtil } from './aes-util';
-import { openLargeEnvelope, payloadChars, sealLargeEnvelope } from './envelope-cipher';
+import { openLargeEnvelope, sealLargeEnvelope } from './envelope-cipher';
+import { payloadChars } from './envelope-size';
 
 const secret = { key: 'orv4nta7dev2key9', iv: 'orvantadevivabcd' };
 

@@ -9,8 +9,6 @@ import type { EnvelopeCipherReply, EnvelopeCipherRequest, TextInPieces } from '.
 import { WorkerJobs } from './worker-jobs';
 import { yieldToLoop } from './yield-to-loop';
 
-/** From this many characters of payload on, an envelope goes through the worker. */
-export const LARGE_ENVELOPE_CHARS = 256 * 1024;
 // handing a text to the worker copies it on this thread: a photo's megabytes go in pieces, one a task
 const PIECE_CHARS = 512 * 1024;
 
@@ -34,19 +32,6 @@ function failure(error: { name: string; message: string }): Error {
   if (error.name === 'SyntaxError') return new SyntaxError(error.message);
   if (error.name === 'TypeError') return new TypeError(error.message);
   return new Error(error.message);
-}
-
-/** The characters of text in a JSON value, counted without writing it out. */
-export function payloadChars(value: unknown, limit = Infinity): number {
-  let total = 0;
-  const stack: unknown[] = [value];
-  while (stack.length > 0 && total < limit) {
-    const v = stack.pop();
-    if (typeof v === 'string') total += v.length;
-    else if (Array.isArray(v)) stack.push(...(v as unknown[]));
-    else if (v !== null && typeof v === 'object') stack.push(...Object.values(v));
-  }
-  return total;
 }
 
 /** The value with each long text sent ahead to the worker in pieces and left as a reference. */

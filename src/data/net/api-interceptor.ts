@@ -1,10 +1,9 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { AesUtil } from '../../utils/aes-util';
-import { LARGE_ENVELOPE_CHARS, openLargeEnvelope } from '../../utils/envelope-cipher';
+import { LARGE_ENVELOPE_CHARS } from '../../utils/envelope-size';
 import { envelopeSecret } from './envelope-secret';
 import { debugPrint } from '../../utils/debug-print';
 import { BaseRequest } from './base-request';
-import type { Interceptor } from './interceptor';
+import type { Interceptor, Reply, RequestOptions } from './interceptor';
 import { NotSuccessException } from './not-success-exception';
 import { RespData } from './resp-data';
 import { UnAuthorizedException } from './un-authorized-exception';
@@ -13,20 +12,20 @@ import { UnAuthorizedException } from './un-authorized-exception';
 const UNAUTHORIZED_CODES: readonly string[] = ['600001', '600004', '100017', '300008'];
 
 export class ApiInterceptor implements Interceptor {
-  async onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    debugPrint(`---api-request--->url--> ${options.baseURL ?? ''}${options.url ?? ''} queryParameters: {}`);
+  async onRequest(options: RequestOptions): Promise<RequestOptions> {
+    debugPrint(`---api-request--->url--> ${options.baseURL}${options.url} queryParameters: {}`);
     if (!(options.data instanceof BaseRequest)) throw new TypeError('the request body is not an envelope');
     options.data = await options.data.sealedBody();
     return options;
   }
 
-  async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+  async onResponse(response: Reply): Promise<Reply> {
     const sealed: unknown = response.data;
     if (typeof sealed !== 'string') throw new TypeError('the reply is not cipher text');
     let json: unknown;
     if (sealed.length >= LARGE_ENVELOPE_CHARS) {
       // a picture's reply is opened and decoded off the main thread
-      json = await openLargeEnvelope(sealed, envelopeSecret());
+      json = await (await import('../../utils/envelope-cipher')).openLargeEnvelope(sealed, envelopeSecret());
     } else {
       const plain = await AesUtil.decrypt(sealed, envelopeSecret());
       json = JSON.parse(plain);

@@ -5,7 +5,7 @@
  */
 import { env } from '../../config/env';
 import { AesUtil } from '../../utils/aes-util';
-import { LARGE_ENVELOPE_CHARS, payloadChars, sealLargeEnvelope } from '../../utils/envelope-cipher';
+import { LARGE_ENVELOPE_CHARS, payloadChars } from '../../utils/envelope-size';
 import { envelopeSecret } from './envelope-secret';
 import { debugPrint } from '../../utils/debug-print';
 import { BaseArgs, type RequestBodyJson } from './base-args';
@@ -53,7 +53,7 @@ export class BaseRequest {
   async sealedBody(): Promise<string | Blob> {
     const json = this.toJson();
     if (payloadChars(json, LARGE_ENVELOPE_CHARS) < LARGE_ENVELOPE_CHARS) return this.encryptData();
-    return sealLargeEnvelope(json, envelopeSecret());
+    return (await import('../../utils/envelope-cipher')).sealLargeEnvelope(json, envelopeSecret());
   }
 
   async encryptData(): Promise<string> {

@@ -1,8 +1,8 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { BLOB_BODY_CHARS, BodyBytesInterceptor } from './body-bytes-interceptor';
+import type { RequestOptions } from './interceptor';
 
-const withBody = (data: unknown) => ({ data }) as InternalAxiosRequestConfig;
+const withBody = (data: unknown): RequestOptions => ({ baseURL: '', url: '', method: 'post', headers: {}, data });
 
 function textOf(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {

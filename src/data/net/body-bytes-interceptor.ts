@@ -1,6 +1,5 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { encodeUtf8 } from '../../utils/base64';
-import type { Interceptor } from './interceptor';
+import type { Interceptor, RequestOptions } from './interceptor';
 
 /** Above this many characters the cipher text goes out as a Blob of its bytes. */
 export const BLOB_BODY_CHARS = 256 * 1024;
@@ -12,10 +11,10 @@ export const BLOB_BODY_CHARS = 256 * 1024;
  * reference. Small envelopes stay texts.
  */
 export class BodyBytesInterceptor implements Interceptor {
-  async onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(options: RequestOptions): Promise<RequestOptions> {
     const text: unknown = options.data;
     if (typeof text !== 'string' || text.length <= BLOB_BODY_CHARS) return options;
-    // the Blob's type is what Node's transport sends as the content type; the browser keeps the header
+    // the Blob's type is what a transport without the header would send; the header wins
     options.data = new Blob([(await encodeUtf8(text)) as BlobPart], { type: 'application/json; charset=utf-8' });
     return options;
   }

@@ -1,7 +1,5 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { deviceSource } from './device-source';
-import type { Interceptor } from './interceptor';
-import './timed-adapter';
+import type { Interceptor, RequestOptions } from './interceptor';
 
 export const CONNECT_TIMEOUT_MS = 60000;
 export const RECEIVE_TIMEOUT_MS = 60000;
@@ -12,11 +10,11 @@ function versionHeader(version: string | null): string {
 }
 
 export class HeaderInterceptor implements Interceptor {
-  async onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(options: RequestOptions): Promise<RequestOptions> {
     options.connectTimeout = CONNECT_TIMEOUT_MS;
     options.receiveTimeout = RECEIVE_TIMEOUT_MS;
-    options.headers.set('version', versionHeader(await deviceSource().appVersion()));
-    options.headers.set('platform', deviceSource().platform());
+    options.headers.version = versionHeader(await deviceSource().appVersion());
+    options.headers.platform = deviceSource().platform();
     return options;
   }
 }

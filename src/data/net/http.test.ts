@@ -1,6 +1,6 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
-import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { AxiosError } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { env } from '../../config/env';
 import { memoryBackends } from '../../config/memory-storage';
 import { StorageManager } from '../../config/storage-manager';
@@ -11,8 +11,11 @@ import { setDebugPrint } from '../../utils/debug-print';
 import { BaseRequest } from './base-request';
 import { Http } from './http';
 import { HttpError, SocketException } from './http-error';
+import type { RequestOptions } from './interceptor';
 import { NotSuccessException } from './not-success-exception';
+import type { Transport } from './transport';
 import { UnAuthorizedException } from './un-authorized-exception';
+import { xhrTransport } from './xhr-transport';
 
 const keyIv = () => [Buffer.from(env.aesKey, 'ascii'), Buffer.from(env.aesIv, 'ascii')] as const;
 const seal = (text: string) => {
@@ -31,30 +34,20 @@ interface Reply {
 }
 
 /** A faked transport that answers like the server: decrypts the posted envelope and replies per call. */
-function fakeServer(
-  answer: (envelope: { call: string }, config: InternalAxiosRequestConfig) => Reply | Promise<Reply>,
-) {
-  const seen: InternalAxiosRequestConfig[] = [];
-  const adapter: AxiosAdapter = async (config) => {
+function fakeServer(answer: (envelope: { call: string }, config: RequestOptions) => Reply | Promise<Reply>) {
+  const seen: RequestOptions[] = [];
+  const transport: Transport = async (config) => {
     seen.push(config);
     const envelope = JSON.parse(open(config.data as string)) as { call: string };
     const reply = await answer(envelope, config);
-    const headers = { 'content-type': reply.contentType ?? 'text/plain; charset=utf-8' };
-    const response: AxiosResponse = {
+    return {
       data: reply.body,
       status: reply.status ?? 200,
-      statusText: '',
-      headers,
-      config,
+      headers: { 'content-type': reply.contentType ?? 'text/plain; charset=utf-8' },
     };
-    // the transport's own status check; axios applies the reply transformer afterwards
-    if (!config.validateStatus!(response.status)) {
-      throw new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE, config, null, response);
-    }
-    return response;
   };
   const client = new Http();
-  client.client.defaults.adapter = adapter;
+  client.transport = transport;
   return { client, seen };
 }
 
@@ -95,7 +88,7 @@ describe('Http', () => {
     expect(config.baseURL).toBe(`${env.apiBase}/i/a`);
     expect(config.method).toBe('post');
     expect(config.headers['Content-Type']).toBe('application/json; charset=utf-8');
-    expect(config).toMatchObject({ connectTimeout: 60000, receiveTimeout: 60000, timeout: 0 });
+    expect(config).toMatchObject({ connectTimeout: 60000, receiveTimeout: 60000 });
   });
 
   it.each([
@@ -187,17 +180,56 @@ describe('Http', () => {
     ['a time-out', new AxiosError('timeout of 60000ms exceeded', AxiosError.ETIMEDOUT), 'receiveTimeout', null],
     ['a cancel', new AxiosError('canceled', AxiosError.ERR_CANCELED), 'cancel', null],
     ['another transport failure', new AxiosError('Invalid URL', AxiosError.ERR_INVALID_URL), 'other', Error],
-  ] as const)('maps %s', async (_name, error, type, inner) => {
-    const client = new Http();
-    client.client.defaults.adapter = (config) => {
+  ] as const)('maps %s of the photo transport', async (_name, error, type, inner) => {
+    const transport = xhrTransport((config) => {
       error.config = config;
       return Promise.reject(error);
-    };
-    const e = await failure(client);
+    });
+    const options: RequestOptions = { baseURL: '', url: '', method: 'post', headers: {}, data: new Blob(['x']) };
+    const e = (await transport(options).catch((x: unknown) => x)) as HttpError;
+    expect(e).toBeInstanceOf(HttpError);
     expect(e.type).toBe(type);
     if (inner) expect(e.error).toBeInstanceOf(inner);
     // the transport's error holds the request's headers and envelope: none of it is kept
     expect(e.error).not.toBeInstanceOf(AxiosError);
+  });
+
+  describe('through fetch', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each([
+      ['a dropped connection', new TypeError('Failed to fetch'), 'other', 'Network Error'],
+      ['a cancel', new DOMException('The user aborted a request.', 'AbortError'), 'cancel', null],
+    ] as const)('maps %s', async (_name, error, type, socketText) => {
+      vi.stubGlobal('fetch', () => Promise.reject(error));
+      const e = await failure(new Http());
+      expect(e.type).toBe(type);
+      if (socketText) expect(e.error).toEqual(new SocketException(socketText));
+    });
+
+    it('posts the cipher text and reads the reply as it streams', async () => {
+      const calls: [string, RequestInit][] = [];
+      vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+        calls.push([url, init]);
+        const text = seal(JSON.stringify({ returnCode: '000000', data: { v: '云' } }));
+        // the reply in two pieces, split inside a character's bytes
+        const bytes = new TextEncoder().encode(JSON.stringify(text));
+        const body = new ReadableStream<Uint8Array>({
+          start(c) {
+            c.enqueue(bytes.slice(0, 5));
+            c.enqueue(bytes.slice(5));
+            c.close();
+          },
+        });
+        return Promise.resolve(new Response(body, { headers: { 'content-type': 'application/json' } }));
+      });
+      expect(await post(new Http())).toEqual({ v: '云' });
+      const [url, init] = calls[0]!;
+      expect(url).toBe(`${env.apiBase}/i/a`);
+      expect(init.method).toBe('POST');
+      expect(typeof init.body).toBe('string');
+      expect(init.headers).toMatchObject({ 'Content-Type': 'application/json; charset=utf-8', platform: 'android' });
+    });
   });
 
   it('completes two calls in flight independently', async () => {

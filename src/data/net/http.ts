@@ -3,32 +3,25 @@
  * cipher text unchanged (no JSON re-encoding; a large one as a Blob of the same
  * text's bytes), and a reply is JSON-decoded only
  * when its content type is "application/json". Every failure of a posted call
- * reaches the caller as an `HttpError`.
+ * reaches the caller as an `HttpError`. A cipher text goes out through fetch;
+ * the bytes of a photo's envelope through XMLHttpRequest, whose code loads with
+ * the first photo.
  */
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type AxiosResponseHeaders } from 'axios';
 import { env } from '../../config/env';
-import { S } from '../../generated/intl/messages';
 import { ApiInterceptor } from './api-interceptor';
 import { BodyBytesInterceptor } from './body-bytes-interceptor';
 import type { BaseRequest } from './base-request';
+import { fetchTransport } from './fetch-transport';
 import { HeaderInterceptor } from './header-interceptor';
-import { HttpError, SocketException } from './http-error';
-import type { Interceptor } from './interceptor';
-import { timedAdapter } from './timed-adapter';
+import { HttpError } from './http-error';
+import type { Interceptor, Reply, RequestOptions } from './interceptor';
+import { timedTransport } from './timed-transport';
+import type { Transport } from './transport';
 
 const API_PATH = '/i/a';
 
-function passBody(data: unknown): unknown {
-  if (data === undefined || typeof data === 'string' || data instanceof Blob) return data;
-  throw new TypeError('the request body must be the cipher text');
-}
-
-function mimeOf(headers: AxiosResponseHeaders | undefined): string {
-  const type = headers?.['content-type'];
-  return String(type ?? '')
-    .split(';')[0]!
-    .trim()
-    .toLowerCase();
+function mimeOf(headers: Record<string, string>): string {
+  return (headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
 }
 
 /**
@@ -40,80 +33,69 @@ function parseJson(text: string): unknown {
   return JSON.parse(text) as unknown;
 }
 
-function decodeReply(data: unknown, headers: AxiosResponseHeaders | undefined, status?: number): unknown {
-  // a refused reply is never decoded: it fails as a bad response
-  if (status !== undefined && (status < 200 || status > 299)) return data;
-  if (typeof data === 'string' && mimeOf(headers) === 'application/json') return parseJson(data);
-  return data;
-}
+let xhr: Promise<Transport> | null = null;
 
-// transport codes of a connection that could not be made or was dropped
-const SOCKET_CODES = new Set([
-  AxiosError.ERR_NETWORK,
-  AxiosError.ECONNABORTED,
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EPIPE',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-]);
-
-function toHttpError(e: unknown): HttpError {
-  if (e instanceof HttpError) return e;
-  if (axios.isCancel(e) || (e instanceof AxiosError && e.code === AxiosError.ERR_CANCELED))
-    return new HttpError('cancel', 'the request was cancelled');
-  if (e instanceof AxiosError) {
-    if (e.code === AxiosError.ETIMEDOUT) return new HttpError('receiveTimeout', S.of().viewStateMessageNetworkError);
-    if (e.response) return new HttpError('response', e.message, e.response.status);
-    if (e.code !== undefined && SOCKET_CODES.has(e.code)) return new HttpError('other', new SocketException(e.message));
-    // the transport's own error carries the request (headers and envelope): keep only its text
-    return new HttpError('other', new Error(`${e.code ?? 'transport'}: ${e.message}`));
-  }
-  return new HttpError('other', e);
-}
+/** Any body but a text goes through the transport that reports an upload's progress. */
+const bodyTransport: Transport = async (options) => {
+  if (options.data === undefined || typeof options.data === 'string') return fetchTransport(options);
+  if (!(options.data instanceof Blob)) throw new TypeError('the request body must be the cipher text');
+  xhr ??= import('./xhr-transport').then(
+    (m) => m.xhrTransport(),
+    (e: unknown) => {
+      xhr = null;
+      throw e;
+    },
+  );
+  return (await xhr)(options);
+};
 
 class BaseHttp {
-  readonly client: AxiosInstance;
   readonly interceptors: Interceptor[] = [];
+  /** Carries the calls; tests put a fake in its place. */
+  transport: Transport = bodyTransport;
+  protected baseURL = '';
 
   constructor() {
-    this.client = axios.create({
-      responseType: 'text',
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      transformRequest: [passBody],
-      transformResponse: [decodeReply],
-      transitional: { clarifyTimeoutError: true, silentJSONParsing: false, forcedJSONParsing: false },
-    });
-    this.client.interceptors.request.use(async (options) => {
-      for (const i of this.interceptors) if (i.onRequest) options = await i.onRequest(options);
-      options.adapter = timedAdapter(axios.getAdapter(options.adapter, options));
-      return options;
-    });
-    this.client.interceptors.response.use(async (response) => {
-      for (const i of this.interceptors) if (i.onResponse) response = await i.onResponse(response);
-      return response;
-    });
     this.interceptors.push(new HeaderInterceptor());
     this.init();
   }
 
   protected init(): void {}
+
+  protected async post(data: unknown): Promise<Reply> {
+    let options: RequestOptions = {
+      baseURL: this.baseURL,
+      url: '',
+      method: 'post',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      data,
+    };
+    for (const i of this.interceptors) if (i.onRequest) options = await i.onRequest(options);
+    let response = await timedTransport(this.transport)(options);
+    // a refused reply is never decoded: it fails as a bad response
+    if (response.status < 200 || response.status > 299) {
+      throw new HttpError('response', `Request failed with status code ${response.status}`, response.status);
+    }
+    if (typeof response.data === 'string' && mimeOf(response.headers) === 'application/json') {
+      response = { ...response, data: parseJson(response.data) };
+    }
+    for (const i of this.interceptors) if (i.onResponse) response = await i.onResponse(response);
+    return response;
+  }
 }
 
 export class Http extends BaseHttp {
   protected override init(): void {
-    this.client.defaults.baseURL = `${env.apiBase}${API_PATH}`;
+    this.baseURL = `${env.apiBase}${API_PATH}`;
     this.interceptors.push(new ApiInterceptor(), new BodyBytesInterceptor());
   }
 
   /** Posts a loaded envelope; the reply's `data` is the reply envelope's data. */
-  async postRequest(request: BaseRequest): Promise<AxiosResponse<unknown>> {
+  async postRequest(request: BaseRequest): Promise<Reply> {
     try {
-      return await this.client.post<unknown>('', request);
+      return await this.post(request);
     } catch (e) {
-      throw toHttpError(e);
+      throw e instanceof HttpError ? e : new HttpError('other', e);
     }
   }
 }

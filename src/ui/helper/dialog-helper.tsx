@@ -13,8 +13,6 @@ import type { DialogBuilder } from './show-custom-dialog';
 import type { ShareType } from './share-type';
 import { MATERIAL_BARRIER, WelcomeDialog } from './welcome-dialog';
 
-export { ShareType } from './share-type';
-
 /** The two-button dialog; its code loads when one is first shown, not with the start. */
 export async function showCustomDialog<T = unknown>(
   ...args: [content?: DialogBuilder, options?: Parameters<typeof import('./show-custom-dialog').showCustomDialog>[1]]

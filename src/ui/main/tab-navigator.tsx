@@ -15,7 +15,6 @@ import { useRoute } from '../../platform/navigator/route-context';
 import { Platform } from '../../platform/platform';
 import { Pangle } from '../../plugins/pangle';
 import { PlatformInfo } from '../../plugins/platform-info';
-import { Tencent } from '../../plugins/tencent';
 import { ProviderWidget } from '../../provider/provider-widget';
 import { useListenable } from '../../provider/use-listenable';
 import { ViewStateBusyWidget } from '../../provider/view-state-widget';
@@ -28,7 +27,6 @@ import { TabNavigatorContentState, type ContentEnvironment } from './tab-navigat
 import { TabNavigatorModel } from './tab-navigator-model';
 import type { MinePageState } from './tab-page-props';
 import { tabPages, type TabPageKind } from './tab-pages';
-import { showWindowsDialog } from './windows-dialog';
 import './tab-navigator.css';
 import { TabInViewContext } from './tab-in-view';
 
@@ -59,7 +57,11 @@ function appEnvironment(): ContentEnvironment {
     showWelcomeDialog: (onAgree) => DialogHelper.showWelcomeDialog(onAgree),
     currentWindows: () => getAppConfig().windows,
     loadPicture: loadImageToMemory,
-    showWindow: showWindowsDialog,
+    // the pop-up window and the certificate-photo page are rare: their code loads when one is shown
+    showWindow: (window, picture) =>
+      void import('./windows-dialog')
+        .then((m) => m.showWindowsDialog(window, picture))
+        .catch((e: unknown) => console.error('showWindowsDialog ', e)),
     registerNativeMessage: (h) => PlatformInfo.nativeMessage(h),
     observeLifecycle: addAppLifecycleObserver,
     onConnectivityChanged,
@@ -70,7 +72,7 @@ function appEnvironment(): ContentEnvironment {
       if (name === 'camera') void rootNavigator.pushNamed('camera', { effect: new ImageEffect(), returnPath: false });
       else void rootNavigator.pushNamed(name);
     },
-    openCertificatePhoto: () => Tencent.openUrl(),
+    openCertificatePhoto: () => import('../../plugins/tencent').then((m) => m.Tencent.openUrl()),
     toast: (text, offset) => showToast(text, { offset }),
     exitText: () => S.of().exitInfo,
   };

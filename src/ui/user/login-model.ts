@@ -9,6 +9,7 @@ import { DataRepository } from '../../data/data-repository';
 import { LoginType } from '../../data/enums/login-type';
 import type { User } from '../../data/model/user';
 import type { UserModel } from '../../view-model/user-model';
+import { LOGIN_MODEL } from './login-model-brand';
 import { SmsCodeModel } from './sms-code-model';
 
 interface LoginCredentials {
@@ -28,6 +29,11 @@ export class LoginModel extends SmsCodeModel {
   constructor(readonly userModel: UserModel) {
     super();
     this.protocolChecked = this.getProtocolChecked();
+  }
+
+  /** What the route table knows a login model by. */
+  get [LOGIN_MODEL](): true {
+    return true;
   }
 
   get isNeedBindMobile(): boolean {

@@ -1,9 +1,11 @@
-/** The tap tables acting on the running app: the root navigator, the picker, the toast and the native side. */
+/**
+ * The tap tables acting on the running app: the root navigator, the picker, the toast and the native side. The
+ * tables and the native wrapper load on the first tap, so the pages that offer taps start without them.
+ */
 import type { Banner } from '../../../data/model/banner';
 import { rootNavigator } from '../../../platform/navigator/navigator-state';
-import { Tencent } from '../../../plugins/tencent';
 import { showToast } from '../../widget/toast/toast';
-import { dispatchBannerTap, type TapEnvironment } from './main-dispatch';
+import type { TapEnvironment } from './main-dispatch';
 
 /** What a banner's "wallpaper" page jump needs of the caller: the tab navigator above it. */
 export interface WallpaperTabSelector {
@@ -14,7 +16,10 @@ export function appTapEnvironment(tabNavigator: WallpaperTabSelector): TapEnviro
   return {
     push: (name, argument) => void rootNavigator.pushNamed(name as string, argument),
     selectWallpaperTab: () => tabNavigator.updateSelectIndex(),
-    openCertificatePhoto: () => void Tencent.openUrl().catch((e: unknown) => console.log(`openUrl e -> ${String(e)}`)),
+    openCertificatePhoto: () =>
+      void import('../../../plugins/tencent')
+        .then((m) => m.Tencent.openUrl())
+        .catch((e: unknown) => console.log(`openUrl e -> ${String(e)}`)),
     // the picker's code loads on the first pick; a failed load gives no photo, as a failed pick does
     pickImage: () =>
       import('./pick-image').then(
@@ -30,6 +35,6 @@ export function appTapEnvironment(tabNavigator: WallpaperTabSelector): TapEnviro
 }
 
 /** A banner's action, for the home strip and the mine page's banners. */
-export function handleBannerTap(context: WallpaperTabSelector, banner: Banner): Promise<void> {
-  return dispatchBannerTap(appTapEnvironment(context), banner);
+export async function handleBannerTap(context: WallpaperTabSelector, banner: Banner): Promise<void> {
+  return (await import('./main-dispatch')).dispatchBannerTap(appTapEnvironment(context), banner);
 }

@@ -1,7 +1,8 @@
 /**
  * What the home page keeps while another tab shows: its model, the first-use
  * hand of the effect grid and the guide effect; the taps go through the three
- * tables with the running app's environment.
+ * tables with the running app's environment. The tables and the guide effect's
+ * dialog load on the first tap that needs them, not with the page.
  */
 import { readPref, writePref } from '../../../../config/storage-keys';
 import type { Feature } from '../../../../data/model/feature';
@@ -9,9 +10,8 @@ import type { ImageEffect } from '../../../../data/model/image-effect';
 import { ChangeNotifier } from '../../../../provider/change-notifier';
 import { appTapEnvironment, type WallpaperTabSelector } from '../app-tap-environment';
 import { GuideEffect } from './guide-effect';
-import { dispatchEffectTap, dispatchFeatureTap, type TapEnvironment } from '../main-dispatch';
+import type { TapEnvironment } from '../main-dispatch';
 import { MainModel } from './main-model';
-import { showUnlockDialog } from './unlock-dialog';
 
 function neverTappedAnEffect(): boolean {
   try {
@@ -46,12 +46,12 @@ export class MainPageState extends ChangeNotifier {
     return this.guide.isShowingGuideEffect;
   }
 
-  handleEffectTap(effect: ImageEffect): Promise<void> {
-    return dispatchEffectTap(this.env, effect);
+  async handleEffectTap(effect: ImageEffect): Promise<void> {
+    return (await import('../main-dispatch')).dispatchEffectTap(this.env, effect);
   }
 
-  handleFeatureTap(feature: Feature): Promise<void> {
-    return dispatchFeatureTap(this.env, feature, this.mainModel);
+  async handleFeatureTap(feature: Feature): Promise<void> {
+    return (await import('../main-dispatch')).dispatchFeatureTap(this.env, feature, this.mainModel);
   }
 
   /** A tap on the effect grid: the first one switches the hand off for good. */
@@ -68,7 +68,7 @@ export class MainPageState extends ChangeNotifier {
     return this.guide.showGuideEffect(effectTypeId);
   }
 
-  showUnlockDialog(effect: ImageEffect): Promise<boolean> {
-    return showUnlockDialog(effect, this.isFirstClickEffect);
+  async showUnlockDialog(effect: ImageEffect): Promise<boolean> {
+    return (await import('./unlock-dialog')).showUnlockDialog(effect, this.isFirstClickEffect);
   }
 }

@@ -23,7 +23,7 @@ import {
   bannerStripHeight,
   effectHandWidth,
 } from './main-metrics';
-import { HAND_PICTURE } from './unlock-dialog';
+import { HAND_PICTURE } from './hand-picture';
 
 export interface SectionActions {
   onBannerTap(banner: Banner): void;

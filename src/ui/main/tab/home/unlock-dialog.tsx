@@ -13,8 +13,8 @@ import { MATERIAL_BARRIER } from '../../../helper/welcome-dialog';
 import { BannerImage } from '../../../widget/banner-image';
 import { DialogBackdrop } from '../../../widget/dialog-backdrop';
 import { effectColor } from './effect-color';
+import { HAND_PICTURE } from './hand-picture';
 
-export const HAND_PICTURE = ImageHelper.wrapAssets('ic_ui_hand_click.gif');
 const CLOSE_PICTURE = ImageHelper.wrapAssets('ic_button_close.png');
 
 function UnlockDialog({ effect, showHand }: { effect: ImageEffect; showHand: boolean }) {

@@ -4,27 +4,18 @@
  * then the receive time-out fires when no data has moved for that long. There
  * is no send time-out: a slow upload that keeps moving never times out.
  */
-import type { AxiosAdapter, AxiosProgressEvent, InternalAxiosRequestConfig } from 'axios';
 import { S } from '../../generated/intl/messages';
 import { HttpError } from './http-error';
+import type { Transport } from './transport';
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Milliseconds until the connection shows; 0 or absent: none. */
-    connectTimeout?: number;
-    /** Milliseconds without data once connected; 0 or absent: none. */
-    receiveTimeout?: number;
-  }
-}
-
-export function timedAdapter(base: AxiosAdapter): AxiosAdapter {
-  return async (config: InternalAxiosRequestConfig) => {
-    const { connectTimeout, receiveTimeout } = config;
-    if (!connectTimeout && !receiveTimeout) return base(config);
+export function timedTransport(base: Transport): Transport {
+  return async (options) => {
+    const { connectTimeout, receiveTimeout } = options;
+    if (!connectTimeout && !receiveTimeout) return base(options);
     const controller = new AbortController();
-    const outer = config.signal as AbortSignal | undefined;
+    const outer = options.signal;
     if (outer?.aborted) controller.abort();
-    else outer?.addEventListener?.('abort', () => controller.abort(), { once: true });
+    else outer?.addEventListener('abort', () => controller.abort(), { once: true });
 
     let fired: { kind: 'connectTimeout' | 'receiveTimeout' } | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -37,19 +28,17 @@ export function timedAdapter(base: AxiosAdapter): AxiosAdapter {
         }, ms);
       }
     };
-    const moved =
-      (user: ((e: AxiosProgressEvent) => void) | undefined) =>
-      (e: AxiosProgressEvent): void => {
-        arm('receiveTimeout', receiveTimeout);
-        user?.(e);
-      };
+    const moved = (user: (() => void) | undefined) => (): void => {
+      arm('receiveTimeout', receiveTimeout);
+      user?.();
+    };
     arm('connectTimeout', connectTimeout);
     try {
       return await base({
-        ...config,
+        ...options,
         signal: controller.signal,
-        onUploadProgress: moved(config.onUploadProgress),
-        onDownloadProgress: moved(config.onDownloadProgress),
+        onUploadProgress: moved(options.onUploadProgress),
+        onDownloadProgress: moved(options.onDownloadProgress),
       });
     } catch (e) {
       if (fired) {
