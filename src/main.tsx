@@ -4,7 +4,9 @@ import { createRoot } from 'react-dom/client';
 import { loadProviders } from './config/provider-manager';
 import { preloadRoute } from './config/router-manager';
 import { StorageManager } from './config/storage-manager';
+import { afterFirstScreen, holdUntilFirstScreen } from './data/first-screen';
 import { MyApp } from './my-app';
+import { rootNavigator } from './platform/navigator/navigator-state';
 import { Platform } from './platform/platform';
 import { setStatusBarTransparent } from './platform/status-bar';
 import { defaultStorageBackends } from './platform/storage-backends';
@@ -12,16 +14,20 @@ import { initPangle, initUdesk } from './start-up';
 import { debugPrint, setDebugPrint } from './utils/debug-print';
 import './index.css';
 
+/** The longest that start-up's server calls and customer service wait for the first screen to be painted. */
+const FIRST_SCREEN_LIMIT_MS = 3000;
+
 async function main(): Promise<void> {
   debugPrint('main init');
   setDebugPrint(() => undefined);
+  holdUntilFirstScreen(FIRST_SCREEN_LIMIT_MS);
   // the ad SDK must never delay or stop start-up
   void initPangle().catch((e: unknown) => console.error('initPangle ', e));
   const container = document.getElementById('root')!;
   // downloads that start-up would otherwise wait for one after the other
   const providersLoaded = loadProviders();
   providersLoaded.catch(() => undefined); // awaited below, after the stores
-  preloadRoute('/');
+  const firstPage = preloadRoute('/');
   try {
     await StorageManager.init(await defaultStorageBackends());
     await providersLoaded;
@@ -32,7 +38,12 @@ async function main(): Promise<void> {
     container.className = 'start-up-error';
     return;
   }
-  initUdesk();
+  // customer service is not on the first screen
+  void afterFirstScreen().then(initUdesk);
+  // "/" is there, downloaded, for the root's first build, so it renders within that one sliced render
+  // instead of in a long task of its own once the root has mounted
+  await firstPage;
+  if (rootNavigator.entries.length === 0) void rootNavigator.pushNamed('/');
   const root = createRoot(container);
   // a transition renders in slices that yield to the browser, instead of one long task
   startTransition(() =>

@@ -6,6 +6,7 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { S } from '../../../../generated/intl/messages';
+import { afterNextPaint } from '../../../../platform/after-next-paint';
 import { Platform } from '../../../../platform/platform';
 import { useStatusBarIcons } from '../../../../platform/status-bar';
 import { PlatformInfo } from '../../../../plugins/platform-info';
@@ -79,12 +80,6 @@ export function MainPage(_props: TabPageProps) {
       </div>
     </div>
   );
-}
-
-/** Runs `run` once the browser has painted what was just committed. */
-function afterNextPaint(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
 }
 
 function MainList({
