@@ -6,8 +6,8 @@ import { preloadRoute } from './config/router-manager';
 import { StorageManager } from './config/storage-manager';
 import { afterFirstScreen, holdUntilFirstScreen } from './data/first-screen';
 import { MyApp } from './my-app';
-import { rootNavigator } from './platform/navigator/navigator-state';
 import { Platform } from './platform/platform';
+import { preloadPlatformInfo } from './plugins/platform-info';
 import { setStatusBarTransparent } from './platform/status-bar';
 import { defaultStorageBackends } from './platform/storage-backends';
 import { initPangle, initUdesk } from './start-up';
@@ -28,6 +28,7 @@ async function main(): Promise<void> {
   const providersLoaded = loadProviders();
   providersLoaded.catch(() => undefined); // awaited below, after the stores
   const firstPage = preloadRoute('/');
+  preloadPlatformInfo();
   try {
     await StorageManager.init(await defaultStorageBackends());
     await providersLoaded;
@@ -40,10 +41,8 @@ async function main(): Promise<void> {
   }
   // customer service is not on the first screen
   void afterFirstScreen().then(initUdesk);
-  // "/" is there, downloaded, for the root's first build, so it renders within that one sliced render
-  // instead of in a long task of its own once the root has mounted
+  // "/" is downloaded before the root's first build, so its first push renders it at once, not a fallback
   await firstPage;
-  if (rootNavigator.entries.length === 0) void rootNavigator.pushNamed('/');
   const root = createRoot(container);
   // a transition renders in slices that yield to the browser, instead of one long task
   startTransition(() =>

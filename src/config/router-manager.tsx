@@ -70,8 +70,13 @@ const routes: { [N in RouteName]: RouteRow<N> } = {
   },
   '/': {
     kind: 'immediate',
-    // with the page it opens on, so its first build shows that page's stored content
-    page: page(() => import('../ui/main/tab-navigator').then((m) => m.preloadStartTab().then(() => m.TabNavigator))),
+    // the page it opens on downloads beside it, so its first build can already show that page's stored content
+    page: page(() =>
+      import('../ui/main/tab-navigator').then((m) => {
+        m.preloadStartTab();
+        return m.TabNavigator;
+      }),
+    ),
   },
   login: { kind: 'dialog', page: page(() => import('../ui/user/login-page').then((m) => m.LoginPage)) },
   resetPassword: {

@@ -1,32 +1,37 @@
 /**
- * Start-up's first screen (the stored home sections, or the consent of a first start) is painted
- * before the work it does not need: the server calls made meanwhile, and the SDKs' start, wait
- * for it. Nothing waits unless start-up holds it, as the app's own start does (tests and tools
- * that call the repository directly never wait).
+ * Start-up's first screen (the stored home sections, or the tabs behind the consent of a first
+ * start) is painted before the work it does not need: the server calls made meanwhile, and
+ * customer service's start, wait for it. Nothing waits unless start-up holds it, as the app's own
+ * start does (tests and tools that call the repository directly never wait).
  */
-let painted: Promise<void> = Promise.resolve();
-let release: (() => void) | null = null;
+let holding = false;
+let limit: ReturnType<typeof setTimeout> | null = null;
+let waiting: (() => void)[] = [];
 
 /** Holds what waits for the first screen until `firstScreenPainted` runs, or `limitMs` at most. */
 export function holdUntilFirstScreen(limitMs: number): void {
-  if (release) return;
-  painted = new Promise<void>((resolve) => {
-    const timer = setTimeout(() => firstScreenPainted(), limitMs);
-    release = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-  });
+  if (holding) return;
+  holding = true;
+  limit = setTimeout(firstScreenPainted, limitMs);
 }
 
-/** The first screen is on the glass: what waited goes on. */
+/** The first screen is on the glass: what waited goes on, one a task, so it does not run as one long task. */
 export function firstScreenPainted(): void {
-  const go = release;
-  release = null;
-  go?.();
+  if (!holding) return;
+  holding = false;
+  if (limit !== null) clearTimeout(limit);
+  limit = null;
+  const released = waiting;
+  waiting = [];
+  const next = () => {
+    released.shift()?.();
+    if (released.length > 0) setTimeout(next, 0);
+  };
+  next();
 }
 
 /** Settles once the first screen has been painted (at once when start-up holds nothing). */
 export function afterFirstScreen(): Promise<void> {
-  return painted;
+  if (!holding) return Promise.resolve();
+  return new Promise<void>((resolve) => waiting.push(resolve));
 }

@@ -20,7 +20,8 @@ import { handleBannerTap } from '../app-tap-environment';
 import { guideEffectId } from './guide-effect';
 import type { MainModel } from './main-model';
 import { MainPageState } from './main-page-state';
-import { CategorySection, type SectionActions } from './main-sections';
+import { CategorySection, sectionCells, type SectionActions } from './main-sections';
+import { cellsShown, usePieces } from './sections-in-pieces';
 import './main-page.css';
 
 const EMPTY_TEXT = '数据为空，下拉刷新数据';
@@ -94,6 +95,9 @@ function MainList({
   onSettled: () => void;
 }) {
   const list = model.categoryList;
+  const cells = useMemo(() => list.map(sectionCells), [list]);
+  // built in pieces, so no frame lays out the whole list at once
+  const pieces = usePieces(cells);
   // content, or a load that failed (the page's first build, before any load, is neither)
   const settled = list.length > 0 || model.isError;
 
@@ -123,6 +127,7 @@ function MainList({
               category={category}
               showHand={state.isFirstClickEffect}
               actions={actions}
+              cells={cellsShown(i, pieces)}
             />
           ))}
         </div>
