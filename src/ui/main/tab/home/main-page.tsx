@@ -127,7 +127,7 @@ function MainList({
               category={category}
               showHand={state.isFirstClickEffect}
               actions={actions}
-              cells={cellsShown(i, pieces)}
+              cells={Math.min(cellsShown(i, pieces), cells[i] ?? 0)}
             />
           ))}
         </div>
