@@ -70,13 +70,8 @@ const routes: { [N in RouteName]: RouteRow<N> } = {
   },
   '/': {
     kind: 'immediate',
-    // the page it opens on downloads beside it, so its first build can already show that page's stored content
-    page: page(() =>
-      import('../ui/main/tab-navigator').then((m) => {
-        m.preloadStartTab();
-        return m.TabNavigator;
-      }),
-    ),
+    // with the page it opens on, so its first build already shows that page's stored content
+    page: page(() => import('../ui/main/tab-navigator').then((m) => m.preloadStartTab().then(() => m.TabNavigator))),
   },
   login: { kind: 'dialog', page: page(() => import('../ui/user/login-page').then((m) => m.LoginPage)) },
   resetPassword: {

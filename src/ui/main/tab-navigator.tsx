@@ -35,11 +35,11 @@ import './tab-navigator.css';
 import { TabInViewContext } from './tab-in-view';
 
 /**
- * Starts downloading the page "/" opens on, so that the navigator's first build, once the stores
- * are open, already holds it (the stored home sections) instead of showing it later behind a fallback.
+ * Downloads the page "/" opens on, so the navigator's first build already holds it (the stored home
+ * sections) instead of showing it later behind a fallback; settles when it is there or failed.
  */
-export function preloadStartTab(): void {
-  void tabPages.home.preload().catch(() => undefined);
+export function preloadStartTab(): Promise<unknown> {
+  return tabPages.home.preload().catch(() => undefined);
 }
 
 export function TabNavigator() {
