@@ -4,24 +4,31 @@ import { createRoot } from 'react-dom/client';
 import { loadProviders } from './config/provider-manager';
 import { preloadRoute } from './config/router-manager';
 import { StorageManager } from './config/storage-manager';
+import { afterFirstScreen, holdUntilFirstScreen } from './data/first-screen';
 import { MyApp } from './my-app';
 import { Platform } from './platform/platform';
+import { preloadPlatformInfo } from './plugins/platform-info';
 import { setStatusBarTransparent } from './platform/status-bar';
 import { defaultStorageBackends } from './platform/storage-backends';
 import { initPangle, initUdesk } from './start-up';
 import { debugPrint, setDebugPrint } from './utils/debug-print';
 import './index.css';
 
+/** The longest that start-up's server calls and customer service wait for the first screen to be painted. */
+const FIRST_SCREEN_LIMIT_MS = 3000;
+
 async function main(): Promise<void> {
   debugPrint('main init');
   setDebugPrint(() => undefined);
+  holdUntilFirstScreen(FIRST_SCREEN_LIMIT_MS);
   // the ad SDK must never delay or stop start-up
   void initPangle().catch((e: unknown) => console.error('initPangle ', e));
   const container = document.getElementById('root')!;
   // downloads that start-up would otherwise wait for one after the other
   const providersLoaded = loadProviders();
   providersLoaded.catch(() => undefined); // awaited below, after the stores
-  preloadRoute('/');
+  const firstPage = preloadRoute('/');
+  preloadPlatformInfo();
   try {
     await StorageManager.init(await defaultStorageBackends());
     await providersLoaded;
@@ -32,7 +39,10 @@ async function main(): Promise<void> {
     container.className = 'start-up-error';
     return;
   }
-  initUdesk();
+  // customer service is not on the first screen
+  void afterFirstScreen().then(initUdesk);
+  // "/" is downloaded before the root's first build, so its first push renders it at once, not a fallback
+  await firstPage;
   const root = createRoot(container);
   // a transition renders in slices that yield to the browser, instead of one long task
   startTransition(() =>

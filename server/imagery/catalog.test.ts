@@ -69,7 +69,7 @@ describe('serveStatic', () => {
     expect(reply.headers['access-control-allow-origin']).toBe('http://127.0.0.1:5183');
     expect(reply.headers.etag).toMatch(/^".+"$/);
     const meta = await sharp(reply.body).metadata();
-    expect([meta.format, meta.width, meta.height]).toEqual(['jpeg', 345, 450]);
+    expect([meta.format, meta.width, meta.height]).toEqual(['jpeg', 173, 226]);
 
     const again = await get('/static/banner/1.jpg', { 'if-none-match': String(reply.headers.etag) });
     expect(again.status).toBe(304);

@@ -5,11 +5,11 @@
  * in memory; the same name always gives the same bytes. Names are parsed, never mapped to files.
  *
  * kind            ext  size (px)    what it is (id)
- * banner          jpg  345 x 450    home banner strip tile, 23:30 (id: `bannerPictureId` of the headline)
+ * banner          jpg  173 x 226    home banner strip tile, 23:30 (id: `bannerPictureId` of the headline)
  * banner-wide     jpg  990 x 450    wallpaper-tab carousel, 66:30
  * banner-mine     jpg  930 x 350    mine-page carousel, 93:35
  * effect          jpg  400 x 500    effect grid tile, 4:5 (id: `effectPictureId`; id mod 15 = the type drawn)
- * effect-wide     jpg  980 x 450    wide background-effect tile, 98:45
+ * effect-wide     jpg  740 x 340    wide background-effect tile, 98:45
  * effect-small    jpg  200 x 200    small effect picture
  * feature         jpg  764 x 384    feature row, 191:96 (id: `featurePictureId` of the headline)
  * wallpaper       jpg  1080 x 1920  full-size wallpaper
@@ -33,6 +33,9 @@
  * avatar          jpg  200 x 200    user avatar
  * app-icon        png  144 x 144    recommended-app icon
  * popup           png  600 x 800    start-up pop-up window art (rounded card on transparency)
+ *
+ * The home page's own pictures (banner, effect-wide) are twice the size it shows them at 390 wide, so
+ * a start downloads no more than it draws.
  *
  * Numeric ids are 1 to 99999 without leading zeros.
  */
@@ -82,11 +85,11 @@ interface KindInfo {
 }
 
 export const IMAGE_KINDS = {
-  banner: { ext: 'jpg', width: 345, height: 450 },
+  banner: { ext: 'jpg', width: 173, height: 226 },
   'banner-wide': { ext: 'jpg', width: 990, height: 450 },
   'banner-mine': { ext: 'jpg', width: 930, height: 350 },
   effect: { ext: 'jpg', width: 400, height: 500 },
-  'effect-wide': { ext: 'jpg', width: 980, height: 450 },
+  'effect-wide': { ext: 'jpg', width: 740, height: 340 },
   'effect-small': { ext: 'jpg', width: 200, height: 200 },
   feature: { ext: 'jpg', width: 764, height: 384 },
   wallpaper: { ext: 'jpg', width: 1080, height: 1920 },

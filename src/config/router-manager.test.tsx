@@ -15,7 +15,7 @@ const stub = vi.hoisted(
     }) as Record<string, unknown>,
 );
 vi.mock('../ui/splash/splash-page', () => stub('SplashPage'));
-vi.mock('../ui/main/tab-navigator', () => stub('TabNavigator'));
+vi.mock('../ui/main/tab-navigator', () => ({ ...stub('TabNavigator'), preloadStartTab: () => Promise.resolve() }));
 vi.mock('../ui/user/login-page', () => stub('LoginPage'));
 vi.mock('../ui/user/reset-password-page', () => stub('ResetPasswordPage'));
 vi.mock('../ui/user/bind-mobile-page', () => stub('BindMobilePage'));

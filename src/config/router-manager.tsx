@@ -71,7 +71,8 @@ const routes: { [N in RouteName]: RouteRow<N> } = {
   },
   '/': {
     kind: 'immediate',
-    page: page(() => import('../ui/main/tab-navigator').then((m) => m.TabNavigator)),
+    // with the page it opens on, so its first build already shows that page's stored content
+    page: page(() => import('../ui/main/tab-navigator').then((m) => m.preloadStartTab().then(() => m.TabNavigator))),
   },
   login: { kind: 'dialog', page: page(() => import('../ui/user/login-page').then((m) => m.LoginPage)) },
   resetPassword: {
@@ -178,9 +179,16 @@ function fallbackRoute(name: string) {
   return { options: OPTIONS.page, render: () => <NoRoutePage name={name} /> };
 }
 
-/** Starts downloading a route's page ahead of its first push (start-up does so for "/"). */
-export function preloadRoute(name: string): void {
-  if (isRouteName(name)) void routes[name].page.preload().catch(() => undefined);
+/**
+ * Starts downloading a route's page ahead of its first push (start-up does so for "/"); settles
+ * once it is there, or failed (its first push then shows the failure).
+ */
+export function preloadRoute(name: string): Promise<void> {
+  if (!isRouteName(name)) return Promise.resolve();
+  return routes[name].page.preload().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** The one route factory of the app. */

@@ -28,11 +28,14 @@ import type { RequestBody } from './model/request/request-body';
 import { ResetPasswordRequest } from './model/request/reset-password-request';
 import { TabBean } from './model/tab-bean';
 import { User } from './model/user';
+import { afterFirstScreen } from './first-screen';
 import { BaseRequest } from './net/base-request';
 import { http } from './net/http';
 
 /** Posts one call; only "login", "resetPassword" and "verifyCode" hand over a number for the head. */
 async function post(call: string, body: RequestBody | null = null, mobileNo?: string | null): Promise<unknown> {
+  // building, sealing and answering a call would hold up start-up's first screen
+  await afterFirstScreen();
   const request = new BaseRequest(call, { body: body?.toJson() ?? null, mobileNo: mobileNo ?? null });
   await request.loadData();
   const reply = await http.postRequest(request);

@@ -1,10 +1,18 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { ChannelAnswer } from './channel-answer';
 import { type NativeMessage, PLATFORM_INFO, type PlatformInfoPlugin } from './definitions/platform-info-plugin';
 
 const PlatformInfoNative = registerPlugin<PlatformInfoPlugin>(PLATFORM_INFO, {
   web: () => import('../platform/platform-info-web').then((m) => new m.PlatformInfoWeb()),
 });
+
+/**
+ * Downloads the browser's stand-in while the stores open: its first use is on start-up's path (the
+ * splash's end that starts the consent, the phone's facts of the first call).
+ */
+export function preloadPlatformInfo(): void {
+  if (!Capacitor.isNativePlatform()) void import('../platform/platform-info-web').catch(() => undefined);
+}
 
 const CHANNEL = 'tessaly/platforminfo';
 

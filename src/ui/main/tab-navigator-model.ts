@@ -65,6 +65,12 @@ export class TabNavigatorModel extends ViewStateModel {
   }
 
   initData(): void {
+    this.showStoredTabs();
+    void this.fetchTabs();
+  }
+
+  /** The stored tabs, else the built-in ones: what the navigator's first build shows. */
+  showStoredTabs(): void {
     const stored = readLocal('kTabNavigatorTabs');
     if (Array.isArray(stored)) {
       this.tabs = stored.map((element) => {
@@ -78,7 +84,6 @@ export class TabNavigatorModel extends ViewStateModel {
     } else {
       this.tabs = defaultTabs();
     }
-    void this.fetchTabs();
   }
 
   async fetchTabs(): Promise<void> {

@@ -6,8 +6,10 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { getAppConfig, getExtStatusInfo, showAd } from '../../config/app-config-util';
 import { loadImageToMemory } from '../../config/image-helper';
+import { firstScreenPainted } from '../../data/first-screen';
 import { ImageEffect } from '../../data/model/image-effect';
 import { S } from '../../generated/intl/messages';
+import { afterNextPaint } from '../../platform/after-next-paint';
 import { addAppLifecycleObserver } from '../../platform/app-lifecycle';
 import { onConnectivityChanged } from '../../platform/connectivity';
 import { rootNavigator } from '../../platform/navigator/navigator-state';
@@ -30,8 +32,21 @@ import { tabPages, type TabPageKind } from './tab-pages';
 import './tab-navigator.css';
 import { TabInViewContext } from './tab-in-view';
 
+/**
+ * Downloads the page "/" opens on, so the navigator's first build already holds it (the stored home
+ * sections) instead of showing it later behind a fallback; settles when it is there or failed.
+ */
+export function preloadStartTab(): Promise<unknown> {
+  return tabPages.home.preload().catch(() => undefined);
+}
+
 export function TabNavigator() {
-  const [model] = useState(() => new TabNavigatorModel(userModel()));
+  const [model] = useState(() => {
+    const created = new TabNavigatorModel(userModel());
+    // the first build holds the tabs and so the first tab's page, instead of a build of its own later
+    created.showStoredTabs();
+    return created;
+  });
   return (
     <ProviderWidget
       model={model}
@@ -100,6 +115,9 @@ function TabNavigatorContent({ model }: { model: TabNavigatorModel }) {
   const { entry } = useRoute();
   const page = model.pageController.page;
   useListenable(model.pageController);
+
+  // the first screen is painted: the start-up calls and services that waited for it go on
+  useEffect(() => afterNextPaint(firstScreenPainted), []);
 
   useEffect(() => {
     state.start();

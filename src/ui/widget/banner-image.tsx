@@ -16,11 +16,14 @@ export function BannerImage({
   fit = 'fill',
   style,
   decodeHeight,
+  priority = false,
 }: {
   url: string;
   fit?: BoxFit;
   style?: CSSProperties;
   decodeHeight?: number;
+  /** The screen's main picture: fetched ahead of the others and shown in the frame that has it decoded. */
+  priority?: boolean;
 }) {
   const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({
     url,
@@ -36,7 +39,8 @@ export function BannerImage({
           data-url={url}
           alt=""
           draggable={false}
-          decoding="async"
+          decoding={priority ? 'sync' : 'async'}
+          fetchPriority={priority ? 'high' : undefined}
           style={{ display: 'block', width: '100%', height: '100%', objectFit: fit }}
           onLoad={() => setState({ url, phase: 'loaded' })}
           onError={() => setState({ url, phase: 'failed' })}

@@ -155,6 +155,9 @@ export function SmartRefresher({
     [outerScrollRef],
   );
   const contentRef = useRef<HTMLDivElement>(null);
+  // whether the list was at its leading edge when last seen: a new list starts there, so the
+  // gesture's set-up reads no layout (that would lay out the whole page inside the render's task)
+  const atLeadingEdge = useRef(true);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
   const [full, setFull] = useState(false);
@@ -303,21 +306,22 @@ export function SmartRefresher({
 
     // the one non-passive listener, held only while the list is at its top edge, where a drag may pull
     let blocking = false;
-    const holdWhereAtTop = () => {
-      const atTop = offsetOf() <= 0;
+    const holdWhereAtTop = (atTop = offsetOf() <= 0) => {
+      atLeadingEdge.current = atTop;
       if (atTop === blocking) return;
       blocking = atTop;
       if (atTop) scroller.addEventListener('touchmove', onTouchMove, { passive: false });
       else scroller.removeEventListener('touchmove', onTouchMove);
     };
-    holdWhereAtTop();
-    scroller.addEventListener('scroll', holdWhereAtTop, { passive: true });
+    holdWhereAtTop(atLeadingEdge.current);
+    const onScrolled = () => holdWhereAtTop();
+    scroller.addEventListener('scroll', onScrolled, { passive: true });
     scroller.addEventListener('touchstart', onTouchStart, { passive: true });
     scroller.addEventListener('touchend', onTouchEnd, { passive: true });
     scroller.addEventListener('touchcancel', onTouchCancel, { passive: true });
     scroller.addEventListener('pointerdown', onPointerDown);
     return () => {
-      scroller.removeEventListener('scroll', holdWhereAtTop);
+      scroller.removeEventListener('scroll', onScrolled);
       scroller.removeEventListener('touchstart', onTouchStart);
       scroller.removeEventListener('touchmove', onTouchMove);
       scroller.removeEventListener('touchend', onTouchEnd);

@@ -6,6 +6,7 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { S } from '../../../../generated/intl/messages';
+import { afterNextPaint } from '../../../../platform/after-next-paint';
 import { Platform } from '../../../../platform/platform';
 import { useStatusBarIcons } from '../../../../platform/status-bar';
 import { PlatformInfo } from '../../../../plugins/platform-info';
@@ -19,7 +20,8 @@ import { handleBannerTap } from '../app-tap-environment';
 import { guideEffectId } from './guide-effect';
 import type { MainModel } from './main-model';
 import { MainPageState } from './main-page-state';
-import { CategorySection, type SectionActions } from './main-sections';
+import { CategorySection, sectionCells, type SectionActions } from './main-sections';
+import { cellsShown, usePieces } from './sections-in-pieces';
 import './main-page.css';
 
 const EMPTY_TEXT = '数据为空，下拉刷新数据';
@@ -81,12 +83,6 @@ export function MainPage(_props: TabPageProps) {
   );
 }
 
-/** Runs `run` once the browser has painted what was just committed. */
-function afterNextPaint(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
-}
-
 function MainList({
   model,
   state,
@@ -99,6 +95,9 @@ function MainList({
   onSettled: () => void;
 }) {
   const list = model.categoryList;
+  const cells = useMemo(() => list.map(sectionCells), [list]);
+  // built in pieces, so no frame lays out the whole list at once
+  const pieces = usePieces(cells);
   // content, or a load that failed (the page's first build, before any load, is neither)
   const settled = list.length > 0 || model.isError;
 
@@ -128,6 +127,7 @@ function MainList({
               category={category}
               showHand={state.isFirstClickEffect}
               actions={actions}
+              cells={Math.min(cellsShown(i, pieces), cells[i] ?? 0)}
             />
           ))}
         </div>

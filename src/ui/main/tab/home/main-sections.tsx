@@ -68,7 +68,8 @@ function WideEffectTile({ effect, onTap }: { effect: ImageEffect; onTap: () => v
         data-testid="home-effect-wide"
         onClick={onTap}
       >
-        <ImageItemWidget url={effect.effectsImgUrl} />
+        {/* the largest picture of the first screen */}
+        <ImageItemWidget url={effect.effectsImgUrl} priority />
       </button>
     </div>
   );
@@ -168,17 +169,16 @@ function FeatureList({ features, onTap }: { features: Feature[]; onTap: (feature
 }
 
 function EffectSections({
-  effects,
+  wide,
+  rest,
   showHand,
   actions,
 }: {
-  effects: ImageEffect[];
+  wide: ImageEffect | null;
+  rest: ImageEffect[];
   showHand: boolean;
   actions: SectionActions;
 }) {
-  // only the first background effect becomes the wide tile; every other effect stays in the grid
-  const wide = effects.find((e) => e.effectsType === EffectType.background) ?? null;
-  const rest = wide ? effects.filter((e) => e !== wide) : effects;
   return (
     <>
       {wide && <WideEffectTile effect={wide} onTap={() => actions.onWideEffectTap(wide)} />}
@@ -187,33 +187,67 @@ function EffectSections({
   );
 }
 
-/** Builds again only when its category, the hand or the actions change (a reply with the same lists keeps them). */
+/** The wide tile (the first background effect) and the effects of the grid (every other one). */
+function splitEffects(category: Category): { wide: ImageEffect | null; rest: ImageEffect[] } {
+  const effects = present(category.effects);
+  // only the first background effect becomes the wide tile; every other effect stays in the grid
+  const wide = effects.find((e) => e.effectsType === EffectType.background) ?? null;
+  return { wide, rest: wide ? effects.filter((e) => e !== wide) : effects };
+}
+
+/** The cells a category's section holds when whole (the wide tile goes with the grid's first cell). */
+export function sectionCells(category: Category): number {
+  switch (category.categoryType) {
+    case CategoryType.banner:
+      return present(category.banners).length;
+    case CategoryType.effect: {
+      const { wide, rest } = splitEffects(category);
+      return Math.max(rest.length, wide ? 1 : 0);
+    }
+    case CategoryType.wallpaper:
+      return present(category.wallpapers?.value).length;
+    case CategoryType.feature:
+      return present(category.appFunctions).length;
+    default:
+      return 0;
+  }
+}
+
+/**
+ * Builds again only when its category, the hand, the actions or its share of cells change (a reply
+ * with the same lists keeps them). It holds its first `cells` cells; the list grows that in pieces.
+ */
 export const CategorySection = memo(function CategorySection({
   category,
   showHand,
   actions,
+  cells,
 }: {
   category: Category;
   showHand: boolean;
   actions: SectionActions;
+  cells: number;
 }) {
+  if (cells <= 0) return null;
   switch (category.categoryType) {
     case CategoryType.banner: {
-      const banners = present(category.banners);
+      const banners = present(category.banners).slice(0, cells);
       return banners.length > 0 ? <BannerStrip banners={banners} onTap={actions.onBannerTap} /> : null;
     }
     case CategoryType.effect: {
-      const effects = present(category.effects);
-      return effects.length > 0 ? <EffectSections effects={effects} showHand={showHand} actions={actions} /> : null;
+      const { wide, rest } = splitEffects(category);
+      return wide || rest.length > 0 ? (
+        <EffectSections wide={wide} rest={rest.slice(0, cells)} showHand={showHand} actions={actions} />
+      ) : null;
     }
     case CategoryType.wallpaper: {
-      const wallpapers = present(category.wallpapers?.value);
+      const wallpapers = present(category.wallpapers?.value).slice(0, cells);
       return wallpapers.length > 0 ? (
         <WallpaperSection category={category} wallpapers={wallpapers} onShowAll={actions.onShowAllWallpapers} />
       ) : null;
     }
     case CategoryType.feature: {
-      const features = present(category.appFunctions);
+      const features = present(category.appFunctions).slice(0, cells);
       return features.length > 0 ? <FeatureList features={features} onTap={actions.onFeatureTap} /> : null;
     }
     default:

@@ -1,0 +1,37 @@
+/**
+ * Start-up's first screen (the stored home sections, or the tabs behind the consent of a first
+ * start) is painted before the work it does not need: the server calls made meanwhile, and
+ * customer service's start, wait for it. Nothing waits unless start-up holds it, as the app's own
+ * start does (tests and tools that call the repository directly never wait).
+ */
+let holding = false;
+let limit: ReturnType<typeof setTimeout> | null = null;
+let waiting: (() => void)[] = [];
+
+/** Holds what waits for the first screen until `firstScreenPainted` runs, or `limitMs` at most. */
+export function holdUntilFirstScreen(limitMs: number): void {
+  if (holding) return;
+  holding = true;
+  limit = setTimeout(firstScreenPainted, limitMs);
+}
+
+/** The first screen is on the glass: what waited goes on, one a task, so it does not run as one long task. */
+export function firstScreenPainted(): void {
+  if (!holding) return;
+  holding = false;
+  if (limit !== null) clearTimeout(limit);
+  limit = null;
+  const released = waiting;
+  waiting = [];
+  const next = () => {
+    released.shift()?.();
+    if (released.length > 0) setTimeout(next, 0);
+  };
+  next();
+}
+
+/** Settles once the first screen has been painted (at once when start-up holds nothing). */
+export function afterFirstScreen(): Promise<void> {
+  if (!holding) return Promise.resolve();
+  return new Promise<void>((resolve) => waiting.push(resolve));
+}
