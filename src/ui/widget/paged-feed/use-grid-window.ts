@@ -44,15 +44,33 @@ function measure(grid: HTMLElement, scroller: HTMLElement): GridShape | null {
   return { columns, pitch: height + gap, top: topWithin(grid, scroller), view: scroller.clientHeight };
 }
 
-function windowAt(count: number, shape: GridShape | null, scrollTop: number): GridWindow {
-  if (!shape) return { start: 0, end: Math.min(count, FIRST_DRAWN), paddingTop: 0, paddingBottom: 0 };
-  const { columns, pitch, top, view } = shape;
-  const rows = Math.ceil(count / columns);
-  // the screen in view and one either side
-  const from = scrollTop - top - view;
-  const to = scrollTop - top + 2 * view;
+/** Rows from `margin` screens above the view to `margin` screens below it, clamped to the grid's rows. */
+function rowsAround(shape: GridShape, rows: number, scrollTop: number, margin: number): [number, number] {
+  const { pitch, top, view } = shape;
+  const from = scrollTop - top - margin * view;
+  const to = scrollTop - top + (1 + margin) * view;
   const first = Math.min(rows, Math.max(0, Math.floor(from / pitch)));
-  const last = Math.min(rows, Math.max(first, Math.ceil(to / pitch)));
+  return [first, Math.min(rows, Math.max(first, Math.ceil(to / pitch)))];
+}
+
+/**
+ * The window at `scrollTop`: the drawn one while it still holds the view and a quarter screen either side, else the
+ * screen in view and one either side. Moving a few rows at a time spares a render, a layout and a paint a row.
+ */
+function windowAt(count: number, shape: GridShape | null, scrollTop: number, drawn?: GridWindow): GridWindow {
+  if (!shape) return { start: 0, end: Math.min(count, FIRST_DRAWN), paddingTop: 0, paddingBottom: 0 };
+  const { columns, pitch } = shape;
+  const rows = Math.ceil(count / columns);
+  if (drawn && drawn.end <= count) {
+    const [first, last] = rowsAround(shape, rows, scrollTop, 0.25);
+    const drawnFirst = drawn.start / columns;
+    const drawnLast = Math.ceil(drawn.end / columns);
+    if (drawnFirst <= first && drawnLast >= last && drawn.paddingTop === drawnFirst * pitch) {
+      const paddingBottom = (rows - drawnLast) * pitch;
+      if (paddingBottom === drawn.paddingBottom) return drawn;
+    }
+  }
+  const [first, last] = rowsAround(shape, rows, scrollTop, 1);
   return {
     start: first * columns,
     end: Math.min(count, last * columns),
@@ -83,8 +101,11 @@ export function useGridWindow(
   useEffect(() => {
     if (!scroller || !grid || whole || typeof ResizeObserver === 'undefined') return;
     const update = () => {
-      const next = windowAt(latest.current.count, shape.current, scroller.scrollTop);
-      setShown((was) => (same(was, next) ? was : next));
+      const scrollTop = scroller.scrollTop;
+      setShown((was) => {
+        const next = windowAt(latest.current.count, shape.current, scrollTop, was);
+        return same(was, next) ? was : next;
+      });
     };
     const observer = new ResizeObserver(() => {
       shape.current = measure(grid, scroller) ?? shape.current;
