@@ -57,7 +57,7 @@ function rowsAround(shape: GridShape, rows: number, scrollTop: number, margin: n
  * The window at `scrollTop`: the drawn one while it still holds the view and a quarter screen either side, else the
  * screen in view and one either side. Moving a few rows at a time spares a render, a layout and a paint a row.
  */
-function windowAt(count: number, shape: GridShape | null, scrollTop: number, drawn?: GridWindow): GridWindow {
+export function windowAt(count: number, shape: GridShape | null, scrollTop: number, drawn?: GridWindow): GridWindow {
   if (!shape) return { start: 0, end: Math.min(count, FIRST_DRAWN), paddingTop: 0, paddingBottom: 0 };
   const { columns, pitch } = shape;
   const rows = Math.ceil(count / columns);
