@@ -179,13 +179,15 @@ async function run(browser: Browser, app: ProductionApp): Promise<void> {
     await cdp.send('Performance.enable');
 
     await page.goto(`${app.url}/`);
-    await page.getByRole('button', { name: '同意并继续' }).click();
-    await page.getByTestId('windows-dialog').getByRole('button', { name: '关闭' }).click();
+    // taps, as on a phone: a mouse click leaves a pointer over the page, and every scrolled frame would then hit-test
+    // for hover, which neither a phone nor the plain page (no pointer after its load) does
+    await page.getByRole('button', { name: '同意并继续' }).tap();
+    await page.getByTestId('windows-dialog').getByRole('button', { name: '关闭' }).tap();
     await homeQuiet(app);
     await post(app, '/__test/reset', {});
     // the first category's first reply (and its neighbours', built beside it) holds all 500
     await post(app, '/__test/scenario', { call: 'getCategoryData', scenario: { data: seedReply() }, times: 3 });
-    await page.getByTestId('tab-bar').getByRole('button', { name: '壁纸' }).click();
+    await page.getByTestId('tab-bar').getByRole('button', { name: '壁纸' }).tap();
     const grid = `[data-testid="wallpaper-tab-${CATEGORY}"]`;
     const scroller = `${grid} [data-testid="smart-refresher"]`;
     await page.locator(`${grid} [data-testid="wallpaper-cell"] img`).first().waitFor();

@@ -1,9 +1,12 @@
-import { useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { ImageHelper } from '../../config/image-helper';
 import { ActivityIndicator } from './activity-indicator';
 import { useImageAtHeight } from './image/use-image-at-height';
 
 type BoxFit = 'fill' | 'contain' | 'cover' | 'none' | 'scale-down';
+
+/** `shown`: the <img> is in place and has not been looked at yet. */
+type Phase = 'shown' | 'loading' | 'loaded' | 'failed';
 
 /**
  * A network picture with a spinner while it loads and the error icon if it fails.
@@ -25,16 +28,27 @@ export function BannerImage({
   /** The screen's main picture: fetched ahead of the others and shown in the frame that has it decoded. */
   priority?: boolean;
 }) {
-  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({
-    url,
-    phase: 'loading',
-  });
-  const phase = state.url === url ? state.phase : 'loading';
   const src = useImageAtHeight(ImageHelper.wrapUrl(url), decodeHeight);
+  const [state, setState] = useState<{ src: string | null; phase: Phase }>({
+    src,
+    phase: src === null ? 'loading' : 'shown',
+  });
+  const phase: Phase = state.src === src ? state.phase : src === null ? 'loading' : 'shown';
+  const image = useRef<HTMLImageElement>(null);
+  // a picture the browser already holds (a cell scrolled back into view) is complete at once: it gets no spinner,
+  // which would be built and taken down again within a frame
+  useLayoutEffect(() => {
+    if (phase !== 'shown') return;
+    const img = image.current;
+    setState({ src, phase: img !== null && img.complete && img.naturalWidth > 0 ? 'loaded' : 'loading' });
+  }, [phase, src]);
+  const settle = (next: Phase) =>
+    setState((was) => (was.src === src && was.phase === next ? was : { src, phase: next }));
   return (
     <div className="banner-image" style={{ position: 'relative', width: '100%', height: '100%', ...style }}>
       {phase !== 'failed' && src !== null && (
         <img
+          ref={image}
           src={src}
           data-url={url}
           alt=""
@@ -42,8 +56,8 @@ export function BannerImage({
           decoding={priority ? 'sync' : 'async'}
           fetchPriority={priority ? 'high' : undefined}
           style={{ display: 'block', width: '100%', height: '100%', objectFit: fit }}
-          onLoad={() => setState({ url, phase: 'loaded' })}
-          onError={() => setState({ url, phase: 'failed' })}
+          onLoad={() => settle('loaded')}
+          onError={() => settle('failed')}
         />
       )}
       {phase === 'loading' && (

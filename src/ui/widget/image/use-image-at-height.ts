@@ -18,7 +18,8 @@ export function useImageAtHeight(url: string, height: number | undefined): strin
     let live = true;
     networkImageAtHeight(url, height).then(
       (src) => {
-        if (live) setState({ key, src });
+        // the picture found in the cache at the first render: nothing to render again
+        if (live) setState((was) => (was.key === key && was.src === src ? was : { key, src }));
       },
       (e: unknown) => {
         console.log(`load image error -> ${String(e)}`);

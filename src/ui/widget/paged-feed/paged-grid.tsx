@@ -1,10 +1,10 @@
-import { memo, useCallback, useEffect, useState, type HTMLAttributes, type ReactNode, type Ref } from 'react';
-import { VirtuosoGrid, type GridItemProps, type GridListProps } from 'react-virtuoso';
+import { memo, useCallback, useEffect, useMemo, useState, type HTMLAttributes, type ReactNode, type Ref } from 'react';
 import { FeedAdView } from '../ad/feed-ad-view';
 import type { FeedEntry } from './feed-entry';
 import type { PagedFeedModel } from './paged-feed-model';
 import { FeedRefresher } from './feed-refresher';
 import type { FeedAds } from './use-feed-ads';
+import { useGridWindow } from './use-grid-window';
 
 /** What a screen puts on a cell's own element (class, test ids, data attributes, a tap). */
 type CellProps = HTMLAttributes<HTMLDivElement> & { [data: `data-${string}`]: string | number | undefined };
@@ -36,60 +36,46 @@ export function entryKey<T>(entry: FeedEntry<T>, k: number, idOf: (item: T) => n
  * (about three screens of cells), so its cost per frame does not grow with the list.
  */
 export const DRAWN_WHOLE_UP_TO = 60;
-// far past any grid drawn whole
-const WHOLE = 1_000_000;
 
 interface GridContext {
-  entries: readonly FeedEntry<unknown>[];
   cellProps: (entry: FeedEntry<unknown>, k: number) => CellProps;
   renderItem: (item: unknown, k: number) => ReactNode;
   onBuilt: (k: number) => void;
   onAdRemoved: (k: number) => void;
-  gridClassName?: string;
-  gridTestId?: string;
 }
-
-// the grid's pieces stay the same components from render to render, or every cell would be made anew
-function GridList({ style, children, ref, context }: GridListProps & { context: GridContext }) {
-  return (
-    <div ref={ref} className={context.gridClassName} style={style} data-testid={context.gridTestId}>
-      {children}
-    </div>
-  );
-}
-
-function GridItem({ children, ref, context, 'data-index': k }: GridItemProps & { context: GridContext }) {
-  const entry = context.entries[k];
-  return (
-    <div ref={ref} data-index={k} {...(entry ? context.cellProps(entry, k) : {})}>
-      {children}
-    </div>
-  );
-}
-
-const components = { List: GridList, Item: GridItem };
 
 /**
- * A cell's content; rendering it counts as building the entry, which runs the ad trigger for its position. The
- * grid renders its cells again as it scrolls; a cell whose entry and context stayed is left alone.
+ * A cell; rendering it counts as building the entry, which runs the ad trigger for its position. A cell whose entry,
+ * position and screen callbacks stayed is left alone while the rows drawn move.
  */
-const CellContent = memo(function CellContent({ k, context }: { k: number; context: GridContext }) {
-  const entry = context.entries[k];
+const GridCell = memo(function GridCell({
+  k,
+  entry,
+  context,
+}: {
+  k: number;
+  entry: FeedEntry<unknown>;
+  context: GridContext;
+}) {
   const { onBuilt } = context;
   useEffect(() => {
     onBuilt(k);
   }, [k, onBuilt, entry]);
-  if (!entry) return null;
-  return entry.isAd ? (
-    <FeedAdView feedId={entry.feedId} onRemove={() => context.onAdRemoved(k)} />
-  ) : (
-    context.renderItem(entry.item, k)
+  return (
+    <div {...context.cellProps(entry, k)}>
+      {entry.isAd ? (
+        <FeedAdView feedId={entry.feedId} onRemove={() => context.onAdRemoved(k)} />
+      ) : (
+        context.renderItem(entry.item, k)
+      )}
+    </div>
   );
 });
 
 /**
  * A pull-to-refresh grid of a paged list with its feed ads: pull down reloads page 1, the footer loads the next.
- * The refresher's element scrolls; the grid inside it draws the cells near the view (all of a short list).
+ * The refresher's element scrolls; the grid inside it draws the cells near the view (all of a short list), the
+ * rows above and below standing as padding.
  */
 export function PagedGrid<T>({
   model,
@@ -111,35 +97,67 @@ export function PagedGrid<T>({
     },
     [scrollRef],
   );
-  const entries = ads.entries;
-  const screen = scroller?.clientHeight || 844;
-  const context: GridContext = {
-    entries,
-    cellProps: cellProps as GridContext['cellProps'],
-    renderItem: renderItem as GridContext['renderItem'],
-    onBuilt: ads.onEntryBuilt,
-    onAdRemoved: ads.onAdRemoved,
-    gridClassName,
-    gridTestId,
-  };
+  const { entries, onEntryBuilt, onAdRemoved } = ads;
+  const context = useMemo<GridContext>(
+    () => ({
+      cellProps: cellProps as GridContext['cellProps'],
+      renderItem: renderItem as GridContext['renderItem'],
+      onBuilt: onEntryBuilt,
+      onAdRemoved,
+    }),
+    [cellProps, renderItem, onEntryBuilt, onAdRemoved],
+  );
   return (
-    <FeedRefresher model={model} className={className} scrollRef={onScroller}>
+    <FeedRefresher
+      model={model}
+      className={className ? `paged-grid-scroller ${className}` : 'paged-grid-scroller'}
+      scrollRef={onScroller}
+    >
       <div className={frameClassName}>
-        {scroller && (
-          <VirtuosoGrid
-            customScrollParent={scroller}
-            totalCount={entries.length}
-            context={context}
-            components={components}
-            increaseViewportBy={entries.length <= DRAWN_WHOLE_UP_TO ? WHOLE : screen}
-            computeItemKey={(k, _item, c: GridContext) => {
-              const entry = c.entries[k];
-              return entry ? entryKey(entry as FeedEntry<T>, k, model.store.idOf) : `k-${k}`;
-            }}
-            itemContent={(k, _item, c: GridContext) => <CellContent k={k} context={c} />}
-          />
-        )}
+        <GridCells
+          scroller={scroller}
+          entries={entries as readonly FeedEntry<unknown>[]}
+          keyOf={(entry, k) => entryKey(entry as FeedEntry<T>, k, model.store.idOf)}
+          context={context}
+          className={gridClassName}
+          testId={gridTestId}
+        />
       </div>
     </FeedRefresher>
+  );
+}
+
+/** The grid's own element and the cells it draws; the rows drawn change here alone, not the refresher around. */
+function GridCells({
+  scroller,
+  entries,
+  keyOf,
+  context,
+  className,
+  testId,
+}: {
+  scroller: HTMLElement | null;
+  entries: readonly FeedEntry<unknown>[];
+  keyOf: (entry: FeedEntry<unknown>, k: number) => string;
+  context: GridContext;
+  className?: string;
+  testId?: string;
+}) {
+  const [grid, setGrid] = useState<HTMLDivElement | null>(null);
+  const shown = useGridWindow(scroller, grid, entries.length, entries.length <= DRAWN_WHOLE_UP_TO);
+  const cells: ReactNode[] = [];
+  for (let k = shown.start; k < shown.end; k++) {
+    const entry = entries[k]!;
+    cells.push(<GridCell key={keyOf(entry, k)} k={k} entry={entry} context={context} />);
+  }
+  return (
+    <div
+      ref={setGrid}
+      className={className}
+      data-testid={testId}
+      style={{ paddingTop: shown.paddingTop || undefined, paddingBottom: shown.paddingBottom || undefined }}
+    >
+      {cells}
+    </div>
   );
 }

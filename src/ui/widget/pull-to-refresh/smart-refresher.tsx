@@ -211,6 +211,9 @@ export function SmartRefresher({
     return () => clearTimeout(timer);
   }, [header, dragging, headerKind]);
 
+  // the scroll's extent and the view's, noted as they change so that a scroll reads only its offset
+  const extents = useRef<{ scroll: number; view: number } | null>(null);
+
   // whether the content fills the view decides if the footer shows
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
@@ -224,10 +227,19 @@ export function SmartRefresher({
     }
     // the observer's first report comes with the frame's own layout; measuring here would force
     // a layout of the whole page inside the render's task
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(() => {
+      measure();
+      extents.current = horizontal
+        ? { scroll: scroller.scrollWidth, view: scroller.clientWidth }
+        : { scroll: scroller.scrollHeight, view: scroller.clientHeight };
+    });
     observer.observe(scroller);
     observer.observe(content);
-    return () => observer.disconnect();
+    if (content.parentElement) observer.observe(content.parentElement);
+    return () => {
+      observer.disconnect();
+      extents.current = null;
+    };
   }, [horizontal]);
 
   // pull-down gesture
@@ -330,14 +342,25 @@ export function SmartRefresher({
     };
   }, [controller, enablePullDown, startRefresh, horizontal]);
 
-  const onScroll = () => {
+  // near the end, an idle footer loads more; a passive listener outside React's events, reading only the offset
+  const nearEnd = useRef(() => {});
+  nearEnd.current = () => {
     const scroller = scrollRef.current;
     if (!scroller || !footerShown || controller.footerStatus !== LoadStatus.idle) return;
-    const left = horizontal
-      ? scroller.scrollWidth - scroller.scrollLeft - scroller.clientWidth
-      : scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
-    if (left <= LOAD_TRIGGER_DISTANCE) startLoading();
+    const at = horizontal ? scroller.scrollLeft : scroller.scrollTop;
+    const { scroll, view } = extents.current ?? {
+      scroll: horizontal ? scroller.scrollWidth : scroller.scrollHeight,
+      view: horizontal ? scroller.clientWidth : scroller.clientHeight,
+    };
+    if (scroll - at - view <= LOAD_TRIGGER_DISTANCE) startLoading();
   };
+  useEffect(() => {
+    const scroller = scrollRef.current;
+    if (!scroller) return;
+    const onScroll = () => nearEnd.current();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, []);
 
   const footerText = footerTexts?.[footer] ?? defaultFooterTexts[footer];
   // the water drop fills the whole gap the pull opens, however far
@@ -349,7 +372,6 @@ export function SmartRefresher({
       ref={setScroller}
       className={`smart-refresher smart-refresher--${direction}${className ? ` ${className}` : ''}`}
       style={style}
-      onScroll={onScroll}
       data-testid="smart-refresher"
     >
       <div

@@ -81,12 +81,8 @@ function TemplateGrid({
       }
       renderItem={(scenery: Scenery) =>
         scenery.thumbImage && (
-          <BannerImage
-            url={scenery.thumbImage}
-            fit="fill"
-            decodeHeight={THUMBNAIL_DECODE_HEIGHT}
-            style={{ borderRadius: 10, overflow: 'hidden' }}
-          />
+          // the cell rounds the corners
+          <BannerImage url={scenery.thumbImage} fit="fill" decodeHeight={THUMBNAIL_DECODE_HEIGHT} />
         )
       }
     />

@@ -63,14 +63,7 @@ function WallpaperGridList({ model }: { model: WallpaperTabModel }) {
 /** Thumbnails are decoded this high, whatever their own size. */
 export const THUMBNAIL_DECODE_HEIGHT = 600;
 
-/** A thumbnail stretched over its cell, through the app's image cache. */
+/** A thumbnail stretched over its cell (which rounds its corners), through the app's image cache. */
 export function ImageItemWidget({ url }: { url: string }) {
-  return (
-    <BannerImage
-      url={url}
-      fit="fill"
-      decodeHeight={THUMBNAIL_DECODE_HEIGHT}
-      style={{ borderRadius: 10, overflow: 'hidden' }}
-    />
-  );
+  return <BannerImage url={url} fit="fill" decodeHeight={THUMBNAIL_DECODE_HEIGHT} />;
 }

@@ -1,0 +1,135 @@
+import { useEffect, useRef, useState } from 'react';
+
+/** The entries a grid draws, and the space that stands for the rows above and below them. */
+export interface GridWindow {
+  start: number;
+  end: number;
+  paddingTop: number;
+  paddingBottom: number;
+}
+
+/** The grid's shape, read once a resize is reported (never in a scroll handler, where a read could force a layout). */
+interface GridShape {
+  columns: number;
+  /** A row's height and the gap under it. */
+  pitch: number;
+  /** The grid's top within the scroller's content. */
+  top: number;
+  view: number;
+}
+
+/** Before the grid is measured: enough cells for a first screen. */
+const FIRST_DRAWN = 16;
+
+/** The grid's top within the scroller's content, transforms (a pull-down's) aside. */
+function topWithin(element: HTMLElement, scroller: HTMLElement): number {
+  let top = 0;
+  let node: HTMLElement | null = element;
+  // the scroller is positioned, so the walk up the offset parents meets it
+  while (node && node !== scroller) {
+    top += node.offsetTop;
+    node = node.offsetParent as HTMLElement | null;
+  }
+  return top;
+}
+
+function measure(grid: HTMLElement, scroller: HTMLElement): GridShape | null {
+  const cell = grid.firstElementChild;
+  if (!cell) return null;
+  const style = getComputedStyle(grid);
+  const columns = style.gridTemplateColumns.split(' ').filter((track) => track !== '').length;
+  const height = cell.getBoundingClientRect().height;
+  if (columns === 0 || height === 0) return null;
+  const gap = parseFloat(style.rowGap) || 0;
+  return { columns, pitch: height + gap, top: topWithin(grid, scroller), view: scroller.clientHeight };
+}
+
+/** Rows from `margin` screens above the view to `margin` screens below it, clamped to the grid's rows. */
+function rowsAround(shape: GridShape, rows: number, scrollTop: number, margin: number): [number, number] {
+  const { pitch, top, view } = shape;
+  const from = scrollTop - top - margin * view;
+  const to = scrollTop - top + (1 + margin) * view;
+  const first = Math.min(rows, Math.max(0, Math.floor(from / pitch)));
+  return [first, Math.min(rows, Math.max(first, Math.ceil(to / pitch)))];
+}
+
+/**
+ * The window at `scrollTop`: the drawn one while it still holds the view and a quarter screen either side, else the
+ * screen in view and one either side. Moving a few rows at a time spares a render, a layout and a paint a row.
+ */
+export function windowAt(count: number, shape: GridShape | null, scrollTop: number, drawn?: GridWindow): GridWindow {
+  if (!shape) return { start: 0, end: Math.min(count, FIRST_DRAWN), paddingTop: 0, paddingBottom: 0 };
+  const { columns, pitch } = shape;
+  const rows = Math.ceil(count / columns);
+  if (drawn && drawn.end <= count) {
+    const [first, last] = rowsAround(shape, rows, scrollTop, 0.25);
+    const drawnFirst = drawn.start / columns;
+    const drawnLast = Math.ceil(drawn.end / columns);
+    if (drawnFirst <= first && drawnLast >= last && drawn.paddingTop === drawnFirst * pitch) {
+      const paddingBottom = (rows - drawnLast) * pitch;
+      if (paddingBottom === drawn.paddingBottom) return drawn;
+    }
+  }
+  const [first, last] = rowsAround(shape, rows, scrollTop, 1);
+  return {
+    start: first * columns,
+    end: Math.min(count, last * columns),
+    paddingTop: first * pitch,
+    paddingBottom: (rows - last) * pitch,
+  };
+}
+
+const same = (a: GridWindow, b: GridWindow) =>
+  a.start === b.start && a.end === b.end && a.paddingTop === b.paddingTop && a.paddingBottom === b.paddingBottom;
+
+/**
+ * Which entries of a grid of equal cells to draw: all of them when `whole`, else the rows within a screen of the
+ * scroller's view. A scroll only reads the offset and renders again when the rows drawn change; the grid's columns,
+ * row height and place are read when the scroller or the grid reports a resize.
+ */
+export function useGridWindow(
+  scroller: HTMLElement | null,
+  grid: HTMLElement | null,
+  count: number,
+  whole: boolean,
+): GridWindow {
+  const shape = useRef<GridShape | null>(null);
+  const [shown, setShown] = useState<GridWindow>(() => windowAt(count, null, 0));
+  const latest = useRef({ count, whole });
+  latest.current = { count, whole };
+
+  useEffect(() => {
+    if (!scroller || !grid || whole || typeof ResizeObserver === 'undefined') return;
+    const update = () => {
+      const scrollTop = scroller.scrollTop;
+      setShown((was) => {
+        const next = windowAt(latest.current.count, shape.current, scrollTop, was);
+        return same(was, next) ? was : next;
+      });
+    };
+    const observer = new ResizeObserver(() => {
+      shape.current = measure(grid, scroller) ?? shape.current;
+      update();
+    });
+    observer.observe(scroller);
+    // the border box: the padding that stands for the rows not drawn changes as they scroll by, the total does not
+    observer.observe(grid, { box: 'border-box' });
+    scroller.addEventListener('scroll', update, { passive: true });
+    update();
+    return () => {
+      observer.disconnect();
+      scroller.removeEventListener('scroll', update);
+    };
+  }, [scroller, grid, whole]);
+
+  // more entries (a page, an ad) keep the shape; only the count of rows changes
+  useEffect(() => {
+    if (!scroller || whole) return;
+    const next = windowAt(count, shape.current, scroller.scrollTop);
+    setShown((was) => (same(was, next) ? was : next));
+  }, [scroller, count, whole]);
+
+  if (whole || typeof ResizeObserver === 'undefined') return { start: 0, end: count, paddingTop: 0, paddingBottom: 0 };
+  // a shorter list than the window last drawn (a refresh) draws what it has until the next update
+  return shown.end > count ? { ...shown, end: count } : shown;
+}
