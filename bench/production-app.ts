@@ -40,6 +40,9 @@ export async function startProductionApp(
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, ...(options.input ? { rollupOptions: { input: options.input } } : {}) },
   });
+  // the build hands the bundle only the app's settings and drops the rest from the environment; the stand-in
+  // needs its own back
+  loadDevelopmentSettings();
   const standIn = await startStandInServer({
     port: 0,
     test: true,

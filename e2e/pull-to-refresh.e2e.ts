@@ -70,11 +70,22 @@ test('pulling the home list shows the water drop; let go, it refreshes, says so,
   const dropBox = (await drop.locator('path').first().boundingBox())!;
   expect(dropBox.height).toBeGreaterThan(60);
   await page.screenshot({ path: testInfo.outputPath('water-drop.png') });
+  // a quick reply can end the refresh between two looks, so the header's states are recorded as they come
+  await header.evaluate((el: HTMLElement) => {
+    const seen: string[] = [];
+    (window as unknown as { __headerStates: string[] }).__headerStates = seen;
+    new MutationObserver(() => seen.push(el.dataset.status ?? '')).observe(el, {
+      attributes: true,
+      attributeFilter: ['data-status'],
+    });
+  });
   await finger.up();
   await finger.close();
-  await expect(header).toHaveAttribute('data-status', 'refreshing');
   await expect(drop).toHaveCount(0);
   await expect(header).toHaveAttribute('data-status', /completed|failed/);
+  const states = await page.evaluate(() => (window as unknown as { __headerStates: string[] }).__headerStates);
+  expect(states.indexOf('refreshing')).toBeGreaterThanOrEqual(0);
+  expect(states.findIndex((s) => s === 'completed' || s === 'failed')).toBeGreaterThan(states.indexOf('refreshing'));
   await expect(header.getByText(/刷新完成|刷新失败/)).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('water-drop-done.png') });
   await expect

@@ -21,6 +21,7 @@ const peer = vi.hoisted(() => ({
 }));
 
 vi.mock('../data/net/http', () => ({
+  preparePhotoCalls: () => undefined,
   http: {
     postRequest: async (request: BaseRequest) => {
       const json = JSON.parse(JSON.stringify(request.toJson())) as {

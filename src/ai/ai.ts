@@ -11,7 +11,7 @@
  * thread in one long task. Neither is ever printed.
  */
 import { BaseRequest } from '../data/net/base-request';
-import { http } from '../data/net/http';
+import { http, preparePhotoCalls } from '../data/net/http';
 import { readFileBytes } from '../platform/temp-files';
 import { encodeBase64 } from '../utils/base64';
 import { yieldToLoop } from '../utils/yield-to-loop';
@@ -187,3 +187,6 @@ export class Ai {
 
 /** The one client; it keeps no state, so every caller shares it. */
 export const ai = new Ai();
+
+// only the screens that send photos load this module: what a photo call needs loads with them, not in its way
+preparePhotoCalls();

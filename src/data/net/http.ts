@@ -35,10 +35,7 @@ function parseJson(text: string): unknown {
 
 let xhr: Promise<Transport> | null = null;
 
-/** Any body but a text goes through the transport that reports an upload's progress. */
-const bodyTransport: Transport = async (options) => {
-  if (options.data === undefined || typeof options.data === 'string') return fetchTransport(options);
-  if (!(options.data instanceof Blob)) throw new TypeError('the request body must be the cipher text');
+function photoTransport(): Promise<Transport> {
   xhr ??= import('./xhr-transport').then(
     (m) => m.xhrTransport(),
     (e: unknown) => {
@@ -46,7 +43,23 @@ const bodyTransport: Transport = async (options) => {
       throw e;
     },
   );
-  return (await xhr)(options);
+  return xhr;
+}
+
+/**
+ * Screens that send photos call this as they open, so that the photo transport and the large-envelope cipher
+ * are loaded before the first photo instead of in its way.
+ */
+export function preparePhotoCalls(): void {
+  void photoTransport().catch(() => undefined);
+  void import('../../utils/envelope-cipher').catch(() => undefined);
+}
+
+/** Any body but a text goes through the transport that reports an upload's progress. */
+const bodyTransport: Transport = async (options) => {
+  if (options.data === undefined || typeof options.data === 'string') return fetchTransport(options);
+  if (!(options.data instanceof Blob)) throw new TypeError('the request body must be the cipher text');
+  return (await photoTransport())(options);
 };
 
 class BaseHttp {
