@@ -95,15 +95,16 @@ export function useGridWindow(
 ): GridWindow {
   const shape = useRef<GridShape | null>(null);
   const [shown, setShown] = useState<GridWindow>(() => windowAt(count, null, 0));
-  const latest = useRef({ count, whole });
-  latest.current = { count, whole };
+  // the scroll listener outlives renders: it reads the count of the latest one
+  const latestCount = useRef(count);
+  latestCount.current = count;
 
   useEffect(() => {
     if (!scroller || !grid || whole || typeof ResizeObserver === 'undefined') return;
     const update = () => {
       const scrollTop = scroller.scrollTop;
       setShown((was) => {
-        const next = windowAt(latest.current.count, shape.current, scrollTop, was);
+        const next = windowAt(latestCount.current, shape.current, scrollTop, was);
         return same(was, next) ? was : next;
       });
     };
