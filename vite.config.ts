@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type ProxyOptions } from 'vite';
+import { batchedPreloads } from './scripts/batched-preloads.ts';
 import { SETTING_RULES, settingProblem } from './src/config/setting-rules.ts';
 
 const PREFIX = 'ORVANTA_';
@@ -42,7 +43,7 @@ export default defineConfig(({ command, mode }) => {
   };
   const proxy = Object.fromEntries(proxied.map((path) => [path, { target, changeOrigin: false, configure }]));
   return {
-    plugins: [react()],
+    plugins: [react(), batchedPreloads()],
     envPrefix: 'ORVANTA_',
     envDir: process.cwd(),
     server: { host: '127.0.0.1', port: appPort, strictPort: true, proxy },

@@ -6,6 +6,7 @@ import { preloadRoute } from './config/router-manager';
 import { StorageManager } from './config/storage-manager';
 import { afterFirstScreen, holdUntilFirstScreen } from './data/first-screen';
 import { MyApp } from './my-app';
+import { rootNavigator } from './platform/navigator/navigator-state';
 import { Platform } from './platform/platform';
 import { preloadPlatformInfo } from './plugins/platform-info';
 import { setStatusBarTransparent } from './platform/status-bar';
@@ -24,6 +25,8 @@ async function main(): Promise<void> {
   // the ad SDK must never delay or stop start-up
   void initPangle().catch((e: unknown) => console.error('initPangle ', e));
   const container = document.getElementById('root')!;
+  // made now, in a task of its own, not in the one that renders the first screen
+  const root = createRoot(container);
   // downloads that start-up would otherwise wait for one after the other
   const providersLoaded = loadProviders();
   providersLoaded.catch(() => undefined); // awaited below, after the stores
@@ -43,7 +46,9 @@ async function main(): Promise<void> {
   void afterFirstScreen().then(initUdesk);
   // "/" is downloaded before the root's first build, so its first push renders it at once, not a fallback
   await firstPage;
-  const root = createRoot(container);
+  // pushed before the first build, so the start page renders within that build's time slices instead of in a
+  // blocking update from an effect after it
+  if (rootNavigator.entries.length === 0) void rootNavigator.pushNamed('/');
   // a transition renders in slices that yield to the browser, instead of one long task
   startTransition(() =>
     root.render(

@@ -16,6 +16,7 @@ const stub = vi.hoisted(
 );
 vi.mock('../ui/splash/splash-page', () => stub('SplashPage'));
 vi.mock('../ui/main/tab-navigator', () => ({ ...stub('TabNavigator'), preloadStartTab: () => Promise.resolve() }));
+vi.mock('../ui/main/tab/home/main-page', () => stub('MainPage'));
 vi.mock('../ui/user/login-page', () => stub('LoginPage'));
 vi.mock('../ui/user/reset-password-page', () => stub('ResetPasswordPage'));
 vi.mock('../ui/user/bind-mobile-page', () => stub('BindMobilePage'));

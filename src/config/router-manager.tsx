@@ -72,7 +72,13 @@ const routes: { [N in RouteName]: RouteRow<N> } = {
   '/': {
     kind: 'immediate',
     // with the page it opens on, so its first build already shows that page's stored content
-    page: page(() => import('../ui/main/tab-navigator').then((m) => m.preloadStartTab().then(() => m.TabNavigator))),
+    page: page(() => {
+      // the page it opens on downloads beside the navigator instead of after it
+      const startTab = import('../ui/main/tab/home/main-page').catch(() => undefined);
+      return import('../ui/main/tab-navigator').then((m) =>
+        Promise.all([startTab, m.preloadStartTab()]).then(() => m.TabNavigator),
+      );
+    }),
   },
   login: { kind: 'dialog', page: page(() => import('../ui/user/login-page').then((m) => m.LoginPage)) },
   resetPassword: {

@@ -38,6 +38,8 @@ async function post(call: string, body: RequestBody | null = null, mobileNo?: st
   await afterFirstScreen();
   const request = new BaseRequest(call, { body: body?.toJson() ?? null, mobileNo: mobileNo ?? null });
   await request.loadData();
+  // sealing and sending in a task apart from the building, so neither makes a long task
+  await afterFirstScreen();
   const reply = await http.postRequest(request);
   return reply.data;
 }

@@ -24,8 +24,13 @@ describe('first screen hold', () => {
     expect(order).toEqual(['a']);
     await vi.advanceTimersByTimeAsync(0);
     expect(order).toEqual(['a', 'b']);
-    // once painted, nothing waits
+    // once painted, nothing waits, but a call goes on in a task of its own, not in its caller's
+    const later: string[] = [];
+    void afterFirstScreen().then(() => later.push('c'));
+    await Promise.resolve();
+    expect(later).toEqual([]);
     await expect(afterFirstScreen()).resolves.toBeUndefined();
+    expect(later).toEqual(['c']);
   });
 
   it('lets callers go after the limit when the first screen never reports', async () => {

@@ -4,7 +4,11 @@
  * customer service's start, wait for it. Nothing waits unless start-up holds it, as the app's own
  * start does (tests and tools that call the repository directly never wait).
  */
+import { yieldToLoop } from '../utils/yield-to-loop';
+
 let holding = false;
+/** Whether start-up held anything: the app's own calls then each start in a task of their own. */
+let held = false;
 let limit: ReturnType<typeof setTimeout> | null = null;
 let waiting: (() => void)[] = [];
 
@@ -12,6 +16,7 @@ let waiting: (() => void)[] = [];
 export function holdUntilFirstScreen(limitMs: number): void {
   if (holding) return;
   holding = true;
+  held = true;
   limit = setTimeout(firstScreenPainted, limitMs);
 }
 
@@ -30,8 +35,12 @@ export function firstScreenPainted(): void {
   next();
 }
 
-/** Settles once the first screen has been painted (at once when start-up holds nothing). */
+/**
+ * Settles once the first screen has been painted (at once when start-up holds nothing). In the app,
+ * later calls settle in a task of their own, so calls made together (a page's four loads) are not
+ * built and sealed in one long task.
+ */
 export function afterFirstScreen(): Promise<void> {
-  if (!holding) return Promise.resolve();
+  if (!holding) return held ? yieldToLoop() : Promise.resolve();
   return new Promise<void>((resolve) => waiting.push(resolve));
 }

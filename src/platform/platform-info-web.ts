@@ -10,7 +10,7 @@ import { standInValue } from './stand-in-value';
 
 const DEVICE_ID_KEY = 'orvanta.deviceId';
 const PACKAGE_NAME = 'com.orvanta.app';
-/** How long the phone's splash takes before it reports "splashFinish". */
+/** How long the phone's splash shows from the app's launch before it reports "splashFinish". */
 const SPLASH_MS = 300;
 
 /**
@@ -133,7 +133,9 @@ export class PlatformInfoWeb extends WebPlugin implements PlatformInfoPlugin {
     // acting as Android, report the end of the splash once the app listens
     if (eventName === 'nativeMessage' && !this.splashSent && Platform.isAndroid && !splashHeld()) {
       this.splashSent = true;
-      setTimeout(() => this.notifyListeners('nativeMessage', { method: 'splashFinish' }, true), SPLASH_MS);
+      // the splash shows from the launch on, not from when the app first listens
+      const left = Math.max(0, SPLASH_MS - performance.now());
+      setTimeout(() => this.notifyListeners('nativeMessage', { method: 'splashFinish' }, true), left);
     }
     return handle;
   }

@@ -39,6 +39,18 @@ describe('NavigatorState', () => {
     expect(nav.stack.map((e) => e.options.name)).toEqual(['/', 'camera', 'camera']);
   });
 
+  it('tells its views of an entered route only where a route lies below it', () => {
+    const seen = vi.fn();
+    nav.addListener(seen);
+    nav.markEntered(nav.top!);
+    expect(seen).not.toHaveBeenCalled();
+    void nav.pushNamed('a');
+    seen.mockClear();
+    nav.markEntered(nav.top!);
+    expect(seen).toHaveBeenCalledTimes(1);
+    expect(nav.top!.entered).toBe(true);
+  });
+
   it('never pops the last route', () => {
     expect(nav.canPop()).toBe(false);
     expect(nav.pop('x')).toBe(false);

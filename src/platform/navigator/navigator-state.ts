@@ -202,7 +202,9 @@ export class NavigatorState extends ChangeNotifier {
   markEntered(entry: RouteEntry): void {
     if (entry.entered) return;
     entry.entered = true;
-    this.notifyListeners();
+    // entering only changes whether the routes below show; the bottom route has none, and its view
+    // need not build again (at start-up, that build would block)
+    if (this.entries.indexOf(entry) > 0) this.notifyListeners();
   }
 
   /** Called by the view once a removed route's exit transition has finished. */
