@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import sharp from 'sharp';
+import { buildCatalogue } from '../server/content/categories';
 import { holdStartUp, homeTabQuiet, resetServer, scenario } from './helpers';
 import { pinch, swipe, TouchPointer } from './touch';
 
@@ -294,4 +295,34 @@ test('zoomed in the hole, the photo follows the finger while it is down; only a 
   await fling.close();
   await expect.poll(async () => (await holeTransform(page)).x).toBeGreaterThan(flung.x + 5);
   expect((await holeTransform(page)).y).toBeGreaterThan(flung.y);
+});
+
+test('a strip grown to 500 frames holds only the tiles near its view, and a frame far along is chosen', async ({
+  page,
+}, testInfo) => {
+  // the stand-in's first frame category, its first page grown to 500 frames
+  const seed = buildCatalogue().templatesByPage.get(13)![0]!;
+  const value = Array.from({ length: 500 }, (_, i) => ({ ...seed.items[i % seed.items.length], id: 700_000 + i }));
+  const reply = { ...seed.head, templates: { pageNo: 1, pageSize: 500, totalCount: 500, totalPage: 1, value } };
+  await openFrameScreen(page, undefined, () => scenario(page.request, 'getCategoryData', { data: reply }, 1));
+  const strip = page.getByTestId('photo-frame-page').getByTestId('smart-refresher');
+  const tiles = page.getByTestId('frame-tile');
+  await expect(tiles.first()).toHaveAttribute('data-selected', 'true');
+  const length = await strip.evaluate((el) => el.scrollWidth);
+  // 500 tiles of 88 and the 60-wide footer, the chosen one 10 wider
+  expect(length).toBeGreaterThanOrEqual(500 * 88 + 60);
+  expect(await tiles.count()).toBeLessThanOrEqual(20);
+
+  await strip.evaluate((el) => el.scrollTo({ left: 20_000 }));
+  const far = page.locator('[data-template-id="700230"]');
+  await expect(far).toBeVisible();
+  expect(await tiles.count()).toBeLessThanOrEqual(20);
+  expect(await strip.evaluate((el) => el.scrollWidth)).toBe(length);
+  await far.click();
+  await expect(far).toHaveAttribute('data-selected', 'true');
+  await page.screenshot({ path: testInfo.outputPath('frame-strip-far.png') });
+
+  await strip.evaluate((el) => el.scrollTo({ left: 0 }));
+  await expect(page.locator('[data-template-id="700000"]')).toHaveAttribute('data-selected', 'false');
+  expect(await tiles.count()).toBeLessThanOrEqual(20);
 });

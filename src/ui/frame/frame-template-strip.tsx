@@ -4,12 +4,13 @@
  * can load (a tap loads it; scrolling to the end does too), the busy view while loading,
  * "刷新" after a failure (a tap retries) and "无" at the end.
  */
-import type { RefObject } from 'react';
+import { useCallback, useState, type RefObject } from 'react';
 import type { Template } from '../../data/model/template';
 import { LoadStatus } from '../../provider/refresh-controller';
 import { ViewStateBusyWidget } from '../../provider/view-state-widget';
 import { ImageItemWidget } from '../widget/image-item-widget';
 import { SmartRefresher, type FooterState } from '../widget/pull-to-refresh/smart-refresher';
+import { useStripWindow } from '../widget/use-strip-window';
 import type { PhotoFrameModel } from './photo-frame-model';
 
 const footerTexts: Record<LoadStatus, string> = {
@@ -19,6 +20,9 @@ const footerTexts: Record<LoadStatus, string> = {
   [LoadStatus.noMore]: '无',
 };
 const CAN_LOAD_TEXT = '加载';
+/** A tile's slot (80 and 4 either side) and how much wider the selected one is (90): as the page's CSS has them. */
+const TILE_PITCH = 88;
+const SELECTED_EXTRA = 10;
 
 /** `canLoad`: a page has come and the footer waits for the next (the control's idle after a load). */
 function Footer({ status, text, retry, canLoad }: FooterState & { canLoad: boolean }) {
@@ -45,6 +49,18 @@ export function FrameTemplateStrip({
   model: PhotoFrameModel;
   scrollRef: RefObject<HTMLDivElement | null>;
 }) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      scrollRef.current = element;
+      setScroller(element);
+    },
+    [scrollRef],
+  );
+  const list = model.list;
+  const selected = model.selectedTemplate === null ? -1 : list.indexOf(model.selectedTemplate);
+  // a strip that grows long draws only the tiles near the view
+  const shown = useStripWindow(scroller, list.length, { pitch: TILE_PITCH, extra: SELECTED_EXTRA, selected });
   return (
     <SmartRefresher
       controller={model.refreshController}
@@ -54,12 +70,13 @@ export function FrameTemplateStrip({
       footerAlwaysShown
       footerExtent={60}
       footerTexts={footerTexts}
-      footerBuilder={(state) => <Footer {...state} canLoad={model.list.length > 0} />}
-      scrollRef={scrollRef}
+      footerBuilder={(state) => <Footer {...state} canLoad={list.length > 0} />}
+      scrollRef={attach}
       onLoading={() => model.loadMore()}
       className="photo-frame__list"
     >
-      {model.list.map((template) => (
+      {shown.before > 0 && <div className="photo-frame__space" style={{ width: shown.before }} />}
+      {list.slice(shown.start, shown.end).map((template) => (
         <TemplateTile
           key={template.id ?? template.previewImage ?? ''}
           template={template}
@@ -67,6 +84,7 @@ export function FrameTemplateStrip({
           onTap={() => model.updateSelectItem(template)}
         />
       ))}
+      {shown.after > 0 && <div className="photo-frame__space" style={{ width: shown.after }} />}
     </SmartRefresher>
   );
 }
