@@ -25,7 +25,7 @@ async function main(): Promise<void> {
   // the ad SDK must never delay or stop start-up
   void initPangle().catch((e: unknown) => console.error('initPangle ', e));
   const container = document.getElementById('root')!;
-  // made now, in a task of its own, not in the one that renders the first screen
+  // made in the entry's own task, not in the one that renders the first screen
   const root = createRoot(container);
   // downloads that start-up would otherwise wait for one after the other
   const providersLoaded = loadProviders();
