@@ -28,7 +28,7 @@ import type { RequestBody } from './model/request/request-body';
 import { ResetPasswordRequest } from './model/request/reset-password-request';
 import { TabBean } from './model/tab-bean';
 import { User } from './model/user';
-import { afterFirstScreen } from './first-screen';
+import { afterFirstScreen, nextTask } from './first-screen';
 import { BaseRequest } from './net/base-request';
 import { http } from './net/http';
 
@@ -39,7 +39,7 @@ async function post(call: string, body: RequestBody | null = null, mobileNo?: st
   const request = new BaseRequest(call, { body: body?.toJson() ?? null, mobileNo: mobileNo ?? null });
   await request.loadData();
   // sealing and sending in a task apart from the building, so neither makes a long task
-  await afterFirstScreen();
+  await nextTask();
   const reply = await http.postRequest(request);
   return reply.data;
 }

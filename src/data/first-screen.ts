@@ -41,6 +41,11 @@ export function firstScreenPainted(): void {
  * built and sealed in one long task.
  */
 export function afterFirstScreen(): Promise<void> {
-  if (!holding) return held ? yieldToLoop() : Promise.resolve();
+  if (!holding) return nextTask();
   return new Promise<void>((resolve) => waiting.push(resolve));
+}
+
+/** In the app, settles in a new task, so a long piece of work split by it does not run as one task; elsewhere at once. */
+export function nextTask(): Promise<void> {
+  return held ? yieldToLoop() : Promise.resolve();
 }

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { spanAround } from './span-around';
 
 /** The tiles a horizontal strip draws, and the space that stands for the tiles left and right of them. */
 export interface StripWindow {
@@ -19,13 +20,6 @@ export interface StripShape {
 export const WHOLE_STRIP = 40;
 
 const whole = (count: number): StripWindow => ({ start: 0, end: count, before: 0, after: 0 });
-
-/** The tiles from `margin` screens left of the view to `margin` screens right of it. */
-function tilesAround(count: number, pitch: number, view: number, scrollLeft: number, margin: number) {
-  const first = Math.min(count, Math.max(0, Math.floor((scrollLeft - margin * view) / pitch)));
-  const last = Math.min(count, Math.max(first, Math.ceil((scrollLeft + (1 + margin) * view) / pitch)));
-  return [first, last] as const;
-}
 
 /** Before the view is measured: enough tiles for a first screen. */
 const FIRST_DRAWN = 16;
@@ -53,14 +47,14 @@ export function stripWindowAt(
   });
   if (view <= 0) return spaces(0, Math.min(count, FIRST_DRAWN));
   if (drawn && drawn.end <= count) {
-    const [first, last] = tilesAround(count, pitch, view, scrollLeft, 0.25);
-    const [widest, furthest] = tilesAround(count, pitch, view, scrollLeft, 1.5);
+    const [first, last] = spanAround(count, pitch, scrollLeft, view, 0.25);
+    const [widest, furthest] = spanAround(count, pitch, scrollLeft, view, 1.5);
     if (drawn.start <= first && drawn.end >= last && drawn.start >= widest && drawn.end <= furthest) {
       const kept = spaces(drawn.start, drawn.end);
       return kept.before === drawn.before && kept.after === drawn.after ? drawn : kept;
     }
   }
-  const [first, last] = tilesAround(count, pitch, view, scrollLeft, 1);
+  const [first, last] = spanAround(count, pitch, scrollLeft, view, 1);
   return spaces(first, last);
 }
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { spanAround } from '../span-around';
 
 /** The entries a grid draws, and the space that stands for the rows above and below them. */
 export interface GridWindow {
@@ -45,12 +46,8 @@ function measure(grid: HTMLElement, scroller: HTMLElement): GridShape | null {
 }
 
 /** Rows from `margin` screens above the view to `margin` screens below it, clamped to the grid's rows. */
-function rowsAround(shape: GridShape, rows: number, scrollTop: number, margin: number): [number, number] {
-  const { pitch, top, view } = shape;
-  const from = scrollTop - top - margin * view;
-  const to = scrollTop - top + (1 + margin) * view;
-  const first = Math.min(rows, Math.max(0, Math.floor(from / pitch)));
-  return [first, Math.min(rows, Math.max(first, Math.ceil(to / pitch)))];
+function rowsAround(shape: GridShape, rows: number, scrollTop: number, margin: number): readonly [number, number] {
+  return spanAround(rows, shape.pitch, scrollTop - shape.top, shape.view, margin);
 }
 
 /**
