@@ -14,7 +14,7 @@ const config: CapacitorConfig = {
   plugins: {
     // In a phone build the web view's origin would make every API call cross-origin, and its "version" and
     // "platform" headers would need a preflight the maker's server is not known to answer: the phone's own HTTP
-    // stack sends them instead. The browser build is untouched (axios keeps its XHR path).
+    // stack sends them instead. The browser build is untouched.
     CapacitorHttp: { enabled: true },
   },
 };

@@ -70,7 +70,6 @@ export default defineConfig(({ command, mode }) => {
         '@noble/ciphers/aes.js',
         '@noble/hashes/legacy.js',
         '@noble/hashes/utils.js',
-        'axios',
         'html-to-image',
         'idb',
         'react-virtuoso',

@@ -1,4 +1,5 @@
-import type { JsonMap } from '../data/model/json-reader';
+import type { WireMap } from '../data/model/request/request-body';
+import type { TextPieces } from '../utils/text-pieces';
 
 type AiImageType = 'BASE64' | 'URL';
 
@@ -10,8 +11,8 @@ export class AiImageArg {
   readonly faceLocation = null;
   readonly faceType = null;
   readonly genderInfos = null;
-  /** The photo's Base64 text, or a merge template's address. */
-  readonly image: string;
+  /** The photo's Base64 text (in its pieces), or a merge template's address. */
+  readonly image: string | TextPieces;
   readonly imageType: AiImageType | null;
   readonly maskId = null;
   readonly maxFaceNum = 1;
@@ -24,7 +25,7 @@ export class AiImageArg {
   readonly modelId: string | null;
 
   constructor(
-    image: string,
+    image: string | TextPieces,
     {
       imageType = 'BASE64',
       type = 1,
@@ -53,7 +54,7 @@ export class AiImageArg {
     this.modelId = modelId;
   }
 
-  toJson(): JsonMap {
+  toJson(): WireMap {
     return {
       ageInfos: this.ageInfos,
       faceFiled: this.faceFiled,

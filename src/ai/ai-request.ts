@@ -1,5 +1,4 @@
-import type { JsonMap } from '../data/model/json-reader';
-import type { RequestBody } from '../data/model/request/request-body';
+import type { RequestBody, WireMap } from '../data/model/request/request-body';
 import type { AiImageArg } from './ai-image-arg';
 
 /** Provider ids: 1 answers in the Baidu image-service format, 2 in the Tencent one. */
@@ -16,7 +15,7 @@ export class AiRequest implements RequestBody {
     readonly supportProviderIds: readonly ProviderId[],
   ) {}
 
-  toJson(): JsonMap {
+  toJson(): WireMap {
     return {
       apiAcctAppId: this.apiAcctAppId,
       apiRemark: this.apiRemark,

@@ -13,7 +13,7 @@
 import { BaseRequest } from '../data/net/base-request';
 import { http, preparePhotoCalls } from '../data/net/http';
 import { readFileBytes } from '../platform/temp-files';
-import { encodeBase64 } from '../utils/base64';
+import { encodeBase64Pieces } from '../utils/base64';
 import { yieldToLoop } from '../utils/yield-to-loop';
 import { AiImageArg } from './ai-image-arg';
 import { AIModel } from './ai-model';
@@ -54,7 +54,7 @@ const fromKey =
 async function photoArg(path: string, options: ConstructorParameters<typeof AiImageArg>[1]): Promise<AiImageArg> {
   const bytes = await readFileBytes(path);
   await yieldToLoop();
-  const text = await encodeBase64(bytes);
+  const text = await encodeBase64Pieces(bytes);
   await yieldToLoop();
   return new AiImageArg(text, options);
 }
@@ -137,7 +137,7 @@ export class Ai {
 
   /** The body cut-out of the background editor; the person's picture is in `data.image`. */
   async bodyCutout(bytes: Uint8Array): Promise<AIModel<BdBodyCutout | TcImage>> {
-    const photo = new AiImageArg(await encodeBase64(bytes));
+    const photo = new AiImageArg(await encodeBase64Pieces(bytes));
     await yieldToLoop();
     return this.typed<BdBodyCutout | TcImage>(new AiRequest('segmentation', [photo], BOTH), {
       1: (result) => BdBodyCutout.fromJson(result),

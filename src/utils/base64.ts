@@ -3,6 +3,7 @@
  * inputs are worked in slices with a yield between them, so encoding a photo
  * envelope never holds the main thread for one long task.
  */
+import { TextPieces } from './text-pieces';
 import { yieldToLoop } from './yield-to-loop';
 
 const SLICE = 3 * 256 * 1024; // bytes per slice; a multiple of 3 keeps slices joinable
@@ -50,15 +51,24 @@ export const base64ToBytes = (text: string): Uint8Array => decodeSlice(text);
 const hasNativeEncode = () => typeof (Uint8Array.prototype as unknown as Native).toBase64 === 'function';
 const hasNativeDecode = () => typeof (Uint8Array as unknown as NativeCtor).fromBase64 === 'function';
 
-export async function encodeBase64(bytes: Uint8Array): Promise<string> {
+/** Base64 of a large buffer as the pieces of its slices, each encoded in a task of its own. */
+export async function encodeBase64Pieces(bytes: Uint8Array): Promise<TextPieces> {
   const slice = hasNativeEncode() ? NATIVE_SLICE : SLICE;
-  if (bytes.length <= slice) return encodeSlice(bytes);
   const parts: string[] = [];
-  for (let i = 0; i < bytes.length; i += slice) {
+  for (let i = 0; i < bytes.length || i === 0; i += slice) {
     if (i > 0) await yieldToLoop();
     parts.push(encodeSlice(bytes.subarray(i, i + slice)));
   }
-  return parts.join('');
+  return new TextPieces(parts);
+}
+
+export async function encodeBase64(bytes: Uint8Array): Promise<string> {
+  const slice = hasNativeEncode() ? NATIVE_SLICE : SLICE;
+  if (bytes.length <= slice) return encodeSlice(bytes);
+  const { pieces } = await encodeBase64Pieces(bytes);
+  // joining a photo's megabytes is a task's worth of copying on a slow phone by itself
+  await yieldToLoop();
+  return pieces.join('');
 }
 
 /** Throws a `SyntaxError` for text that is not padded standard Base64. */

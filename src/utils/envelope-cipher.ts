@@ -6,6 +6,7 @@
  */
 import { AesError, type AesSecret } from './aes-util';
 import type { EnvelopeCipherReply, EnvelopeCipherRequest, TextInPieces } from './envelope-cipher-worker';
+import { TextPieces } from './text-pieces';
 import { WorkerJobs } from './worker-jobs';
 import { yieldToLoop } from './yield-to-loop';
 
@@ -36,11 +37,19 @@ function failure(error: { name: string; message: string }): Error {
 
 /** The value with each long text sent ahead to the worker in pieces and left as a reference. */
 async function sendLongTexts(w: Worker, value: unknown): Promise<unknown> {
-  if (typeof value === 'string' && value.length > PIECE_CHARS) {
+  const long =
+    value instanceof TextPieces
+      ? value.pieces
+      : typeof value === 'string' && value.length > PIECE_CHARS
+        ? [value]
+        : null;
+  if (long) {
     const id = nextPiece++;
-    for (let at = 0; at < value.length; at += PIECE_CHARS) {
-      await yieldToLoop();
-      w.postMessage({ id, op: 'piece', text: value.slice(at, at + PIECE_CHARS) } satisfies EnvelopeCipherRequest);
+    for (const text of long) {
+      for (let at = 0; at < text.length; at += PIECE_CHARS) {
+        await yieldToLoop();
+        w.postMessage({ id, op: 'piece', text: text.slice(at, at + PIECE_CHARS) } satisfies EnvelopeCipherRequest);
+      }
     }
     await yieldToLoop();
     return { __pieces: id } satisfies TextInPieces;

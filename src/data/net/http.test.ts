@@ -1,5 +1,4 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
-import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { env } from '../../config/env';
 import { memoryBackends } from '../../config/memory-storage';
@@ -15,7 +14,7 @@ import type { RequestOptions } from './interceptor';
 import { NotSuccessException } from './not-success-exception';
 import type { Transport } from './transport';
 import { UnAuthorizedException } from './un-authorized-exception';
-import { xhrTransport } from './xhr-transport';
+import { type Xhr, xhrTransport } from './xhr-transport';
 
 const keyIv = () => [Buffer.from(env.aesKey, 'ascii'), Buffer.from(env.aesIv, 'ascii')] as const;
 const seal = (text: string) => {
@@ -173,25 +172,126 @@ describe('Http', () => {
     expect(await post(client, 'b')).toBeNull();
   });
 
-  it.each([
-    ['a dropped connection', new AxiosError('Network Error', AxiosError.ERR_NETWORK), 'other', SocketException],
-    ['a refused connection', new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED'), 'other', SocketException],
-    ['an aborted connection', new AxiosError('Request aborted', AxiosError.ECONNABORTED), 'other', SocketException],
-    ['a time-out', new AxiosError('timeout of 60000ms exceeded', AxiosError.ETIMEDOUT), 'receiveTimeout', null],
-    ['a cancel', new AxiosError('canceled', AxiosError.ERR_CANCELED), 'cancel', null],
-    ['another transport failure', new AxiosError('Invalid URL', AxiosError.ERR_INVALID_URL), 'other', Error],
-  ] as const)('maps %s of the photo transport', async (_name, error, type, inner) => {
-    const transport = xhrTransport((config) => {
-      error.config = config;
-      return Promise.reject(error);
+  describe('through XMLHttpRequest', () => {
+    /** A request object that records what is done to it; the test plays the connection's events. */
+    class FakeXhr implements Xhr {
+      readonly sent: { method: string; url: string; headers: Record<string, string>; body: unknown }[] = [];
+      readyState = 0;
+      status = 0;
+      responseText = '';
+      responseType: XMLHttpRequestResponseType = '';
+      contentType: string | null = null;
+      aborted = false;
+      onreadystatechange: Xhr['onreadystatechange'] = null;
+      onprogress: Xhr['onprogress'] = null;
+      onload: Xhr['onload'] = null;
+      onerror: Xhr['onerror'] = null;
+      ontimeout: Xhr['ontimeout'] = null;
+      onabort: Xhr['onabort'] = null;
+      readonly upload: Xhr['upload'] = { onprogress: null };
+      private opened = { method: '', url: '', headers: {} as Record<string, string> };
+      constructor(private readonly refuse?: string) {}
+      open(method: string, url: string | URL): void {
+        if (this.refuse) throw new DOMException(this.refuse, 'SyntaxError');
+        this.opened = { method, url: String(url), headers: {} };
+      }
+      setRequestHeader(name: string, value: string): void {
+        this.opened.headers[name] = value;
+      }
+      send(body?: Document | XMLHttpRequestBodyInit | null): void {
+        this.sent.push({ ...this.opened, body });
+      }
+      abort(): void {
+        this.aborted = true;
+        // as the platform's: an unsent request ends without an event
+        if (this.sent.length > 0) this.fire('onabort');
+      }
+      getResponseHeader(name: string): string | null {
+        return name === 'content-type' ? this.contentType : null;
+      }
+      fire(handler: 'onreadystatechange' | 'onprogress' | 'onload' | 'onerror' | 'ontimeout' | 'onabort'): void {
+        (this[handler] as (() => void) | null)?.();
+      }
+    }
+
+    // the body goes out in a task after the one that opened the request
+    const sent = (xhr: FakeXhr) => vi.waitFor(() => expect(xhr.sent).toHaveLength(1));
+
+    const options = (extra: Partial<RequestOptions> = {}): RequestOptions => ({
+      baseURL: 'http://api',
+      url: '/i/a',
+      method: 'post',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      data: new Blob(['x']),
+      ...extra,
     });
-    const options: RequestOptions = { baseURL: '', url: '', method: 'post', headers: {}, data: new Blob(['x']) };
-    const e = (await transport(options).catch((x: unknown) => x)) as HttpError;
-    expect(e).toBeInstanceOf(HttpError);
-    expect(e.type).toBe(type);
-    if (inner) expect(e.error).toBeInstanceOf(inner);
-    // the transport's error holds the request's headers and envelope: none of it is kept
-    expect(e.error).not.toBeInstanceOf(AxiosError);
+
+    it('posts the body with its headers, reports progress and reads the reply whatever its status', async () => {
+      const xhr = new FakeXhr();
+      const up = vi.fn();
+      const down = vi.fn();
+      const body = new Blob(['cipher']);
+      const reply = xhrTransport(() => xhr)(options({ data: body, onUploadProgress: up, onDownloadProgress: down }));
+      await sent(xhr);
+      expect(xhr.sent).toEqual([
+        { method: 'POST', url: 'http://api/i/a', headers: { 'Content-Type': 'application/json; charset=utf-8' }, body },
+      ]);
+      expect(xhr.responseType).toBe('text');
+      xhr.upload.onprogress?.call(xhr as never, new ProgressEvent('progress'));
+      xhr.readyState = 2;
+      xhr.fire('onreadystatechange');
+      xhr.fire('onprogress');
+      Object.assign(xhr, { readyState: 4, status: 502, responseText: 'busy', contentType: 'text/plain' });
+      xhr.fire('onreadystatechange');
+      xhr.fire('onload');
+      expect(await reply).toEqual({ data: 'busy', status: 502, headers: { 'content-type': 'text/plain' } });
+      expect(up).toHaveBeenCalledTimes(1);
+      expect(down).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['a dropped connection', 'onerror', 'other', SocketException],
+      ['a time-out of the platform', 'ontimeout', 'other', SocketException],
+      ['an abort', 'onabort', 'cancel', null],
+    ] as const)('maps %s', async (_name, event, type, inner) => {
+      const xhr = new FakeXhr();
+      const reply = xhrTransport(() => xhr)(options()).catch((x: unknown) => x);
+      await sent(xhr);
+      xhr.fire(event);
+      const e = (await reply) as HttpError;
+      expect(e).toBeInstanceOf(HttpError);
+      expect(e.type).toBe(type);
+      if (inner) expect(e.error).toEqual(new SocketException('Network Error'));
+    });
+
+    it('cancels on the signal, before and during the call, and keeps no envelope in a refusal', async () => {
+      const controller = new AbortController();
+      const xhr = new FakeXhr();
+      const reply = xhrTransport(() => xhr)(options({ signal: controller.signal })).catch((x: unknown) => x);
+      await sent(xhr);
+      controller.abort();
+      expect(xhr.aborted).toBe(true);
+      expect(((await reply) as HttpError).type).toBe('cancel');
+
+      // cancelled between opening and sending: nothing goes out, and the call still ends
+      const second = new AbortController();
+      const opened = new FakeXhr();
+      const unsentReply = xhrTransport(() => opened)(options({ signal: second.signal })).catch((x: unknown) => x);
+      second.abort();
+      expect(((await unsentReply) as HttpError).type).toBe('cancel');
+      expect(opened.sent).toEqual([]);
+
+      const unsent = new FakeXhr();
+      const early = await xhrTransport(() => unsent)(options({ signal: controller.signal })).catch((x: unknown) => x);
+      expect((early as HttpError).type).toBe('cancel');
+      expect(unsent.sent).toEqual([]);
+
+      const refused = (await xhrTransport(() => new FakeXhr('Invalid URL'))(options()).catch(
+        (x: unknown) => x,
+      )) as HttpError;
+      expect(refused.type).toBe('other');
+      expect(refused.error).toEqual(new Error('transport: Invalid URL'));
+    });
   });
 
   describe('through fetch', () => {

@@ -4,8 +4,7 @@
  * text's bytes), and a reply is JSON-decoded only
  * when its content type is "application/json". Every failure of a posted call
  * reaches the caller as an `HttpError`. A cipher text goes out through fetch;
- * the bytes of a photo's envelope through XMLHttpRequest, whose code loads with
- * the first photo.
+ * the bytes of a photo's envelope through XMLHttpRequest.
  */
 import { env } from '../../config/env';
 import { ApiInterceptor } from './api-interceptor';
@@ -17,6 +16,7 @@ import { HttpError } from './http-error';
 import type { Interceptor, Reply, RequestOptions } from './interceptor';
 import { timedTransport } from './timed-transport';
 import type { Transport } from './transport';
+import { xhrTransport } from './xhr-transport';
 
 const API_PATH = '/i/a';
 
@@ -33,33 +33,21 @@ function parseJson(text: string): unknown {
   return JSON.parse(text) as unknown;
 }
 
-let xhr: Promise<Transport> | null = null;
-
-function photoTransport(): Promise<Transport> {
-  xhr ??= import('./xhr-transport').then(
-    (m) => m.xhrTransport(),
-    (e: unknown) => {
-      xhr = null;
-      throw e;
-    },
-  );
-  return xhr;
-}
-
 /**
- * Screens that send photos call this as they open, so that the photo transport and the large-envelope cipher
- * are loaded before the first photo instead of in its way.
+ * Screens that send photos call this as they open, so that the large-envelope cipher is loaded before the first
+ * photo instead of in its way.
  */
 export function preparePhotoCalls(): void {
-  void photoTransport().catch(() => undefined);
   void import('../../utils/envelope-cipher').catch(() => undefined);
 }
+
+const photoTransport = xhrTransport();
 
 /** Any body but a text goes through the transport that reports an upload's progress. */
 const bodyTransport: Transport = async (options) => {
   if (options.data === undefined || typeof options.data === 'string') return fetchTransport(options);
   if (!(options.data instanceof Blob)) throw new TypeError('the request body must be the cipher text');
-  return (await photoTransport())(options);
+  return photoTransport(options);
 };
 
 class BaseHttp {

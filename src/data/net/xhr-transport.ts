@@ -1,65 +1,96 @@
 /**
- * The transport of the photo-sized envelopes: XMLHttpRequest through axios, the one browser transport that reports
- * an upload's progress, so a slow upload that keeps moving is never taken for a stalled connection. It loads with
- * the first such call, not with the start.
+ * The transport of the photo-sized envelopes: XMLHttpRequest, the one browser transport that reports an upload's
+ * progress, so a slow upload that keeps moving is never taken for a stalled connection. It is the platform's own
+ * object with a few handlers: a general client's first request compiled enough code to hold a slow phone's main
+ * thread for a tenth of a second on the photo's way out, and its reply handling as long again.
  */
-import axios, { AxiosError, type AxiosAdapter } from 'axios';
-import { S } from '../../generated/intl/messages';
+import { yieldToLoop } from '../../utils/yield-to-loop';
 import { HttpError, SocketException } from './http-error';
 import type { Transport } from './transport';
 
-// transport codes of a connection that could not be made or was dropped
-const SOCKET_CODES = new Set<string>([
-  AxiosError.ERR_NETWORK,
-  AxiosError.ECONNABORTED,
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EPIPE',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-]);
+/** What the transport uses of an XMLHttpRequest (tests hand in a fake). */
+export type Xhr = Pick<
+  XMLHttpRequest,
+  | 'open'
+  | 'setRequestHeader'
+  | 'send'
+  | 'abort'
+  | 'getResponseHeader'
+  | 'status'
+  | 'responseText'
+  | 'readyState'
+  | 'responseType'
+  | 'onreadystatechange'
+  | 'onprogress'
+  | 'onload'
+  | 'onerror'
+  | 'ontimeout'
+  | 'onabort'
+> & { readonly upload: Pick<XMLHttpRequestUpload, 'onprogress'> };
 
-function toHttpError(e: unknown): HttpError {
-  if (e instanceof HttpError) return e;
-  if (axios.isCancel(e) || (e instanceof AxiosError && e.code === AxiosError.ERR_CANCELED))
-    return new HttpError('cancel', 'the request was cancelled');
-  if (e instanceof AxiosError) {
-    if (e.code === AxiosError.ETIMEDOUT) return new HttpError('receiveTimeout', S.of().viewStateMessageNetworkError);
-    if (e.code !== undefined && SOCKET_CODES.has(e.code)) return new HttpError('other', new SocketException(e.message));
-    // the transport's own error carries the request (headers and envelope): keep only its text
-    return new HttpError('other', new Error(`${e.code ?? 'transport'}: ${e.message}`));
-  }
-  return new HttpError('other', e);
-}
+const HEADERS_RECEIVED = 2;
 
-/** The transport; `adapter` replaces the browser's XMLHttpRequest (tests). */
-export function xhrTransport(adapter?: AxiosAdapter): Transport {
-  const client = axios.create({
-    responseType: 'text',
-    // the body goes out as it is and the reply comes back as its text, whatever its status: the client reads both
-    transformRequest: [(data: unknown) => data],
-    transformResponse: [(data: unknown) => data],
-    validateStatus: () => true,
-    transitional: { clarifyTimeoutError: true, silentJSONParsing: false, forcedJSONParsing: false },
-    ...(adapter ? { adapter } : {}),
-  });
-  return async (options) => {
-    try {
-      const response = await client.request<unknown>({
-        url: `${options.baseURL}${options.url}`,
-        method: options.method,
-        headers: options.headers,
-        data: options.data,
-        signal: options.signal,
-        onUploadProgress: () => options.onUploadProgress?.(),
-        onDownloadProgress: () => options.onDownloadProgress?.(),
+/** The transport; `create` makes the request object (tests). */
+export function xhrTransport(create: () => Xhr = () => new XMLHttpRequest()): Transport {
+  return (options) =>
+    new Promise((resolve, reject) => {
+      const { signal } = options;
+      if (signal?.aborted) {
+        reject(new HttpError('cancel', 'the request was cancelled'));
+        return;
+      }
+      const xhr = create();
+      const onAbort = () => xhr.abort();
+      const done = () => signal?.removeEventListener('abort', onAbort);
+      try {
+        xhr.open(options.method.toUpperCase(), `${options.baseURL}${options.url}`);
+        xhr.responseType = 'text';
+        for (const [name, value] of Object.entries(options.headers)) xhr.setRequestHeader(name, value);
+      } catch (e) {
+        // a URL or header the platform refuses: only its text is kept, never the envelope
+        reject(
+          new HttpError(
+            'other',
+            new Error(`transport: ${e instanceof Error || e instanceof DOMException ? e.message : String(e)}`),
+          ),
+        );
+        return;
+      }
+      xhr.upload.onprogress = () => options.onUploadProgress?.();
+      xhr.onreadystatechange = () => {
+        if (xhr.readyState === HEADERS_RECEIVED) options.onDownloadProgress?.();
+      };
+      xhr.onprogress = () => options.onDownloadProgress?.();
+      xhr.onload = () => {
+        done();
+        // the browser's own handling of the reply fills the task it arrives in: its text is read in the next
+        void yieldToLoop().then(() =>
+          resolve({
+            data: xhr.responseText,
+            status: xhr.status,
+            headers: { 'content-type': xhr.getResponseHeader('content-type') ?? '' },
+          }),
+        );
+      };
+      xhr.onerror = () => {
+        done();
+        reject(new HttpError('other', new SocketException('Network Error')));
+      };
+      xhr.ontimeout = xhr.onerror;
+      xhr.onabort = () => {
+        done();
+        reject(new HttpError('cancel', 'the request was cancelled'));
+      };
+      signal?.addEventListener('abort', onAbort, { once: true });
+      // sending a photo's bytes is a task's work of the browser's on a slow phone: not in the one that built them
+      void yieldToLoop().then(() => {
+        if (signal?.aborted) {
+          // an unsent request ends with no abort event of its own
+          done();
+          reject(new HttpError('cancel', 'the request was cancelled'));
+          return;
+        }
+        xhr.send(options.data as XMLHttpRequestBodyInit);
       });
-      const type: unknown = response.headers['content-type'];
-      return { data: response.data, status: response.status, headers: { 'content-type': String(type ?? '') } };
-    } catch (e) {
-      throw toHttpError(e);
-    }
-  };
+    });
 }
