@@ -371,3 +371,77 @@ test('states: a category list failing or empty shows its view and reloads; no ca
   await retry.click();
   await expect(page.getByTestId('wallpaper-tab-4001').getByTestId('wallpaper-cell').first()).toBeVisible();
 });
+
+/** One reply holding `count` wallpapers of the first category (the stand-in's 36 pictures in turn). */
+const longCategory = (count: number) => ({
+  categoryDesc: '风景高清壁纸',
+  categoryId: 4001,
+  categoryName: '风景',
+  categoryType: 4,
+  location: 3,
+  wallpapers: {
+    pageNo: 1,
+    pageSize: count,
+    totalCount: count,
+    totalPage: 1,
+    value: Array.from({ length: count }, (_, i) => ({
+      favoriteCount: 200 + i,
+      fileName: `wallpaper_${i + 1}.jpg`,
+      highLevel: 0,
+      id: 900_000 + i,
+      originUrl: `/static/wallpaper/${1001 + (i % 36)}.jpg`,
+      thumbNailUrl: `/static/wallpaper-thumb/${1001 + (i % 36)}.jpg`,
+      wallpaperDesc: `壁纸 ${i + 1}`,
+      wallpaperName: `壁纸 ${i + 1}`,
+    })),
+  },
+});
+
+test('a long grid draws the cells near its view, fills the ones scrolled out with the right wallpapers, and opens the one tapped', async ({
+  page,
+  request,
+}) => {
+  await openWallpaperTab(page, '/', async () => {
+    await scenario(request, 'getCategoryData', { data: longCategory(200) }, 3);
+  });
+  const grid = page.getByTestId('wallpaper-tab-4001');
+  const scroller = grid.getByTestId('smart-refresher');
+  await expect(grid.locator('[data-testid="wallpaper-cell"] img').first()).toBeVisible();
+  await scenario(request, 'getCategoryData', { empty: true });
+  // the elements drawn at the top, marked
+  await grid.evaluate((g) =>
+    g.querySelectorAll<HTMLElement>('[data-testid="wallpaper-cell"]').forEach((c) => (c.dataset.drawnAt = c.dataset.k)),
+  );
+  const drawn = () =>
+    grid.evaluate((g) =>
+      [...g.querySelectorAll<HTMLElement>('[data-testid="wallpaper-cell"]')].map((c) => ({
+        k: Number(c.dataset.k),
+        drawnAt: c.dataset.drawnAt,
+        name: c.querySelector('button')?.getAttribute('aria-label') ?? null,
+        url: c.querySelector('img')?.dataset.url ?? null,
+      })),
+    );
+  for (const fraction of [0.5, 0.8]) {
+    await scroller.evaluate((e, f) => (e.scrollTop = e.scrollHeight * f), fraction);
+    await expect(async () => {
+      const cells = await drawn();
+      expect(cells.length).toBeLessThanOrEqual(22);
+      expect(cells.every((c) => c.k > 20)).toBe(true);
+      // cells of the top came down with other wallpapers, each picture its own name's
+      expect(cells.some((c) => c.drawnAt !== undefined)).toBe(true);
+      for (const c of cells.filter((c) => c.name !== null)) {
+        const n = Number(c.name!.replace('壁纸 ', ''));
+        expect(c.url).toMatch(new RegExp(`/static/wallpaper-thumb/${1001 + ((n - 1) % 36)}\\.jpg$`));
+      }
+    }).toPass();
+  }
+  // a refilled cell opens its own wallpaper
+  const cells = await drawn();
+  const reused = cells.find((c) => c.drawnAt !== undefined && c.name !== null)!;
+  const cell = grid.locator(`[data-testid="wallpaper-cell"][data-k="${reused.k}"]`);
+  await cell.scrollIntoViewIfNeeded();
+  await cell.getByRole('button').click();
+  await expect(page.getByTestId('wallpaper-detail')).toBeVisible();
+  const n = Number(reused.name!.replace('壁纸 ', ''));
+  await expect.poll(() => idInView(page)).toBe(String(900_000 + n - 1));
+});

@@ -81,10 +81,10 @@ export function getConfigUrl(kind: number): string {
   return stored || defaultUrls()[kind];
 }
 
-/** The stored switch record, or none when none is stored. */
-export function getAPPExtConfig(): ExtTapInfo | null {
-  const stored = readLocal('kAppExtConfig');
-  if (stored == null) return null;
+// read for every ad decision (each feed cell built asks): read once for each value stored, which a write replaces
+let lastRead: { stored: unknown; info: ExtTapInfo } | null = null;
+
+function readExtConfig(stored: unknown): ExtTapInfo {
   try {
     return ExtTapInfo.fromJson(stored);
   } catch (e) {
@@ -92,6 +92,14 @@ export function getAPPExtConfig(): ExtTapInfo | null {
     // the raw list failed to read once and would fail every caller again: no switches
     return new ExtTapInfo({ extTapStatus: [] });
   }
+}
+
+/** The stored switch record, or none when none is stored. */
+export function getAPPExtConfig(): ExtTapInfo | null {
+  const stored = readLocal('kAppExtConfig');
+  if (stored == null) return null;
+  if (lastRead?.stored !== stored) lastRead = { stored, info: readExtConfig(stored) };
+  return lastRead.info;
 }
 
 /** The last stored entry of a tap type (empty entries passed over), or none. */

@@ -5,7 +5,7 @@ import { useImageAtHeight } from './image/use-image-at-height';
 
 type BoxFit = 'fill' | 'contain' | 'cover' | 'none' | 'scale-down';
 
-/** `shown`: the <img> is in place and has not been looked at yet. */
+/** `shown`: the <img> is in place, complete or not looked at yet (drawn as `loaded`). */
 type Phase = 'shown' | 'loading' | 'loaded' | 'failed';
 
 /**
@@ -37,13 +37,19 @@ export function BannerImage({
   const image = useRef<HTMLImageElement>(null);
   // a picture the browser already holds (a cell scrolled back into view) is complete at once: it gets no spinner,
   // which would be built and taken down again within a frame
+  // one already complete stays "shown", which draws as "loaded" does: a grid cell given another picture as it
+  // scrolls is not drawn twice for it
   useLayoutEffect(() => {
     if (phase !== 'shown') return;
     const img = image.current;
-    setState({ src, phase: img !== null && img.complete && img.naturalWidth > 0 ? 'loaded' : 'loading' });
+    if (img !== null && img.complete && img.naturalWidth > 0) return;
+    setState({ src, phase: 'loading' });
   }, [phase, src]);
   const settle = (next: Phase) =>
-    setState((was) => (was.src === src && was.phase === next ? was : { src, phase: next }));
+    setState((was) => {
+      const now: Phase = was.src === src ? was.phase : 'shown';
+      return now === next || (now === 'shown' && next === 'loaded') ? was : { src, phase: next };
+    });
   return (
     <div className="banner-image" style={{ position: 'relative', width: '100%', height: '100%', ...style }}>
       {phase !== 'failed' && src !== null && (

@@ -1,5 +1,16 @@
-import { memo, useCallback, useEffect, useMemo, useState, type HTMLAttributes, type ReactNode, type Ref } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type HTMLAttributes,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { FeedAdView } from '../ad/feed-ad-view';
+import { assignSlots } from './cell-slots';
 import type { FeedEntry } from './feed-entry';
 import type { PagedFeedModel } from './paged-feed-model';
 import { FeedRefresher } from './feed-refresher';
@@ -45,8 +56,9 @@ interface GridContext {
 }
 
 /**
- * A cell; rendering it counts as building the entry, which runs the ad trigger for its position. A cell whose entry,
- * position and screen callbacks stayed is left alone while the rows drawn move.
+ * A cell; rendering it with an entry counts as building that entry, which runs the ad trigger for its position. A
+ * cell whose entry, position and screen callbacks stayed is left alone while the rows drawn move; one whose entry
+ * scrolled out is given an entry coming in.
  */
 const GridCell = memo(function GridCell({
   k,
@@ -145,10 +157,15 @@ function GridCells({
 }) {
   const [grid, setGrid] = useState<HTMLDivElement | null>(null);
   const shown = useGridWindow(scroller, grid, entries.length, entries.length <= DRAWN_WHOLE_UP_TO);
+  const keys: string[] = [];
+  for (let k = shown.start; k < shown.end; k++) keys.push(keyOf(entries[k]!, k));
+  // the same for a render done again: the cells of the entries drawn, from those of the last render
+  const slots = useRef(new Map<string, number>());
+  slots.current = assignSlots(slots.current, keys);
   const cells: ReactNode[] = [];
   for (let k = shown.start; k < shown.end; k++) {
-    const entry = entries[k]!;
-    cells.push(<GridCell key={keyOf(entry, k)} k={k} entry={entry} context={context} />);
+    const slot = slots.current.get(keys[k - shown.start]!)!;
+    cells.push(<GridCell key={slot} k={k} entry={entries[k]!} context={context} />);
   }
   return (
     <div

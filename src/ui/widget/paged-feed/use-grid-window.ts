@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { spanAround } from '../span-around';
 
 /** The entries a grid draws, and the space that stands for the rows above and below them. */
@@ -92,19 +92,21 @@ export function useGridWindow(
 ): GridWindow {
   const shape = useRef<GridShape | null>(null);
   const [shown, setShown] = useState<GridWindow>(() => windowAt(count, null, 0));
+  // the window last asked for: a scroll that keeps it asks React for nothing (a state update in a scroll event
+  // costs more than the rest of the handler)
+  const asked = useRef(shown);
+  const show = useCallback((next: GridWindow) => {
+    if (same(asked.current, next)) return;
+    asked.current = next;
+    setShown(next);
+  }, []);
   // the scroll listener outlives renders: it reads the count of the latest one
   const latestCount = useRef(count);
   latestCount.current = count;
 
   useEffect(() => {
     if (!scroller || !grid || whole || typeof ResizeObserver === 'undefined') return;
-    const update = () => {
-      const scrollTop = scroller.scrollTop;
-      setShown((was) => {
-        const next = windowAt(latestCount.current, shape.current, scrollTop, was);
-        return same(was, next) ? was : next;
-      });
-    };
+    const update = () => show(windowAt(latestCount.current, shape.current, scroller.scrollTop, asked.current));
     const observer = new ResizeObserver(() => {
       shape.current = measure(grid, scroller) ?? shape.current;
       update();
@@ -118,14 +120,13 @@ export function useGridWindow(
       observer.disconnect();
       scroller.removeEventListener('scroll', update);
     };
-  }, [scroller, grid, whole]);
+  }, [scroller, grid, whole, show]);
 
   // more entries (a page, an ad) keep the shape; only the count of rows changes
   useEffect(() => {
     if (!scroller || whole) return;
-    const next = windowAt(count, shape.current, scroller.scrollTop);
-    setShown((was) => (same(was, next) ? was : next));
-  }, [scroller, count, whole]);
+    show(windowAt(count, shape.current, scroller.scrollTop));
+  }, [scroller, count, whole, show]);
 
   if (whole || typeof ResizeObserver === 'undefined') return { start: 0, end: count, paddingTop: 0, paddingBottom: 0 };
   // a shorter list than the window last drawn (a refresh) draws what it has until the next update
