@@ -6,6 +6,7 @@
  */
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { findChrome } from '../scripts/find-chrome.mjs';
+import { longWallpaperCategory } from '../server/content/long-wallpaper-category';
 import { goalLine, startProductionApp, type ProductionApp } from './production-app';
 import { openPhonePage } from './timing';
 
@@ -31,31 +32,6 @@ interface Figures {
   missed: number;
   longestFrame: number;
 }
-
-const seedReply = () => ({
-  categoryDesc: '风景高清壁纸',
-  categoryId: CATEGORY,
-  categoryName: '风景',
-  categoryType: 4,
-  location: 3,
-  wallpapers: {
-    pageNo: 1,
-    pageSize: ITEMS,
-    totalCount: ITEMS,
-    totalPage: 1,
-    value: Array.from({ length: ITEMS }, (_, i) => ({
-      favoriteCount: 200 + i,
-      fileName: `wallpaper_${i + 1}.jpg`,
-      highLevel: 0,
-      id: 900_000 + i,
-      // the stand-in's pictures are of its own wallpapers: 36 of them, in turn
-      originUrl: `/static/wallpaper/${1001 + (i % 36)}.jpg`,
-      thumbNailUrl: `/static/wallpaper-thumb/${1001 + (i % 36)}.jpg`,
-      wallpaperDesc: `壁纸 ${i + 1}`,
-      wallpaperName: `壁纸 ${i + 1}`,
-    })),
-  },
-});
 
 async function post(app: ProductionApp, path: string, body: unknown): Promise<void> {
   const r = await fetch(`${app.url}${path}`, {
@@ -186,7 +162,11 @@ async function run(browser: Browser, app: ProductionApp): Promise<void> {
     await homeQuiet(app);
     await post(app, '/__test/reset', {});
     // the first category's first reply (and its neighbours', built beside it) holds all 500
-    await post(app, '/__test/scenario', { call: 'getCategoryData', scenario: { data: seedReply() }, times: 3 });
+    await post(app, '/__test/scenario', {
+      call: 'getCategoryData',
+      scenario: { data: longWallpaperCategory(ITEMS) },
+      times: 3,
+    });
     await page.getByTestId('tab-bar').getByRole('button', { name: '壁纸' }).tap();
     const grid = `[data-testid="wallpaper-tab-${CATEGORY}"]`;
     const scroller = `${grid} [data-testid="smart-refresher"]`;

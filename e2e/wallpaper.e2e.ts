@@ -5,6 +5,7 @@
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { answerStandIn, openTab, received, resetServer, scenario, standInCalls } from './helpers';
+import { longWallpaperCategory } from '../server/content/long-wallpaper-category';
 import { swipeAcross } from './touch';
 
 /** Opens the app, lets the home tab's loads finish (then the stand-in starts over), runs `setup`, then the wallpaper tab. */
@@ -372,37 +373,12 @@ test('states: a category list failing or empty shows its view and reloads; no ca
   await expect(page.getByTestId('wallpaper-tab-4001').getByTestId('wallpaper-cell').first()).toBeVisible();
 });
 
-/** One reply holding `count` wallpapers of the first category (the stand-in's 36 pictures in turn). */
-const longCategory = (count: number) => ({
-  categoryDesc: '风景高清壁纸',
-  categoryId: 4001,
-  categoryName: '风景',
-  categoryType: 4,
-  location: 3,
-  wallpapers: {
-    pageNo: 1,
-    pageSize: count,
-    totalCount: count,
-    totalPage: 1,
-    value: Array.from({ length: count }, (_, i) => ({
-      favoriteCount: 200 + i,
-      fileName: `wallpaper_${i + 1}.jpg`,
-      highLevel: 0,
-      id: 900_000 + i,
-      originUrl: `/static/wallpaper/${1001 + (i % 36)}.jpg`,
-      thumbNailUrl: `/static/wallpaper-thumb/${1001 + (i % 36)}.jpg`,
-      wallpaperDesc: `壁纸 ${i + 1}`,
-      wallpaperName: `壁纸 ${i + 1}`,
-    })),
-  },
-});
-
 test('a long grid draws the cells near its view, fills the ones scrolled out with the right wallpapers, and opens the one tapped', async ({
   page,
   request,
 }) => {
   await openWallpaperTab(page, '/', async () => {
-    await scenario(request, 'getCategoryData', { data: longCategory(200) }, 3);
+    await scenario(request, 'getCategoryData', { data: longWallpaperCategory(200) }, 3);
   });
   const grid = page.getByTestId('wallpaper-tab-4001');
   const scroller = grid.getByTestId('smart-refresher');
