@@ -55,7 +55,7 @@ const hasNativeDecode = () => typeof (Uint8Array as unknown as NativeCtor).fromB
 export async function encodeBase64Pieces(bytes: Uint8Array): Promise<TextPieces> {
   const slice = hasNativeEncode() ? NATIVE_SLICE : SLICE;
   const parts: string[] = [];
-  for (let i = 0; i < bytes.length || i === 0; i += slice) {
+  for (let i = 0; i < bytes.length; i += slice) {
     if (i > 0) await yieldToLoop();
     parts.push(encodeSlice(bytes.subarray(i, i + slice)));
   }

@@ -13,8 +13,4 @@ export class TextPieces {
   toJSON(): string {
     return this.pieces.join('');
   }
-
-  toString(): string {
-    return this.toJSON();
-  }
 }

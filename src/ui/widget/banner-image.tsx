@@ -35,10 +35,8 @@ export function BannerImage({
   });
   const phase: Phase = state.src === src ? state.phase : src === null ? 'loading' : 'shown';
   const image = useRef<HTMLImageElement>(null);
-  // a picture the browser already holds (a cell scrolled back into view) is complete at once: it gets no spinner,
-  // which would be built and taken down again within a frame
-  // one already complete stays "shown", which draws as "loaded" does: a grid cell given another picture as it
-  // scrolls is not drawn twice for it
+  // a picture the browser already holds (a cell scrolled back into view or given another picture) is complete at
+  // once: it stays "shown", drawn as "loaded", with no spinner built and taken down again and no second build
   useLayoutEffect(() => {
     if (phase !== 'shown') return;
     const img = image.current;
