@@ -4,7 +4,7 @@
  * nothing and keeps the text and photos, against the stand-in server.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { lastReceived, received, resetServer, scenario } from './helpers';
+import { lastReceived, received, resetServer, restingBox, scenario } from './helpers';
 import { openMine, settled } from './mine-helpers';
 
 const LIBRARY = '/src/platform/media-library-web.ts';
@@ -102,7 +102,7 @@ test('one send at a time: the strip and "提交" do nothing while it runs', asyn
   await expect.poll(async () => (await received(request, 'aliOssUpload')).length).toBe(2);
   // a finger taps whatever the page shows as off
   const tap = async (testId: string) => {
-    const b = (await page.getByTestId(testId).boundingBox())!;
+    const b = await restingBox(page.getByTestId(testId));
     await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
   };
   await tap('feedback-strip');

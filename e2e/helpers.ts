@@ -4,7 +4,7 @@
  * dev server once per page load and kept in `window.__app`, and the stand-in
  * server's call log is read back decrypted.
  */
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import type { StandInAnswer } from '../src/platform/stand-in-control';
 
 const MODULES = [
@@ -187,4 +187,36 @@ export async function answerStandIn(
 export async function standInCalls(page: Page, plugin: string, method: string): Promise<unknown[]> {
   const of = { plugin, method };
   return page.evaluate((o) => window.__orvantaStandIns!.callsOf(o.plugin, o.method).map((c) => c.args), of);
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/**
+ * Where an element rests: its box once two reads a poll apart agree, so that a
+ * tap by coordinates lands on it and not where a page sliding in had it.
+ */
+export async function restingBox(locator: Locator): Promise<Box> {
+  let last: Box | null = await locator.boundingBox();
+  await expect
+    .poll(async () => {
+      const now = await locator.boundingBox();
+      const same =
+        !!now &&
+        !!last &&
+        now.x === last.x &&
+        now.y === last.y &&
+        now.width === last.width &&
+        now.height === last.height;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+  return last!;
+}
+
+/** Two taps of a finger on the middle of an element at rest, as fast as a double tap. */
+export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const b = await restingBox(target);
+  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
 }

@@ -4,7 +4,7 @@
  * sections on a start without the server, and the guide effect's dialog.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { holdStartUp, received, resetServer, scenario } from './helpers';
+import { doubleTap, holdStartUp, received, resetServer, scenario } from './helpers';
 
 const STORAGE_KEYS = '/src/config/storage-keys.ts';
 const STORAGE_MANAGER = '/src/config/storage-manager.ts';
@@ -401,13 +401,6 @@ test("the picker's camera tile: back from the camera keeps the picker; a shot is
   expect(newest.title).toMatch(/CAP\d+\.jpg$/);
   expect(newest.exists).toBe(false);
 });
-
-/** Two taps of a finger on the middle of an element, as fast as a double tap. */
-async function doubleTap(page: Page, target: Locator) {
-  const b = await box(target);
-  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
-  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
-}
 
 test('a double tap opens one screen: an effect cell one camera, the camera tile one camera', async ({ page }) => {
   await openHome(page);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { holdStartUp, passStartUp, scenario } from './helpers';
+import { holdStartUp, passStartUp, restingBox, scenario } from './helpers';
 import { pointerSwipe, TouchPointer } from './touch';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -234,7 +234,7 @@ test('a thumbnail opens the viewer at that photo; double tap zooms, single tap h
   const content = page.locator('[data-page="1"] .react-transform-component');
   const picture = page.locator('[data-page="1"] [data-testid=viewer-picture]');
   await expect(picture.locator('img')).toBeVisible();
-  const box = (await picture.boundingBox())!;
+  const box = await restingBox(picture);
   const at = { x: box.x + box.width * 0.3, y: box.y + box.height * 0.4 };
   await page.touchscreen.tap(at.x, at.y);
   await page.touchscreen.tap(at.x, at.y);

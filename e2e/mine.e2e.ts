@@ -5,7 +5,7 @@
  * against the stand-in server.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { lastReceived, received, resetServer, scenario } from './helpers';
+import { doubleTap, lastReceived, received, resetServer, scenario } from './helpers';
 import { openMine, settled, signIn } from './mine-helpers';
 
 const STAND_INS = { tencent: 'TessalyTencent', platformInfo: 'TessalyPlatformInfo' };
@@ -112,10 +112,8 @@ test('"确认" on the number unchanged renames nothing; a double tap stays on th
   await page.getByTestId('mine-header-main').click();
   await expect(page.getByTestId('nickname-input')).toHaveValue('1380013800');
   const confirm = page.getByTestId('nickname-confirm');
-  const b = (await confirm.boundingBox())!;
   // the tab bar lies under the button: the second tap must not reach it
-  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
-  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+  await doubleTap(page, confirm);
   await expect(page.getByTestId('nickname-sheet')).toHaveCount(0);
   await expect(page.getByTestId('mine-page')).toBeVisible();
   await expect(page.getByTestId('wallpaper-page')).toHaveCount(0);

@@ -4,7 +4,7 @@
  * a failed download) and share.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { answerStandIn, openTab, received, resetServer, scenario, standInCalls } from './helpers';
+import { answerStandIn, doubleTap, openTab, received, resetServer, scenario, standInCalls } from './helpers';
 import { longWallpaperCategory } from '../server/content/long-wallpaper-category';
 import { swipeAcross } from './touch';
 
@@ -111,9 +111,7 @@ test('a double tap on a thumbnail opens one detail page, and one back leaves it'
   await openWallpaperTab(page);
   const cell = page.getByTestId('wallpaper-tab-4001').locator('[data-testid="wallpaper-cell"][data-k="0"]');
   await expect(cell).toBeVisible();
-  const b = (await cell.boundingBox())!;
-  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
-  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+  await doubleTap(page, cell);
   await expect(page.getByTestId('wallpaper-detail')).toBeVisible();
   await expect(page.locator('[data-route="wallpaperDetail"]')).toHaveCount(1);
   await page.goBack();
