@@ -63,9 +63,8 @@ export async function encodeBase64Pieces(bytes: Uint8Array): Promise<TextPieces>
 }
 
 export async function encodeBase64(bytes: Uint8Array): Promise<string> {
-  const slice = hasNativeEncode() ? NATIVE_SLICE : SLICE;
-  if (bytes.length <= slice) return encodeSlice(bytes);
   const { pieces } = await encodeBase64Pieces(bytes);
+  if (pieces.length <= 1) return pieces[0] ?? '';
   // joining a photo's megabytes is a task's worth of copying on a slow phone by itself
   await yieldToLoop();
   return pieces.join('');

@@ -3,14 +3,13 @@
  * cannot report an upload's progress, so the connect time-out runs until the reply's head; each piece of the body
  * then counts as data moving.
  */
-import { HttpError, SocketException } from './http-error';
+import { cancelledError, droppedError, HttpError } from './http-error';
 import type { Transport } from './transport';
 
 function transportError(e: unknown): HttpError {
-  if (e instanceof DOMException && e.name === 'AbortError') return new HttpError('cancel', 'the request was cancelled');
-  // fetch's only failure of its own: the connection could not be made or was dropped (the browser's text
-  // differs from one to the next; the error view shows this one)
-  if (e instanceof TypeError) return new HttpError('other', new SocketException('Network Error'));
+  if (e instanceof DOMException && e.name === 'AbortError') return cancelledError();
+  // fetch's only failure of its own: the connection could not be made or was dropped
+  if (e instanceof TypeError) return droppedError();
   return new HttpError('other', e);
 }
 

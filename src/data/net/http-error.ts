@@ -21,6 +21,12 @@ export class HttpError extends Error {
   }
 }
 
+/** A call ended by its caller, whichever transport it went by. */
+export const cancelledError = (): HttpError => new HttpError('cancel', 'the request was cancelled');
+
+/** A connection that could not be made or was dropped (the browsers' texts differ; the error view shows this one). */
+export const droppedError = (): HttpError => new HttpError('other', new SocketException('Network Error'));
+
 /** A connection that could not be made or was dropped (wrapped in an `other` HttpError). */
 export class SocketException extends Error {
   constructor(message: string) {

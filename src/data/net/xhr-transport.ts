@@ -5,7 +5,7 @@
  * thread for a tenth of a second on the photo's way out, and its reply handling as long again.
  */
 import { yieldToLoop } from '../../utils/yield-to-loop';
-import { HttpError, SocketException } from './http-error';
+import { cancelledError, droppedError, HttpError } from './http-error';
 import type { Transport } from './transport';
 
 /** What the transport uses of an XMLHttpRequest (tests hand in a fake). */
@@ -36,7 +36,7 @@ export function xhrTransport(create: () => Xhr = () => new XMLHttpRequest()): Tr
     new Promise((resolve, reject) => {
       const { signal } = options;
       if (signal?.aborted) {
-        reject(new HttpError('cancel', 'the request was cancelled'));
+        reject(cancelledError());
         return;
       }
       const xhr = create();
@@ -74,12 +74,12 @@ export function xhrTransport(create: () => Xhr = () => new XMLHttpRequest()): Tr
       };
       xhr.onerror = () => {
         done();
-        reject(new HttpError('other', new SocketException('Network Error')));
+        reject(droppedError());
       };
       xhr.ontimeout = xhr.onerror;
       xhr.onabort = () => {
         done();
-        reject(new HttpError('cancel', 'the request was cancelled'));
+        reject(cancelledError());
       };
       signal?.addEventListener('abort', onAbort, { once: true });
       // sending a photo's bytes is a task's work of the browser's on a slow phone: not in the one that built them
@@ -87,7 +87,7 @@ export function xhrTransport(create: () => Xhr = () => new XMLHttpRequest()): Tr
         if (signal?.aborted) {
           // an unsent request ends with no abort event of its own
           done();
-          reject(new HttpError('cancel', 'the request was cancelled'));
+          reject(cancelledError());
           return;
         }
         xhr.send(options.data as XMLHttpRequestBodyInit);
