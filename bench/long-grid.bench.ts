@@ -2,13 +2,15 @@
  * The wallpaper grid at 500 wallpapers on the production build, 390 x 844, at 1x and at 4x CPU slowdown, against a
  * plain `<img>` grid of the same cells in the same run: the DOM nodes the grid holds, the main thread's work per
  * frame while scrolling at a steady finger's pace, and the frames that missed their turn. The 500 wallpapers are the
- * stand-in server's first reply for the category (its test control), the later pages empty.
+ * stand-in server's first reply for the category (its test control), the later pages empty. The two grids stand in
+ * two tabs and are measured in turn, round after round, and each figure is the median of its rounds: on a shared
+ * machine one run of the same grid reads up to twice another.
  */
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { findChrome } from '../scripts/find-chrome.mjs';
 import { longWallpaperCategory } from '../server/content/long-wallpaper-category';
 import { goalLine, startProductionApp, type ProductionApp } from './production-app';
-import { openPhonePage } from './timing';
+import { median, openPhonePage } from './timing';
 
 const ITEMS = 500;
 const CATEGORY = 4001;
@@ -16,6 +18,7 @@ const CATEGORY = 4001;
 const STEP = 25;
 const FRAMES = 480;
 const RATES = [1, 4] as const;
+const ROUNDS = 3;
 
 interface Figures {
   /** Elements inside the scrolling grid at the end of the run, and of them the cells. */
@@ -148,8 +151,27 @@ async function plainGrid(page: Page, app: ProductionApp, height: number): Promis
   await page.waitForFunction(() => [...document.images].slice(0, 8).every((i) => i.complete));
 }
 
+/** The median of each work figure over the rounds, the worst of the frames (the DOM does not change). */
+function medianOf(rounds: Figures[]): Figures {
+  const mid = (pick: (f: Figures) => number) => median(rounds.map(pick));
+  const cost = mid((f) => f.costPerFrame);
+  // the parts of the round whose cost is the median one
+  const typical = rounds.find((f) => f.costPerFrame === cost) ?? rounds[0]!;
+  return {
+    ...rounds[0]!,
+    costPerFrame: cost,
+    rawPerFrame: mid((f) => f.rawPerFrame),
+    restPerFrame: mid((f) => f.restPerFrame),
+    parts: typical.parts,
+    // a frame missed in any round counts
+    missed: Math.max(...rounds.map((f) => f.missed)),
+    longestFrame: Math.max(...rounds.map((f) => f.longestFrame)),
+  };
+}
+
 async function run(browser: Browser, app: ProductionApp): Promise<void> {
   const { context, page } = await openPhonePage(browser);
+  const contexts = [context];
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
@@ -173,9 +195,6 @@ async function run(browser: Browser, app: ProductionApp): Promise<void> {
     await page.locator(`${grid} [data-testid="wallpaper-cell"] img`).first().waitFor();
     await post(app, '/__test/scenario', { call: 'getCategoryData', scenario: { empty: true } });
     const height = await page.evaluate((s) => document.querySelector(s)!.clientHeight, scroller);
-
-    const appFigures = new Map<number, Figures>();
-    for (const rate of RATES) appFigures.set(rate, await measure(page, cdp, scroller, rate));
     const shown = await page.evaluate(
       (g) =>
         [...document.querySelectorAll(`${g} [data-testid="wallpaper-cell"]`)].filter((c) => {
@@ -185,21 +204,38 @@ async function run(browser: Browser, app: ProductionApp): Promise<void> {
       grid,
     );
 
-    await plainGrid(page, app, height);
-    const plainFigures = new Map<number, Figures>();
-    for (const rate of RATES) plainFigures.set(rate, await measure(page, cdp, '#s', rate));
+    // a context of its own, so the plain grid has a renderer of its own and its figures hold none of the app's work
+    const { context: plainContext, page: plainPage } = await openPhonePage(browser);
+    contexts.push(plainContext);
+    const plainCdp = await plainContext.newCDPSession(plainPage);
+    await plainCdp.send('Performance.enable');
+    await plainGrid(plainPage, app, height);
+
+    const appRounds = new Map<number, Figures[]>(RATES.map((rate) => [rate, []]));
+    const plainRounds = new Map<number, Figures[]>(RATES.map((rate) => [rate, []]));
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const rate of RATES) {
+        appRounds.get(rate)!.push(await measure(page, cdp, scroller, rate));
+        plainRounds.get(rate)!.push(await measure(plainPage, plainCdp, '#s', rate));
+      }
+    }
+    const appFigures = new Map(RATES.map((rate) => [rate, medianOf(appRounds.get(rate)!)]));
+    const plainFigures = new Map(RATES.map((rate) => [rate, medianOf(plainRounds.get(rate)!)]));
+    const spread = (rounds: Figures[]) => rounds.map((f) => f.costPerFrame.toFixed(2)).join(' / ');
 
     const line = (label: string, f: Figures) =>
       `  ${label}: ${f.nodes} DOM nodes, ${f.costPerFrame.toFixed(2)} ms of main-thread work a frame for the scroll ` +
       `(${f.rawPerFrame.toFixed(2)} scrolling less ${f.restPerFrame.toFixed(2)} at rest; ` +
       `${f.parts}), ${f.missed} of ${f.frames} frames missed their turn, longest ${f.longestFrame.toFixed(1)} ms`;
     console.log(
-      `wallpaper grid, ${ITEMS} wallpapers, ${STEP} px a frame, ${shown} cells in view, scroller ${height} px`,
+      `wallpaper grid, ${ITEMS} wallpapers, ${STEP} px a frame, ${shown} cells in view, scroller ${height} px, ` +
+        `median of ${ROUNDS} rounds`,
     );
     for (const rate of RATES) {
       console.log(`${rate}x CPU:`);
       console.log(line('app grid  ', appFigures.get(rate)!));
       console.log(line('plain grid', plainFigures.get(rate)!));
+      console.log(`  rounds, ms a frame: app ${spread(appRounds.get(rate)!)}; plain ${spread(plainRounds.get(rate)!)}`);
     }
 
     const one = appFigures.get(1)!;
@@ -230,7 +266,7 @@ async function run(browser: Browser, app: ProductionApp): Promise<void> {
     const four = appFigures.get(4)!;
     console.log(`  (at 4x: ${four.missed} of ${four.frames} frames over 16.7 ms, for the record)`);
   } finally {
-    await context.close();
+    for (const c of contexts) await c.close();
   }
 }
 
