@@ -2,8 +2,6 @@
  * The scroll position of a horizontal strip, owned by a screen model: the view attaches the
  * strip's scroll box, the model reads the offset, listens to scrolling and animates to an offset.
  */
-import { listenToScroll } from '../widget/scroll-listeners';
-
 type Curve = (t: number) => number;
 
 /** The toolkit's ease-in: cubic(0.42, 0, 1, 1). */
@@ -25,15 +23,14 @@ export class StripScrollController {
   private element: HTMLElement | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly onScroll = () => this.listeners.forEach((l) => l());
-  private stopListening: (() => void) | null = null;
   private animation = 0;
 
   /** The view's ref callback. */
   readonly attach = (element: HTMLElement | null): void => {
     if (this.element === element) return;
-    this.stopListening?.();
+    this.element?.removeEventListener('scroll', this.onScroll);
     this.element = element;
-    this.stopListening = element ? listenToScroll(element, this.onScroll) : null;
+    element?.addEventListener('scroll', this.onScroll, { passive: true });
   };
 
   get hasClients(): boolean {

@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { listenToScroll } from './scroll-listeners';
 import { spanAround } from './span-around';
 
 /** The tiles a horizontal strip draws, and the space that stands for the tiles left and right of them. */
@@ -87,10 +86,10 @@ export function useStripWindow(scroller: HTMLElement | null, count: number, shap
       update();
     });
     observer.observe(scroller);
-    const stopListening = listenToScroll(scroller, update);
+    scroller.addEventListener('scroll', update, { passive: true });
     return () => {
       observer.disconnect();
-      stopListening();
+      scroller.removeEventListener('scroll', update);
     };
   }, [scroller]);
 

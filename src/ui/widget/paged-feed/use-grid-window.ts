@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { listenToScroll } from '../scroll-listeners';
 import { spanAround } from '../span-around';
 
 /** The entries a grid draws, and the space that stands for the rows above and below them. */
@@ -115,11 +114,11 @@ export function useGridWindow(
     observer.observe(scroller);
     // the border box: the padding that stands for the rows not drawn changes as they scroll by, the total does not
     observer.observe(grid, { box: 'border-box' });
-    const stopListening = listenToScroll(scroller, update);
+    scroller.addEventListener('scroll', update, { passive: true });
     update();
     return () => {
       observer.disconnect();
-      stopListening();
+      scroller.removeEventListener('scroll', update);
     };
   }, [scroller, grid, whole, show]);
 

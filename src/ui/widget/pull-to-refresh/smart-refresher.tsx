@@ -37,7 +37,6 @@ import {
 } from 'react';
 import { useListenable } from '../../../provider/use-listenable';
 import { LoadStatus, RefreshStatus, type RefreshController } from '../../../provider/refresh-controller';
-import { listenToScroll } from '../scroll-listeners';
 import { useRefreshSettings } from './refresh-configuration';
 import { WaterDropHeader } from './water-drop-header';
 import './smart-refresher.css';
@@ -328,13 +327,13 @@ export function SmartRefresher({
     };
     holdWhereAtTop(atLeadingEdge.current);
     const onScrolled = () => holdWhereAtTop();
-    const stopListening = listenToScroll(scroller, onScrolled);
+    scroller.addEventListener('scroll', onScrolled, { passive: true });
     scroller.addEventListener('touchstart', onTouchStart, { passive: true });
     scroller.addEventListener('touchend', onTouchEnd, { passive: true });
     scroller.addEventListener('touchcancel', onTouchCancel, { passive: true });
     scroller.addEventListener('pointerdown', onPointerDown);
     return () => {
-      stopListening();
+      scroller.removeEventListener('scroll', onScrolled);
       scroller.removeEventListener('touchstart', onTouchStart);
       scroller.removeEventListener('touchmove', onTouchMove);
       scroller.removeEventListener('touchend', onTouchEnd);
@@ -343,7 +342,7 @@ export function SmartRefresher({
     };
   }, [controller, enablePullDown, startRefresh, horizontal]);
 
-  // near the end, an idle footer loads more; a listener reading only the offset
+  // near the end, an idle footer loads more; a passive listener outside React's events, reading only the offset
   const nearEnd = useRef(() => {});
   nearEnd.current = () => {
     const scroller = scrollRef.current;
@@ -358,7 +357,9 @@ export function SmartRefresher({
   useEffect(() => {
     const scroller = scrollRef.current;
     if (!scroller) return;
-    return listenToScroll(scroller, () => nearEnd.current());
+    const onScroll = () => nearEnd.current();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
   }, []);
 
   const footerText = footerTexts?.[footer] ?? defaultFooterTexts[footer];

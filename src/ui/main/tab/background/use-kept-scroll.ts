@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTabController } from '../../../widget/customer-tabs/default-tab-controller';
-import { listenToScroll } from '../../../widget/scroll-listeners';
 
 /**
  * Keeps the grid's scroll position while the tab view moves its pages about (a page moved in the document loses
@@ -27,11 +26,11 @@ export function useKeptScroll(tabIndex: number) {
     const follow = () => {
       if (shown() && frame === null) frame = requestAnimationFrame(check);
     };
-    const stopListening = listenToScroll(element, onScroll);
+    element.addEventListener('scroll', onScroll, { passive: true });
     controller.addListener(follow);
     follow();
     return () => {
-      stopListening();
+      element.removeEventListener('scroll', onScroll);
       controller.removeListener(follow);
       if (frame !== null) cancelAnimationFrame(frame);
     };
