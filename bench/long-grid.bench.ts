@@ -3,8 +3,8 @@
  * plain `<img>` grid of the same cells in the same run: the DOM nodes the grid holds, the main thread's work per
  * frame while scrolling at a steady finger's pace, and the frames that missed their turn. The 500 wallpapers are the
  * stand-in server's first reply for the category (its test control), the later pages empty. The two grids stand in
- * two tabs and are measured in turn, round after round, and each figure is the median of its rounds: on a shared
- * machine one run of the same grid reads up to twice another.
+ * two browser contexts and are measured in turn, round after round, and each figure is the median of its rounds: on
+ * a shared machine one run of the same grid reads up to twice another.
  */
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { findChrome } from '../scripts/find-chrome.mjs';
