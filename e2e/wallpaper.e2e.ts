@@ -119,6 +119,31 @@ test('a double tap on a thumbnail opens one detail page, and one back leaves it'
   await expect(page.getByTestId('wallpaper-page')).toBeVisible();
 });
 
+test('a press on a thumbnail still loading opens it, though the picture comes in before the release', async ({
+  page,
+}) => {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await openWallpaperTab(page, '/', async () => {
+    await page.route('**/static/wallpaper-thumb/1001.jpg', async (route) => {
+      await held;
+      await route.continue();
+    });
+  });
+  const cell = page.getByTestId('wallpaper-tab-4001').locator('[data-testid="wallpaper-cell"][data-k="0"]');
+  await expect(cell.getByTestId('banner-image-loading')).toBeVisible();
+  const box = (await cell.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  // the spinner under the pointer goes and the picture takes its place
+  release();
+  await expect(cell.getByTestId('banner-image-loading')).toHaveCount(0);
+  await expect(cell.locator('img')).toHaveJSProperty('complete', true);
+  await page.mouse.up();
+  await expect(page.getByTestId('wallpaper-detail')).toBeVisible();
+  await expect.poll(() => idInView(page)).toBe('1001');
+});
+
 test('pager: opens on the tapped wallpaper past the ads, snaps fast swipes and springs back slow ones, likes', async ({
   page,
 }, testInfo) => {
