@@ -2,6 +2,8 @@
  * The scroll position of a horizontal strip, owned by a screen model: the view attaches the
  * strip's scroll box, the model reads the offset, listens to scrolling and animates to an offset.
  */
+import { listenToScroll } from '../widget/scroll-listeners';
+
 type Curve = (t: number) => number;
 
 /** The toolkit's ease-in: cubic(0.42, 0, 1, 1). */
@@ -23,14 +25,15 @@ export class StripScrollController {
   private element: HTMLElement | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly onScroll = () => this.listeners.forEach((l) => l());
+  private stopListening: (() => void) | null = null;
   private animation = 0;
 
   /** The view's ref callback. */
   readonly attach = (element: HTMLElement | null): void => {
     if (this.element === element) return;
-    this.element?.removeEventListener('scroll', this.onScroll);
+    this.stopListening?.();
     this.element = element;
-    element?.addEventListener('scroll', this.onScroll, { passive: true });
+    this.stopListening = element ? listenToScroll(element, this.onScroll) : null;
   };
 
   get hasClients(): boolean {

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { listenToScroll } from './scroll-listeners';
 import { spanAround } from './span-around';
 
 /** The tiles a horizontal strip draws, and the space that stands for the tiles left and right of them. */
@@ -86,10 +87,10 @@ export function useStripWindow(scroller: HTMLElement | null, count: number, shap
       update();
     });
     observer.observe(scroller);
-    scroller.addEventListener('scroll', update, { passive: true });
+    const stopListening = listenToScroll(scroller, update);
     return () => {
       observer.disconnect();
-      scroller.removeEventListener('scroll', update);
+      stopListening();
     };
   }, [scroller]);
 

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { listenToScroll } from '../scroll-listeners';
 import { spanAround } from '../span-around';
 
 /** The entries a grid draws, and the space that stands for the rows above and below them. */
@@ -114,11 +115,11 @@ export function useGridWindow(
     observer.observe(scroller);
     // the border box: the padding that stands for the rows not drawn changes as they scroll by, the total does not
     observer.observe(grid, { box: 'border-box' });
-    scroller.addEventListener('scroll', update, { passive: true });
+    const stopListening = listenToScroll(scroller, update);
     update();
     return () => {
       observer.disconnect();
-      scroller.removeEventListener('scroll', update);
+      stopListening();
     };
   }, [scroller, grid, whole, show]);
 

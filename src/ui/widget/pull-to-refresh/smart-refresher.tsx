@@ -37,6 +37,7 @@ import {
 } from 'react';
 import { useListenable } from '../../../provider/use-listenable';
 import { LoadStatus, RefreshStatus, type RefreshController } from '../../../provider/refresh-controller';
+import { listenToScroll } from '../scroll-listeners';
 import { useRefreshSettings } from './refresh-configuration';
 import { WaterDropHeader } from './water-drop-header';
 import './smart-refresher.css';
@@ -327,13 +328,13 @@ export function SmartRefresher({
     };
     holdWhereAtTop(atLeadingEdge.current);
     const onScrolled = () => holdWhereAtTop();
-    scroller.addEventListener('scroll', onScrolled, { passive: true });
+    const stopListening = listenToScroll(scroller, onScrolled);
     scroller.addEventListener('touchstart', onTouchStart, { passive: true });
     scroller.addEventListener('touchend', onTouchEnd, { passive: true });
     scroller.addEventListener('touchcancel', onTouchCancel, { passive: true });
     scroller.addEventListener('pointerdown', onPointerDown);
     return () => {
-      scroller.removeEventListener('scroll', onScrolled);
+      stopListening();
       scroller.removeEventListener('touchstart', onTouchStart);
       scroller.removeEventListener('touchmove', onTouchMove);
       scroller.removeEventListener('touchend', onTouchEnd);
@@ -342,7 +343,7 @@ export function SmartRefresher({
     };
   }, [controller, enablePullDown, startRefresh, horizontal]);
 
-  // near the end, an idle footer loads more; a passive listener outside React's events, reading only the offset
+  // near the end, an idle footer loads more; a listener reading only the offset
   const nearEnd = useRef(() => {});
   nearEnd.current = () => {
     const scroller = scrollRef.current;
@@ -357,9 +358,7 @@ export function SmartRefresher({
   useEffect(() => {
     const scroller = scrollRef.current;
     if (!scroller) return;
-    const onScroll = () => nearEnd.current();
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    return listenToScroll(scroller, () => nearEnd.current());
   }, []);
 
   const footerText = footerTexts?.[footer] ?? defaultFooterTexts[footer];

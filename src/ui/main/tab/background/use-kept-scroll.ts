@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTabController } from '../../../widget/customer-tabs/default-tab-controller';
+import { listenToScroll } from '../../../widget/scroll-listeners';
 
 /**
  * Keeps the grid's scroll position while the tab view moves its pages about (a page moved in the document loses
@@ -26,11 +27,11 @@ export function useKeptScroll(tabIndex: number) {
     const follow = () => {
       if (shown() && frame === null) frame = requestAnimationFrame(check);
     };
-    element.addEventListener('scroll', onScroll, { passive: true });
+    const stopListening = listenToScroll(element, onScroll);
     controller.addListener(follow);
     follow();
     return () => {
-      element.removeEventListener('scroll', onScroll);
+      stopListening();
       controller.removeListener(follow);
       if (frame !== null) cancelAnimationFrame(frame);
     };

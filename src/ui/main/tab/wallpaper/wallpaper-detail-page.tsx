@@ -11,6 +11,7 @@ import { FeedAdView } from '../../../widget/ad/feed-ad-view';
 import { AD_AFTER_FIVE, type FeedEntry } from '../../../widget/paged-feed/feed-entry';
 import { SnappingPager } from '../../../widget/paged-feed/snapping-pager';
 import { useFeedAds } from '../../../widget/paged-feed/use-feed-ads';
+import { listenToScroll } from '../../../widget/scroll-listeners';
 import type { Wallpaper } from '../../../../data/model/wallpaper';
 import { shareWallpaper } from './wallpaper-actions';
 import { detailAdConfig } from './wallpaper-ad-slots';
@@ -55,8 +56,7 @@ function WallpaperPager({ model, index }: { model: WallpaperDetailModel; index: 
       if (element.clientHeight > 0) setPageInView(Math.floor(element.scrollTop / element.clientHeight));
     };
     update();
-    element.addEventListener('scroll', update, { passive: true });
-    return () => element.removeEventListener('scroll', update);
+    return listenToScroll(element, update);
   }, []);
   // an ad page has no wallpaper to share: no share button there
   const adInView = ads.entries[pageInView]?.isAd === true;
