@@ -6,11 +6,12 @@
  * mark the page. Each page is a button named by its item's title.
  */
 import { useState } from 'react';
-import { Autoplay } from 'swiper/modules';
+import type { Swiper as Carousel } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { BannerImage } from './banner-image';
 import './banner-widget.css';
+import { useBannerAutoplay } from './use-banner-autoplay';
 import { useScreenWidth } from './use-screen-width';
 
 const BANNER_AUTOPLAY_MS = 5000;
@@ -43,20 +44,18 @@ export function BannerWidget<T>({ items, onItemTap, imageUrlOf, aspectRatio, tit
   const looping = count > 1;
   // a new set of items starts again at the first page
   const current = page.count === count ? page.index : 0;
+  const [carousel, setCarousel] = useState<Carousel | null>(null);
+  useBannerAutoplay(carousel, BANNER_AUTOPLAY_MS, BANNER_MOVE_MS, looping);
   return (
     <div className="banner-widget" data-testid="banner-widget">
       <div className="banner-widget-box" style={{ height: boxHeight }}>
         {count > 0 && (
           <Swiper
             key={count}
-            modules={[Autoplay]}
             loop={looping}
             speed={BANNER_MOVE_MS}
-            autoplay={looping ? { delay: BANNER_AUTOPLAY_MS, disableOnInteraction: false } : false}
+            onSwiper={setCarousel}
             onSlideChange={(s) => setPage({ count, index: s.realIndex % count })}
-            // a drag holds the automatic advance until the scroll ends
-            onSliderFirstMove={(s) => s.autoplay?.pause()}
-            onTouchEnd={(s) => s.autoplay?.resume()}
           >
             {slides.map((item, i) => (
               <SwiperSlide key={i}>
