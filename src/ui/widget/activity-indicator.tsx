@@ -23,7 +23,8 @@ export function ActivityIndicator({ brightness }: { brightness: Brightness }) {
           style={{
             background: color,
             transform: `rotate(${(360 / SPOKES) * i}deg) translateY(-6px)`,
-            animationDelay: `${(i - SPOKES) / SPOKES}s`,
+            // the top spoke brightest, the next one clockwise the dimmest, and brighter again round the circle
+            opacity: 1 - (0.8 * ((SPOKES - i) % SPOKES)) / SPOKES,
           }}
         />
       ))}
