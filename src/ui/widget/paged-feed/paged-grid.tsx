@@ -156,7 +156,7 @@ function GridCells({
   testId?: string;
 }) {
   const [grid, setGrid] = useState<HTMLDivElement | null>(null);
-  const shown = useGridWindow(scroller, grid, entries.length, entries.length <= DRAWN_WHOLE_UP_TO);
+  const { shown, edge } = useGridWindow(scroller, grid, entries.length, entries.length <= DRAWN_WHOLE_UP_TO);
   const keys: string[] = [];
   for (let k = shown.start; k < shown.end; k++) keys.push(keyOf(entries[k]!, k));
   // the same for a render done again: the cells of the entries drawn, from those of the last render
@@ -172,9 +172,19 @@ function GridCells({
       ref={setGrid}
       className={className}
       data-testid={testId}
-      style={{ paddingTop: shown.paddingTop || undefined, paddingBottom: shown.paddingBottom || undefined }}
+      style={{
+        position: 'relative',
+        paddingTop: shown.paddingTop || undefined,
+        paddingBottom: shown.paddingBottom || undefined,
+      }}
     >
       {cells}
+      {shown.paddingTop > 0 && (
+        <div ref={edge} key="top" className="paged-grid-edge" style={{ top: 0, height: shown.paddingTop }} />
+      )}
+      {shown.paddingBottom > 0 && (
+        <div ref={edge} key="bottom" className="paged-grid-edge" style={{ bottom: 0, height: shown.paddingBottom }} />
+      )}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { listenToScroll } from '../scroll-listeners';
+import { listenWhileNear, type NearMarks } from '../listen-while-near';
 import { spanAround } from '../span-around';
 
 /** The entries a grid draws, and the space that stands for the rows above and below them. */
@@ -80,17 +80,24 @@ export function windowAt(count: number, shape: GridShape | null, scrollTop: numb
 const same = (a: GridWindow, b: GridWindow) =>
   a.start === b.start && a.end === b.end && a.paddingTop === b.paddingTop && a.paddingBottom === b.paddingBottom;
 
+/** The drawn window and the ref of the elements that stand for the rows not drawn, above and below it. */
+export interface GridWindowState {
+  shown: GridWindow;
+  edge: (element: HTMLElement | null) => (() => void) | undefined;
+}
+
 /**
  * Which entries of a grid of equal cells to draw: all of them when `whole`, else the rows within a screen of the
- * scroller's view. A scroll only reads the offset and renders again when the rows drawn change; the grid's columns,
- * row height and place are read when the scroller or the grid reports a resize.
+ * scroller's view. The scroll is heard only while an edge (the space standing for the rows above or below the drawn
+ * ones) is within a quarter screen of the view, so a scroll within the drawn rows runs no script; the rows move when
+ * it comes nearer. The grid's columns, row height and place are read when the scroller or the grid reports a resize.
  */
 export function useGridWindow(
   scroller: HTMLElement | null,
   grid: HTMLElement | null,
   count: number,
   whole: boolean,
-): GridWindow {
+): GridWindowState {
   const shape = useRef<GridShape | null>(null);
   const [shown, setShown] = useState<GridWindow>(() => windowAt(count, null, 0));
   // the window last asked for: a scroll that keeps it asks React for nothing (a state update in a scroll event
@@ -104,9 +111,12 @@ export function useGridWindow(
   // the scroll listener outlives renders: it reads the count of the latest one
   const latestCount = useRef(count);
   latestCount.current = count;
+  const edges = useRef(new Map<HTMLElement, () => void>());
+  const marks = useRef<NearMarks | null>(null);
+  const windowed = !whole && typeof ResizeObserver !== 'undefined';
 
   useEffect(() => {
-    if (!scroller || !grid || whole || typeof ResizeObserver === 'undefined') return;
+    if (!scroller || !grid || !windowed) return;
     const update = () => show(windowAt(latestCount.current, shape.current, scroller.scrollTop, asked.current));
     const observer = new ResizeObserver(() => {
       shape.current = measure(grid, scroller) ?? shape.current;
@@ -115,21 +125,33 @@ export function useGridWindow(
     observer.observe(scroller);
     // the border box: the padding that stands for the rows not drawn changes as they scroll by, the total does not
     observer.observe(grid, { box: 'border-box' });
-    const stopListening = listenToScroll(scroller, update);
+    const near = listenWhileNear(scroller, '25% 0px', update);
+    marks.current = near;
+    for (const edge of edges.current.keys()) edges.current.set(edge, near.observe(edge));
     update();
     return () => {
       observer.disconnect();
-      stopListening();
+      near.stop();
+      marks.current = null;
     };
-  }, [scroller, grid, whole, show]);
+  }, [scroller, grid, windowed, show]);
+
+  const edge = useCallback((element: HTMLElement | null) => {
+    if (!element) return;
+    edges.current.set(element, marks.current?.observe(element) ?? (() => {}));
+    return () => {
+      edges.current.get(element)?.();
+      edges.current.delete(element);
+    };
+  }, []);
 
   // more entries (a page, an ad) keep the shape; only the count of rows changes
   useEffect(() => {
-    if (!scroller || whole) return;
+    if (!scroller || !windowed) return;
     show(windowAt(count, shape.current, scroller.scrollTop));
-  }, [scroller, count, whole, show]);
+  }, [scroller, count, windowed, show]);
 
-  if (whole || typeof ResizeObserver === 'undefined') return { start: 0, end: count, paddingTop: 0, paddingBottom: 0 };
+  if (!windowed) return { shown: { start: 0, end: count, paddingTop: 0, paddingBottom: 0 }, edge };
   // a shorter list than the window last drawn (a refresh) draws what it has until the next update
-  return shown.end > count ? { ...shown, end: count } : shown;
+  return { shown: shown.end > count ? { ...shown, end: count } : shown, edge };
 }

@@ -37,7 +37,7 @@ import {
 } from 'react';
 import { useListenable } from '../../../provider/use-listenable';
 import { LoadStatus, RefreshStatus, type RefreshController } from '../../../provider/refresh-controller';
-import { listenToScroll } from '../scroll-listeners';
+import { listenWhileNear } from '../listen-while-near';
 import { useRefreshSettings } from './refresh-configuration';
 import { WaterDropHeader } from './water-drop-header';
 import './smart-refresher.css';
@@ -156,6 +156,9 @@ export function SmartRefresher({
     [outerScrollRef],
   );
   const contentRef = useRef<HTMLDivElement>(null);
+  // the content's first and last pixel: the scroll is heard only while one is within a screen of the view
+  const leadingMark = useRef<HTMLDivElement>(null);
+  const trailingMark = useRef<HTMLDivElement>(null);
   // whether the list was at its leading edge when last seen: a new list starts there, so the
   // gesture's set-up reads no layout (that would lay out the whole page inside the render's task)
   const atLeadingEdge = useRef(true);
@@ -327,14 +330,16 @@ export function SmartRefresher({
       else scroller.removeEventListener('touchmove', onTouchMove);
     };
     holdWhereAtTop(atLeadingEdge.current);
-    const onScrolled = () => holdWhereAtTop();
-    const stopListening = listenToScroll(scroller, onScrolled);
+    const near = listenWhileNear(scroller, horizontal ? '0px 0px 0px 100%' : '100% 0px 0px 0px', () =>
+      holdWhereAtTop(),
+    );
+    if (leadingMark.current) near.observe(leadingMark.current);
     scroller.addEventListener('touchstart', onTouchStart, { passive: true });
     scroller.addEventListener('touchend', onTouchEnd, { passive: true });
     scroller.addEventListener('touchcancel', onTouchCancel, { passive: true });
     scroller.addEventListener('pointerdown', onPointerDown);
     return () => {
-      stopListening();
+      near.stop();
       scroller.removeEventListener('touchstart', onTouchStart);
       scroller.removeEventListener('touchmove', onTouchMove);
       scroller.removeEventListener('touchend', onTouchEnd);
@@ -358,8 +363,12 @@ export function SmartRefresher({
   useEffect(() => {
     const scroller = scrollRef.current;
     if (!scroller) return;
-    return listenToScroll(scroller, () => nearEnd.current());
-  }, []);
+    const near = listenWhileNear(scroller, horizontal ? '0px 100% 0px 0px' : '0px 0px 100% 0px', () =>
+      nearEnd.current(),
+    );
+    if (trailingMark.current) near.observe(trailingMark.current);
+    return () => near.stop();
+  }, [horizontal]);
 
   const footerText = footerTexts?.[footer] ?? defaultFooterTexts[footer];
   // the water drop fills the whole gap the pull opens, however far
@@ -404,6 +413,7 @@ export function SmartRefresher({
             )}
           </div>
         )}
+        <div ref={leadingMark} className="smart-refresher__mark smart-refresher__mark--leading" />
         <div ref={contentRef} className="smart-refresher__content">
           {children}
         </div>
@@ -426,6 +436,7 @@ export function SmartRefresher({
             )}
           </div>
         )}
+        <div ref={trailingMark} className="smart-refresher__mark smart-refresher__mark--trailing" />
       </div>
     </div>
   );
