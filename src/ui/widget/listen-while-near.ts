@@ -14,18 +14,12 @@ export interface NearMarks {
  * every scroll.
  */
 export function listenWhileNear(scroller: HTMLElement, rootMargin: string, listener: () => void): NearMarks {
-  // kept from React while nothing listens, as while something does
-  const release = listenToScroll(scroller, () => {});
   if (typeof IntersectionObserver === 'undefined') {
     const stopListening = listenToScroll(scroller, listener);
-    return {
-      observe: () => () => {},
-      stop: () => {
-        stopListening();
-        release();
-      },
-    };
+    return { observe: () => () => {}, stop: stopListening };
   }
+  // kept from React while nothing listens, as while something does
+  const release = listenToScroll(scroller, () => {});
   const near = new Set<Element>();
   let stopListening: (() => void) | null = null;
   const follow = () => {

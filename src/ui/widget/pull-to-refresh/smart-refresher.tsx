@@ -413,7 +413,7 @@ export function SmartRefresher({
             )}
           </div>
         )}
-        <div ref={leadingMark} className="smart-refresher__mark smart-refresher__mark--leading" />
+        {enablePullDown && <div ref={leadingMark} className="smart-refresher__mark smart-refresher__mark--leading" />}
         <div ref={contentRef} className="smart-refresher__content">
           {children}
         </div>
