@@ -4,7 +4,8 @@
  * frame while scrolling at a steady finger's pace, and the frames that missed their turn. The 500 wallpapers are the
  * stand-in server's first reply for the category (its test control), the later pages empty. The two grids stand in
  * two browser contexts and are measured in turn, round after round, and each figure is the median of its rounds: on
- * a shared machine one run of the same grid reads up to twice another.
+ * a shared machine one run of the same grid reads up to twice another. A third context holds the plain grid's cells
+ * windowed by a few lines of script, for the record: what windowing alone costs against a grid laid out whole.
  */
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { findChrome } from '../scripts/find-chrome.mjs';
@@ -132,23 +133,83 @@ async function measure(page: Page, cdp: CDPSession, scroller: string, rate: numb
   }
 }
 
-/** The same cells as plain `<img>` elements in a plain grid of the same size, on the app's origin. */
-async function plainGrid(page: Page, app: ProductionApp, height: number): Promise<void> {
-  const cells = Array.from(
-    { length: ITEMS },
-    (_, i) => `<div class="c"><img src="/static/wallpaper-thumb/${1001 + (i % 36)}.jpg" alt=""></div>`,
-  ).join('');
-  const html = `<!doctype html><meta name="viewport" content="width=device-width"><style>
+/** A reference grid's page: its scroller of `height` px and the grid's look, in the app's metrics. */
+function gridPage(height: number, body: string): string {
+  return `<!doctype html><meta name="viewport" content="width=device-width"><style>
       body { margin: 0 } #s { height: ${height}px; overflow-y: auto }
       .g { display: grid; grid-template-columns: repeat(2, minmax(0, calc((100vw - 45px) / 2)));
            justify-content: center; row-gap: 10px; column-gap: 15px; padding: 10px 0 }
       .c { aspect-ratio: 2 / 3; border-radius: 10px; overflow: hidden; background: #f2f2f2 }
       .c img { width: 100%; height: 100%; object-fit: fill; display: block }
-    </style><div id="s"><div class="g">${cells}</div></div>`;
-  const path = `${app.url}/__plain-grid.html`;
+    </style>${body}`;
+}
+
+const thumbOf = (i: number) => `/static/wallpaper-thumb/${1001 + (i % 36)}.jpg`;
+
+async function openGridPage(page: Page, app: ProductionApp, name: string, html: string): Promise<void> {
+  const path = `${app.url}/${name}`;
   await page.route(path, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }));
   await page.goto(path, { waitUntil: 'domcontentloaded' });
   await page.waitForFunction(() => [...document.images].slice(0, 8).every((i) => i.complete));
+}
+
+/** The same cells as plain `<img>` elements in a plain grid of the same size, on the app's origin. */
+async function plainGrid(page: Page, app: ProductionApp, height: number): Promise<void> {
+  const cells = Array.from({ length: ITEMS }, (_, i) => `<div class="c"><img src="${thumbOf(i)}" alt=""></div>`);
+  await openGridPage(
+    page,
+    app,
+    '__plain-grid.html',
+    gridPage(height, `<div id="s"><div class="g">${cells.join('')}</div></div>`),
+  );
+}
+
+/**
+ * The least a windowed grid can cost, for the record: the plain grid's cells drawn by a few lines of script with the
+ * app's rule (the rows within a screen of the view, moved once the drawn ones no longer hold the view and a quarter
+ * screen either side), cells reused, the rest of the rows as padding, one passive scroll listener.
+ */
+async function handWindowedGrid(page: Page, app: ProductionApp, height: number): Promise<void> {
+  const script = `
+    const count = ${ITEMS}, scroller = document.getElementById('s'), grid = document.getElementById('g');
+    const thumb = (i) => '/static/wallpaper-thumb/' + (1001 + (i % 36)) + '.jpg';
+    const probe = grid.appendChild(document.createElement('div'));
+    probe.className = 'c';
+    const pitch = probe.getBoundingClientRect().height + 10;
+    probe.remove();
+    const rows = Math.ceil(count / 2), view = scroller.clientHeight, cells = [];
+    let first = -1, last = -1;
+    const around = (top, margin) => [
+      Math.max(0, Math.floor((top - margin * view) / pitch)),
+      Math.min(rows, Math.ceil((top + view + margin * view) / pitch)),
+    ];
+    function update() {
+      const [a, b] = around(scroller.scrollTop, 0.25);
+      if (first >= 0 && first <= a && last >= b) return;
+      [first, last] = around(scroller.scrollTop, 1);
+      const wanted = Math.min(count, last * 2) - first * 2;
+      while (cells.length < wanted) {
+        const cell = grid.appendChild(document.createElement('div'));
+        cell.className = 'c';
+        cell.appendChild(document.createElement('img'));
+        cells.push(cell);
+      }
+      while (cells.length > wanted) cells.pop().remove();
+      cells.forEach((cell, i) => {
+        const src = thumb(first * 2 + i);
+        if (cell.firstChild.getAttribute('src') !== src) cell.firstChild.src = src;
+      });
+      grid.style.paddingTop = 10 + first * pitch + 'px';
+      grid.style.paddingBottom = 10 + (rows - last) * pitch + 'px';
+    }
+    scroller.addEventListener('scroll', update, { passive: true });
+    update();`;
+  await openGridPage(
+    page,
+    app,
+    '__windowed-grid.html',
+    gridPage(height, `<div id="s"><div class="g" id="g"></div></div><script>${script}</script>`),
+  );
 }
 
 /** The median of each work figure over the rounds, the worst of the frames (the DOM does not change). */
@@ -210,17 +271,25 @@ async function run(browser: Browser, app: ProductionApp): Promise<void> {
     const plainCdp = await plainContext.newCDPSession(plainPage);
     await plainCdp.send('Performance.enable');
     await plainGrid(plainPage, app, height);
+    const { context: handContext, page: handPage } = await openPhonePage(browser);
+    contexts.push(handContext);
+    const handCdp = await handContext.newCDPSession(handPage);
+    await handCdp.send('Performance.enable');
+    await handWindowedGrid(handPage, app, height);
 
     const appRounds = new Map<number, Figures[]>(RATES.map((rate) => [rate, []]));
     const plainRounds = new Map<number, Figures[]>(RATES.map((rate) => [rate, []]));
+    const handRounds = new Map<number, Figures[]>(RATES.map((rate) => [rate, []]));
     for (let round = 0; round < ROUNDS; round++) {
       for (const rate of RATES) {
         appRounds.get(rate)!.push(await measure(page, cdp, scroller, rate));
         plainRounds.get(rate)!.push(await measure(plainPage, plainCdp, '#s', rate));
+        handRounds.get(rate)!.push(await measure(handPage, handCdp, '#s', rate));
       }
     }
     const appFigures = new Map(RATES.map((rate) => [rate, medianOf(appRounds.get(rate)!)]));
     const plainFigures = new Map(RATES.map((rate) => [rate, medianOf(plainRounds.get(rate)!)]));
+    const handFigures = new Map(RATES.map((rate) => [rate, medianOf(handRounds.get(rate)!)]));
     const spread = (rounds: Figures[]) => rounds.map((f) => f.costPerFrame.toFixed(2)).join(' / ');
 
     const line = (label: string, f: Figures) =>
@@ -235,7 +304,11 @@ async function run(browser: Browser, app: ProductionApp): Promise<void> {
       console.log(`${rate}x CPU:`);
       console.log(line('app grid  ', appFigures.get(rate)!));
       console.log(line('plain grid', plainFigures.get(rate)!));
-      console.log(`  rounds, ms a frame: app ${spread(appRounds.get(rate)!)}; plain ${spread(plainRounds.get(rate)!)}`);
+      console.log(line('hand-windowed grid', handFigures.get(rate)!));
+      console.log(
+        `  rounds, ms a frame: app ${spread(appRounds.get(rate)!)}; plain ${spread(plainRounds.get(rate)!)}; ` +
+          `hand-windowed ${spread(handRounds.get(rate)!)}`,
+      );
     }
 
     const one = appFigures.get(1)!;
@@ -261,6 +334,8 @@ async function run(browser: Browser, app: ProductionApp): Promise<void> {
           ratio <= 1.5,
         ),
       );
+      const hand = handFigures.get(rate)!.costPerFrame / Math.max(p.costPerFrame, 0.01);
+      console.log(`  (at ${rate}x the hand-windowed grid reads ${hand.toFixed(2)}x the plain grid, for the record)`);
     }
     console.log(goalLine('grid frames over 16.7 ms, 1x', `${one.missed} of ${one.frames}`, 'none', one.missed === 0));
     const four = appFigures.get(4)!;
