@@ -60,7 +60,11 @@ export function FrameTemplateStrip({
   const list = model.list;
   const selected = model.selectedTemplate === null ? -1 : list.indexOf(model.selectedTemplate);
   // a strip that grows long draws only the tiles near the view
-  const shown = useStripWindow(scroller, list.length, { pitch: TILE_PITCH, extra: SELECTED_EXTRA, selected });
+  const { shown, space } = useStripWindow(scroller, list.length, {
+    pitch: TILE_PITCH,
+    extra: SELECTED_EXTRA,
+    selected,
+  });
   return (
     <SmartRefresher
       controller={model.refreshController}
@@ -75,7 +79,7 @@ export function FrameTemplateStrip({
       onLoading={() => model.loadMore()}
       className="photo-frame__list"
     >
-      {shown.before > 0 && <div className="photo-frame__space" style={{ width: shown.before }} />}
+      {shown.before > 0 && <div ref={space} className="photo-frame__space" style={{ width: shown.before }} />}
       {list.slice(shown.start, shown.end).map((template) => (
         <TemplateTile
           key={template.id ?? template.previewImage ?? ''}
@@ -84,7 +88,7 @@ export function FrameTemplateStrip({
           onTap={() => model.updateSelectItem(template)}
         />
       ))}
-      {shown.after > 0 && <div className="photo-frame__space" style={{ width: shown.after }} />}
+      {shown.after > 0 && <div ref={space} className="photo-frame__space" style={{ width: shown.after }} />}
     </SmartRefresher>
   );
 }

@@ -1,30 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listenWhileNear } from './listen-while-near';
-
-/** Stands in for the browser's intersection reports: `report` delivers what a layout would. */
-class FakeObserver {
-  static last: FakeObserver | null = null;
-  readonly observed = new Set<Element>();
-  constructor(
-    private readonly callback: (records: { target: Element; isIntersecting: boolean }[]) => void,
-    readonly options: IntersectionObserverInit,
-  ) {
-    FakeObserver.last = this;
-  }
-  observe(target: Element) {
-    this.observed.add(target);
-  }
-  unobserve(target: Element) {
-    this.observed.delete(target);
-  }
-  disconnect() {
-    this.observed.clear();
-  }
-  report(...records: [Element, boolean][]) {
-    this.callback(records.map(([target, isIntersecting]) => ({ target, isIntersecting })));
-  }
-}
+import { FakeIntersectionObserver as FakeObserver } from './test/fake-intersection-observer';
 
 beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', FakeObserver);

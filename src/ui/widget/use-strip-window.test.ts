@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { stripWindowAt, WHOLE_STRIP, type StripWindow } from './use-strip-window';
+import { act, fireEvent, renderHook } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeIntersectionObserver } from './test/fake-intersection-observer';
+import { stripWindowAt, useStripWindow, WHOLE_STRIP, type StripWindow } from './use-strip-window';
 
 const shape = (selected: number) => ({ pitch: 88, extra: 10, selected });
 const VIEW = 390;
@@ -38,5 +40,53 @@ describe('stripWindowAt', () => {
   it('draws a strip of the whole-strip length whole, and one tile more through a window', () => {
     expect(stripWindowAt(WHOLE_STRIP, shape(0), VIEW, 0).end).toBe(WHOLE_STRIP);
     expect(stripWindowAt(WHOLE_STRIP + 1, shape(0), VIEW, 0).end).toBeLessThan(WHOLE_STRIP);
+  });
+});
+
+describe('useStripWindow', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** A strip scroller 390 wide whose resize is reported as soon as it is watched. */
+  function strip() {
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: () => void) {}
+        observe() {
+          this.callback();
+        }
+        disconnect() {}
+      },
+    );
+    FakeIntersectionObserver.last = null;
+    const scroller = document.createElement('div');
+    Object.defineProperty(scroller, 'clientWidth', { value: VIEW });
+    return scroller;
+  }
+
+  it('hears the scroll of a long strip only while a space is near the view', () => {
+    const scroller = strip();
+    const { result } = renderHook(() => useStripWindow(scroller, 500, shape(-1)));
+    expect(result.current.shown).toMatchObject({ start: 0, end: 9 });
+    const after = document.createElement('div');
+    act(() => void result.current.space(after));
+    const observer = FakeIntersectionObserver.last!;
+    expect(observer.options.rootMargin).toBe('0px 25%');
+    expect(observer.observed.has(after)).toBe(true);
+
+    // a jump far along: the scroll itself runs nothing until the browser reports the space in view
+    scroller.scrollLeft = 8800;
+    fireEvent.scroll(scroller);
+    expect(result.current.shown.start).toBe(0);
+    act(() => observer.report([after, true]));
+    expect(result.current.shown).toMatchObject({ start: 95, end: 109 });
+  });
+
+  it('watches nothing along a strip drawn whole', () => {
+    const scroller = strip();
+    const { result } = renderHook(() => useStripWindow(scroller, 20, shape(0)));
+    expect(result.current.shown).toEqual({ start: 0, end: 20, before: 0, after: 0 });
+    expect(FakeIntersectionObserver.last).toBeNull();
   });
 });

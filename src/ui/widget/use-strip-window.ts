@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { listenToScroll } from './scroll-listeners';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { spanAround } from './span-around';
+import { useNearMarks, type MarkRef } from './use-near-marks';
 
 /** The tiles a horizontal strip draws, and the space that stands for the tiles left and right of them. */
 export interface StripWindow {
@@ -62,37 +62,43 @@ export function stripWindowAt(
 const same = (a: StripWindow, b: StripWindow) =>
   a.start === b.start && a.end === b.end && a.before === b.before && a.after === b.after;
 
+/** The tiles drawn and the ref of the spaces that stand for the tiles left and right of them. */
+export interface StripWindowState {
+  shown: StripWindow;
+  space: MarkRef;
+}
+
 /**
- * Which tiles of a horizontal strip to draw. A scroll only reads the offset and renders again when the tiles drawn
- * change; the view's width is read when the scroller reports a resize.
+ * Which tiles of a horizontal strip to draw. The scroll is heard only while a space is within a quarter screen of
+ * the view, so a scroll within the drawn tiles (or along a strip drawn whole) runs no script; the view's width is
+ * read when the scroller reports a resize.
  */
-export function useStripWindow(scroller: HTMLElement | null, count: number, shape: StripShape): StripWindow {
+export function useStripWindow(scroller: HTMLElement | null, count: number, shape: StripShape): StripWindowState {
   const view = useRef(0);
   const latest = useRef({ count, shape });
   latest.current = { count, shape };
   const { pitch, extra, selected } = shape;
   const [shown, setShown] = useState<StripWindow>(() => stripWindowAt(count, shape, 0, 0));
+  const update = useCallback(() => {
+    if (!scroller) return;
+    const scrollLeft = scroller.scrollLeft;
+    setShown((was) => {
+      const next = stripWindowAt(latest.current.count, latest.current.shape, view.current, scrollLeft, was);
+      return same(was, next) ? was : next;
+    });
+  }, [scroller]);
+  const windowed = count > WHOLE_STRIP && typeof ResizeObserver !== 'undefined';
+  const space = useNearMarks(scroller, '0px 25%', update, windowed);
 
   useEffect(() => {
     if (!scroller || typeof ResizeObserver === 'undefined') return;
-    const update = () => {
-      const scrollLeft = scroller.scrollLeft;
-      setShown((was) => {
-        const next = stripWindowAt(latest.current.count, latest.current.shape, view.current, scrollLeft, was);
-        return same(was, next) ? was : next;
-      });
-    };
     const observer = new ResizeObserver(() => {
       view.current = scroller.clientWidth;
       update();
     });
     observer.observe(scroller);
-    const stopListening = listenToScroll(scroller, update);
-    return () => {
-      observer.disconnect();
-      stopListening();
-    };
-  }, [scroller]);
+    return () => observer.disconnect();
+  }, [scroller, update]);
 
   // a page more, or another tile selected: the same place, other spaces, before the strip is painted
   useLayoutEffect(() => {
@@ -101,7 +107,7 @@ export function useStripWindow(scroller: HTMLElement | null, count: number, shap
     setShown((was) => (same(was, next) ? was : next));
   }, [scroller, count, pitch, extra, selected]);
 
-  if (count <= WHOLE_STRIP) return whole(count);
+  if (count <= WHOLE_STRIP) return { shown: whole(count), space };
   // a shorter strip than the window last drawn draws what it has until the next update
-  return shown.end > count ? { ...shown, end: count } : shown;
+  return { shown: shown.end > count ? { ...shown, end: count } : shown, space };
 }

@@ -13,6 +13,9 @@ export function useImageAtHeight(url: string, height: number | undefined): strin
     key,
     src: scaled ? cachedNetworkImage(url, height) : url,
   }));
+  // another address (a reused grid cell): its cached picture goes into the state in this render, so the answer of
+  // the cache below finds nothing to change and renders nothing again
+  if (state.key !== key) setState({ key, src: scaled ? cachedNetworkImage(url, height) : url });
   useEffect(() => {
     if (!scaled) return;
     let live = true;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { listenWhileNear, type NearMarks } from '../listen-while-near';
 import { spanAround } from '../span-around';
+import { useNearMarks, type MarkRef } from '../use-near-marks';
 
 /** The entries a grid draws, and the space that stands for the rows above and below them. */
 export interface GridWindow {
@@ -83,7 +83,7 @@ const same = (a: GridWindow, b: GridWindow) =>
 /** The drawn window and the ref of the elements that stand for the rows not drawn, above and below it. */
 export interface GridWindowState {
   shown: GridWindow;
-  edge: (element: HTMLElement | null) => (() => void) | undefined;
+  edge: MarkRef;
 }
 
 /**
@@ -111,13 +111,14 @@ export function useGridWindow(
   // the scroll listener outlives renders: it reads the count of the latest one
   const latestCount = useRef(count);
   latestCount.current = count;
-  const edges = useRef(new Map<HTMLElement, () => void>());
-  const marks = useRef<NearMarks | null>(null);
   const windowed = !whole && typeof ResizeObserver !== 'undefined';
+  const update = useCallback(() => {
+    if (scroller) show(windowAt(latestCount.current, shape.current, scroller.scrollTop, asked.current));
+  }, [scroller, show]);
+  const edge = useNearMarks(scroller, '25% 0px', update, windowed && grid !== null);
 
   useEffect(() => {
     if (!scroller || !grid || !windowed) return;
-    const update = () => show(windowAt(latestCount.current, shape.current, scroller.scrollTop, asked.current));
     const observer = new ResizeObserver(() => {
       shape.current = measure(grid, scroller) ?? shape.current;
       update();
@@ -125,25 +126,9 @@ export function useGridWindow(
     observer.observe(scroller);
     // the border box: the padding that stands for the rows not drawn changes as they scroll by, the total does not
     observer.observe(grid, { box: 'border-box' });
-    const near = listenWhileNear(scroller, '25% 0px', update);
-    marks.current = near;
-    for (const edge of edges.current.keys()) edges.current.set(edge, near.observe(edge));
     update();
-    return () => {
-      observer.disconnect();
-      near.stop();
-      marks.current = null;
-    };
-  }, [scroller, grid, windowed, show]);
-
-  const edge = useCallback((element: HTMLElement | null) => {
-    if (!element) return;
-    edges.current.set(element, marks.current?.observe(element) ?? (() => {}));
-    return () => {
-      edges.current.get(element)?.();
-      edges.current.delete(element);
-    };
-  }, []);
+    return () => observer.disconnect();
+  }, [scroller, grid, windowed, update]);
 
   // more entries (a page, an ad) keep the shape; only the count of rows changes
   useEffect(() => {
