@@ -116,7 +116,7 @@ test('choosing a frame changes the frame and the hole; choosing it again reloads
   }
 });
 
-test('no frames: "暂无图片" without a spinner; a failed first page offers "重试"; a failed later page "刷新"', async ({
+test('no frames: "暂无图片" without a spinner; a failed first page offers "重试", without one; a failed later page "刷新"', async ({
   page,
 }, testInfo) => {
   await openFrameScreen(page, undefined, () => scenario(page.request, 'getCategoryData', { empty: true }, 1));
@@ -128,6 +128,7 @@ test('no frames: "暂无图片" without a spinner; a failed first page offers "�
     scenario(page.request, 'getCategoryData', { returnCode: '900001', returnMsg: '服务繁忙' }, 1),
   );
   await expect(page.getByTestId('frame-retry')).toHaveText('重试');
+  await expect(page.getByTestId('photo-frame-canvas').getByTestId('view-state-busy')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('frame-error.png') });
   await page.getByTestId('frame-retry').click();
   await expect(page.getByTestId('frame-tile')).toHaveCount(9);

@@ -49,13 +49,17 @@ function CanvasArea({ model }: { model: PhotoFrameModel }) {
   useListenable(model);
   let body = null;
   if (model.selectedTemplate !== null) body = <CollageWidget controller={model.getCollageController()} />;
-  // no frames at all: nothing is coming, so no spinner either
-  else if (model.viewState !== ViewState.empty) body = <ViewStateBusyWidget />;
+  // no frames at all, or a first page that failed until "重试" is tapped: nothing is coming, so no spinner either
+  else if (!nothingComing(model)) body = <ViewStateBusyWidget />;
   return (
     <div className="photo-frame__canvas" data-testid="photo-frame-canvas">
       {body}
     </div>
   );
+}
+
+function nothingComing(model: PhotoFrameModel): boolean {
+  return model.viewState === ViewState.empty || (model.viewState === ViewState.error && model.list.length === 0);
 }
 
 function StripBody({
