@@ -123,6 +123,9 @@ test('no frames: "暂无图片" without a spinner; a failed first page offers "�
   await expect(page.getByTestId('frame-empty')).toHaveText('暂无图片');
   await expect(page.getByTestId('photo-frame-canvas').getByTestId('view-state-busy')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('frame-empty.png') });
+  // nothing to save yet: the button says so rather than nothing
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('图片保存失败，请重试')).toBeVisible();
 
   await openFrameScreen(page, undefined, () =>
     scenario(page.request, 'getCategoryData', { returnCode: '900001', returnMsg: '服务繁忙' }, 1),
