@@ -80,7 +80,8 @@ describe('useStripWindow', () => {
     fireEvent.scroll(scroller);
     expect(result.current.shown.start).toBe(0);
     act(() => observer.report([after, true]));
-    expect(result.current.shown).toMatchObject({ start: 95, end: 109 });
+    // led the way it went: half a screen behind, a screen and a half ahead
+    expect(result.current.shown).toMatchObject({ start: 97, end: 112 });
   });
 
   it('watches nothing along a strip drawn whole', () => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { spanAround } from './span-around';
+import { leadTowards, spanAround } from './span-around';
 import { useNearMarks, type MarkRef } from './use-near-marks';
 
 /** The tiles a horizontal strip draws, and the space that stands for the tiles left and right of them. */
@@ -27,7 +27,8 @@ const FIRST_DRAWN = 16;
 
 /**
  * The window at `scrollLeft` in a view `view` wide: the drawn one while it still holds the view and a quarter screen
- * either side (and reaches no more than a screen and a half beyond it), else the screen in view and one either side.
+ * either side (and reaches no more than a screen and a half beyond it), else three screens around the view, led the way
+ * it scrolled.
  * The selected tile's extra width is left out of the count of tiles (the margins hold it) but not out of the spaces,
  * so the strip keeps its length.
  */
@@ -47,6 +48,7 @@ export function stripWindowAt(
     after: (count - end) * pitch + (selected >= end ? extra : 0),
   });
   if (view <= 0) return spaces(0, Math.min(count, FIRST_DRAWN));
+  let lead: readonly [number, number] = [1, 1];
   if (drawn && drawn.end <= count) {
     const [first, last] = spanAround(count, pitch, scrollLeft, view, 0.25);
     const [widest, furthest] = spanAround(count, pitch, scrollLeft, view, 1.5);
@@ -54,8 +56,9 @@ export function stripWindowAt(
       const kept = spaces(drawn.start, drawn.end);
       return kept.before === drawn.before && kept.after === drawn.after ? drawn : kept;
     }
+    lead = leadTowards(drawn.start, drawn.end, first, last);
   }
-  const [first, last] = spanAround(count, pitch, scrollLeft, view, 1);
+  const [first, last] = spanAround(count, pitch, scrollLeft, view, ...lead);
   return spaces(first, last);
 }
 

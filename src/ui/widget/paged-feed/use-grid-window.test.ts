@@ -32,6 +32,27 @@ describe('the grid window', () => {
     expect(moved.start).toBeGreaterThan(drawn.start);
   });
 
+  it.each([
+    ['down', 0, 12_000],
+    ['up', 12_000, 0],
+  ])('a steady scroll %s keeps the view drawn and moves the rows every screen and a quarter', (_, from, to) => {
+    const step = from < to ? 25 : -25;
+    let drawn = windowAt(500, shape, from);
+    let moves = 0;
+    for (let top = from + step; step > 0 ? top <= to : top >= to; top += step) {
+      const next = windowAt(500, shape, top, drawn);
+      if (next !== drawn) moves++;
+      drawn = next;
+      expect(drawn.end - drawn.start).toBeLessThanOrEqual(16);
+      expect(drawn.paddingTop).toBeLessThanOrEqual(Math.max(0, top - shape.top));
+      expect(drawn.paddingTop + Math.ceil((drawn.end - drawn.start) / 2) * shape.pitch).toBeGreaterThanOrEqual(
+        top - shape.top + shape.view,
+      );
+    }
+    // three screens drawn around the view each way would move every three quarters of a screen: 22 moves
+    expect(moves).toBeLessThanOrEqual(Math.ceil(12_000 / (1.25 * shape.view)));
+  });
+
   it('draws a first screen before the grid is measured, and an odd count leaves the last row half full', () => {
     expect(windowAt(500, null, 0)).toEqual({ start: 0, end: 16, paddingTop: 0, paddingBottom: 0 });
     const end = windowAt(99, shape, 100_000);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { spanAround } from '../span-around';
+import { leadTowards, spanAround } from '../span-around';
 import { useNearMarks, type MarkRef } from '../use-near-marks';
 
 /** The entries a grid draws, and the space that stands for the rows above and below them. */
@@ -46,19 +46,27 @@ function measure(grid: HTMLElement, scroller: HTMLElement): GridShape | null {
   return { columns, pitch: height + gap, top: topWithin(grid, scroller), view: scroller.clientHeight };
 }
 
-/** Rows from `margin` screens above the view to `margin` screens below it, clamped to the grid's rows. */
-function rowsAround(shape: GridShape, rows: number, scrollTop: number, margin: number): readonly [number, number] {
-  return spanAround(rows, shape.pitch, scrollTop - shape.top, shape.view, margin);
+/** Rows from `above` screens above the view to `below` screens below it, clamped to the grid's rows. */
+function rowsAround(
+  shape: GridShape,
+  rows: number,
+  scrollTop: number,
+  above: number,
+  below: number = above,
+): readonly [number, number] {
+  return spanAround(rows, shape.pitch, scrollTop - shape.top, shape.view, above, below);
 }
 
 /**
- * The window at `scrollTop`: the drawn one while it still holds the view and a quarter screen either side, else the
- * screen in view and one either side. Moving a few rows at a time spares a render, a layout and a paint a row.
+ * The window at `scrollTop`: the drawn one while it still holds the view and a quarter screen either side, else three
+ * screens around the view, led the way it scrolled. Moving a few rows at a time spares a render, a layout and a paint
+ * a row.
  */
 export function windowAt(count: number, shape: GridShape | null, scrollTop: number, drawn?: GridWindow): GridWindow {
   if (!shape) return { start: 0, end: Math.min(count, FIRST_DRAWN), paddingTop: 0, paddingBottom: 0 };
   const { columns, pitch } = shape;
   const rows = Math.ceil(count / columns);
+  let lead: readonly [number, number] = [1, 1];
   if (drawn && drawn.end <= count) {
     const [first, last] = rowsAround(shape, rows, scrollTop, 0.25);
     const drawnFirst = drawn.start / columns;
@@ -67,8 +75,9 @@ export function windowAt(count: number, shape: GridShape | null, scrollTop: numb
       const paddingBottom = (rows - drawnLast) * pitch;
       if (paddingBottom === drawn.paddingBottom) return drawn;
     }
+    lead = leadTowards(drawnFirst, drawnLast, first, last);
   }
-  const [first, last] = rowsAround(shape, rows, scrollTop, 1);
+  const [first, last] = rowsAround(shape, rows, scrollTop, ...lead);
   return {
     start: first * columns,
     end: Math.min(count, last * columns),
