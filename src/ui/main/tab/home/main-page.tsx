@@ -4,7 +4,7 @@
  * refreshes once more by itself after the first frame. On Android the page
  * also takes the native side's guide effects.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { S } from '../../../../generated/intl/messages';
 import { afterNextPaint } from '../../../../platform/after-next-paint';
 import { Platform } from '../../../../platform/platform';
@@ -94,12 +94,18 @@ function MainList({
   actions: SectionActions;
   onSettled: () => void;
 }) {
-  const list = model.categoryList;
+  const { categoryList, isError, isBusy } = model;
+  // the sections a reply brings are built in a deferred render, which yields to frames and input every few
+  // milliseconds, so it makes no long task; the sections shown stay until it is done
+  const shown = useDeferredValue(
+    useMemo(() => ({ list: categoryList, isError, isBusy }), [categoryList, isError, isBusy]),
+  );
+  const { list } = shown;
   const cells = useMemo(() => list.map(sectionCells), [list]);
   // built in pieces, so no frame lays out the whole list at once
   const pieces = usePieces(cells);
   // content, or a load that failed (the page's first build, before any load, is neither)
-  const settled = list.length > 0 || model.isError;
+  const settled = list.length > 0 || shown.isError;
 
   // the picker's album list loads once the home content shows, so its code stays off the start path
   useEffect(() => {
@@ -114,7 +120,7 @@ function MainList({
   return (
     <SmartRefresher controller={model.refreshController} onRefresh={() => model.refreshData()} className="main-list">
       {list.length === 0 ? (
-        !model.isBusy && (
+        !shown.isBusy && (
           <div className="main-empty" data-testid="home-empty">
             {EMPTY_TEXT}
           </div>
