@@ -300,6 +300,22 @@ test('a start without the server shows the stored sections; the refresh reports 
   await page.screenshot({ path: testInfo.outputPath('home-stored-offline.png') });
 });
 
+test('a first start never paints the empty text while the sections are on their way', async ({ page }) => {
+  // checked at every frame, before it paints
+  await page.addInitScript(() => {
+    const w = window as unknown as { __emptyPainted: boolean };
+    w.__emptyPainted = false;
+    const check = () => {
+      if (document.querySelector('[data-testid="home-empty"]')) w.__emptyPainted = true;
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('home-feature').first()).toBeAttached();
+  expect(await page.evaluate(() => (window as unknown as { __emptyPainted: boolean }).__emptyPainted)).toBe(false);
+});
+
 test('nothing stored and the server refusing: the empty text; pulling down after it recovers loads', async ({
   page,
   request,

@@ -94,18 +94,17 @@ function MainList({
   actions: SectionActions;
   onSettled: () => void;
 }) {
-  const { categoryList, isError, isBusy } = model;
   // the sections a reply brings are built in a deferred render, which yields to frames and input every few
-  // milliseconds, so it makes no long task; the sections shown stay until it is done
-  const shown = useDeferredValue(
-    useMemo(() => ({ list: categoryList, isError, isBusy }), [categoryList, isError, isBusy]),
-  );
-  const { list } = shown;
+  // milliseconds, so it makes no long task; the sections shown stay until it is done, counted as still loading
+  const list = useDeferredValue(model.categoryList);
+  const coming = list !== model.categoryList;
+  const isBusy = model.isBusy || coming;
+  const isError = model.isError && !coming;
   const cells = useMemo(() => list.map(sectionCells), [list]);
   // built in pieces, so no frame lays out the whole list at once
   const pieces = usePieces(cells);
   // content, or a load that failed (the page's first build, before any load, is neither)
-  const settled = list.length > 0 || shown.isError;
+  const settled = list.length > 0 || isError;
 
   // the picker's album list loads once the home content shows, so its code stays off the start path
   useEffect(() => {
@@ -120,7 +119,7 @@ function MainList({
   return (
     <SmartRefresher controller={model.refreshController} onRefresh={() => model.refreshData()} className="main-list">
       {list.length === 0 ? (
-        !shown.isBusy && (
+        !isBusy && (
           <div className="main-empty" data-testid="home-empty">
             {EMPTY_TEXT}
           </div>
