@@ -6,6 +6,7 @@ import { preloadRoute } from './config/router-manager';
 import { StorageManager } from './config/storage-manager';
 import { afterFirstScreen, holdUntilFirstScreen } from './data/first-screen';
 import { MyApp } from './my-app';
+import { FirstCommit, openFirstCommit } from './provider/first-commit';
 import { rootNavigator } from './platform/navigator/navigator-state';
 import { Platform } from './platform/platform';
 import { preloadPlatformInfo } from './plugins/platform-info';
@@ -13,12 +14,15 @@ import { setStatusBarTransparent } from './platform/status-bar';
 import { defaultStorageBackends } from './platform/storage-backends';
 import { initPangle, initUdesk } from './start-up';
 import { debugPrint, setDebugPrint } from './utils/debug-print';
+import { warmUpFonts } from './utils/warm-up-fonts';
 import './index.css';
 
 /** The longest that start-up's server calls and customer service wait for the first screen to be painted. */
 const FIRST_SCREEN_LIMIT_MS = 3000;
 
 async function main(): Promise<void> {
+  // the fonts load while the stores open, not in the first frame
+  setTimeout(warmUpFonts, 0);
   debugPrint('main init');
   setDebugPrint(() => undefined);
   holdUntilFirstScreen(FIRST_SCREEN_LIMIT_MS);
@@ -50,11 +54,14 @@ async function main(): Promise<void> {
   // blocking update from an effect after it
   if (rootNavigator.entries.length === 0) void rootNavigator.pushNamed('/');
   // a transition renders in slices that yield to the browser, instead of one long task
+  openFirstCommit();
   startTransition(() =>
     root.render(
-      <StrictMode>
-        <MyApp />
-      </StrictMode>,
+      <FirstCommit>
+        <StrictMode>
+          <MyApp />
+        </StrictMode>
+      </FirstCommit>,
     ),
   );
   if (Platform.isAndroid) void setStatusBarTransparent();

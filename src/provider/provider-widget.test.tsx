@@ -1,7 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode, useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from './change-notifier';
+import { FirstCommit, inFirstCommit, openFirstCommit } from './first-commit';
 import { ProviderWidget, ProviderWidget2, useProvidedModel } from './provider-widget';
 import { ViewStateModel } from './view-state-model';
 
@@ -98,5 +100,56 @@ describe('ProviderWidget2', () => {
     unmount();
     await tick();
     expect([a.disposed, b.disposed]).toEqual([false, false]);
+  });
+});
+
+describe("the app's first commit", () => {
+  /** What a start with a ready hook that sets busy runs, in order: the commit's task ends at "commit ended". */
+  async function startOrder(first: boolean): Promise<string[]> {
+    const log: string[] = [];
+    function Effect() {
+      useEffect(() => void log.push('effect'), []);
+      return null;
+    }
+    function CommitEnd() {
+      useLayoutEffect(() => queueMicrotask(() => log.push('commit ended')), []);
+      return null;
+    }
+    // React's own scheduling, not act's, which would run everything at once
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    const container = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(container);
+    try {
+      if (first) openFirstCommit();
+      root.render(
+        <FirstCommit>
+          <ProviderWidget
+            model={new Counter()}
+            onReady={(m) => m.setBusy()}
+            builder={(m) => {
+              log.push(m.isBusy ? 'busy' : 'idle');
+              return <p>{m.isBusy ? 'busy' : 'idle'}</p>;
+            }}
+          />
+          <Effect />
+          <CommitEnd />
+        </FirstCommit>,
+      );
+      await vi.waitFor(() => expect(log).toHaveLength(4));
+      expect(container.textContent).toBe('busy');
+      return log;
+    } finally {
+      root.unmount();
+      container.remove();
+      env.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+  }
+
+  it("shows a ready hook's change within the commit, except in the app's first, which leaves the effects for later", async () => {
+    expect(await startOrder(false)).toEqual(['idle', 'effect', 'busy', 'commit ended']);
+    expect(await startOrder(true)).toEqual(['idle', 'commit ended', 'effect', 'busy']);
+    expect(inFirstCommit()).toBe(false);
   });
 });

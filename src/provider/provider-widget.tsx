@@ -9,6 +9,7 @@
  */
 import { createContext, useContext, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { ChangeNotifier } from './change-notifier';
+import { inFirstCommit } from './first-commit';
 import { useListenable } from './use-listenable';
 
 const ProvidedModels = createContext<readonly ChangeNotifier[]>([]);
@@ -23,7 +24,10 @@ export function useProvidedModel<M extends ChangeNotifier>(type: abstract new (.
   throw new Error(`No ${type.name} provided above this view`);
 }
 
-/** Runs `onReady` once, defers the dispose past StrictMode's simulated unmount, and re-renders before paint when `onReady` notified. */
+/**
+ * Runs `onReady` once, defers the dispose past StrictMode's simulated unmount, and re-renders before paint when
+ * `onReady` notified (in the app's first commit, after that commit's effects).
+ */
 function useWrapperLifecycle(models: readonly ChangeNotifier[], onReady: () => void, dispose: () => void): void {
   const ready = useRef(false);
   const pendingDispose = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -42,7 +46,8 @@ function useWrapperLifecycle(models: readonly ChangeNotifier[], onReady: () => v
     if (!ready.current) {
       ready.current = true;
       latest.current.onReady();
-      if (models.some((m, i) => m.version !== rendered.current[i])) rebuild();
+      // in the app's first commit the subscription takes the change instead (see first-commit)
+      if (!inFirstCommit() && models.some((m, i) => m.version !== rendered.current[i])) rebuild();
     }
     return () => {
       pendingDispose.current = setTimeout(() => {

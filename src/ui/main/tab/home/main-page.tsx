@@ -98,7 +98,9 @@ function MainList({
   // milliseconds, so it makes no long task; the sections shown stay until it is done, counted as still loading
   const list = useDeferredValue(model.categoryList);
   const coming = list !== model.categoryList;
-  const isBusy = model.isBusy || coming;
+  // a model that never changed has its first load ahead: the app's first frame can show it before its ready hook's
+  // change (see first-commit)
+  const isBusy = model.isBusy || coming || model.version === 0;
   const isError = model.isError && !coming;
   const cells = useMemo(() => list.map(sectionCells), [list]);
   // built in pieces, so no frame lays out the whole list at once
