@@ -117,7 +117,9 @@ function TabNavigatorContent({ model }: { model: TabNavigatorModel }) {
   useListenable(model.pageController);
 
   // the first screen is painted: the start-up calls and services that waited for it go on
-  useEffect(() => afterNextPaint(firstScreenPainted), []);
+  useEffect(() => {
+    afterNextPaint(firstScreenPainted);
+  }, []);
 
   useEffect(() => {
     state.start();

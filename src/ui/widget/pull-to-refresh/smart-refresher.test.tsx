@@ -210,28 +210,29 @@ describe('SmartRefresher', () => {
   });
 
   it('a controller made with an initial refresh refreshes once after the first frame, showing the header', async () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
+    const afterFirstFrame = () => {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+    };
     try {
       const controller = new RefreshController({ initialRefresh: true });
       const onRefresh = vi.fn(() => new Promise<void>(() => undefined));
       const { unmount } = render(<SmartRefresher controller={controller} onRefresh={onRefresh} />);
       expect(onRefresh).not.toHaveBeenCalled();
-      await act(async () => {
-        vi.advanceTimersToNextFrame();
-      });
+      // not in the frame itself: after it
+      await act(async () => vi.advanceTimersToNextFrame());
+      expect(onRefresh).not.toHaveBeenCalled();
+      await act(async () => vi.advanceTimersByTime(1));
       expect(onRefresh).toHaveBeenCalledOnce();
       expect(screen.getByTestId('refresh-header')).toHaveTextContent('正在刷新…');
       unmount();
       render(<SmartRefresher controller={controller} onRefresh={onRefresh} />);
-      await act(async () => {
-        vi.advanceTimersToNextFrame();
-      });
+      await act(async () => afterFirstFrame());
       expect(onRefresh).toHaveBeenCalledOnce();
       const plain = vi.fn();
       render(<SmartRefresher controller={new RefreshController()} onRefresh={plain} />);
-      await act(async () => {
-        vi.advanceTimersToNextFrame();
-      });
+      await act(async () => afterFirstFrame());
       expect(plain).not.toHaveBeenCalled();
     } finally {
       vi.useRealTimers();

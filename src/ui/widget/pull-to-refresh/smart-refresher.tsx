@@ -35,6 +35,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { afterNextPaint } from '../../../platform/after-next-paint';
 import { useListenable } from '../../../provider/use-listenable';
 import { LoadStatus, RefreshStatus, type RefreshController } from '../../../provider/refresh-controller';
 import { listenWhileNear } from '../listen-while-near';
@@ -193,16 +194,16 @@ export function SmartRefresher({
     );
   }, [controller]);
 
-  // the controller's initial refresh, once, after the first frame
+  // the controller's initial refresh, once, after the first frame (in a task of its own, not the frame's)
   useEffect(() => {
     if (!controller.takeInitialRefresh()) return;
     let ran = false;
-    const frame = requestAnimationFrame(() => {
+    const cancel = afterNextPaint(() => {
       ran = true;
       startRefresh();
     });
     return () => {
-      cancelAnimationFrame(frame);
+      cancel();
       // unmounted before the frame (a strict-mode remount): the next view runs it
       if (!ran) controller.restoreInitialRefresh();
     };
