@@ -35,13 +35,7 @@ export function usePieces(cells: readonly number[]): number {
   const whole = allShown(cells, pieces);
   useEffect(() => {
     if (whole) return;
-    let live = true;
-    afterNextPaint(() => {
-      if (live) startTransition(() => setPieces((p) => p + 1));
-    });
-    return () => {
-      live = false;
-    };
+    return afterNextPaint(() => startTransition(() => setPieces((p) => p + 1)));
   }, [whole, pieces]);
   return pieces;
 }
